@@ -1,0 +1,144 @@
+// Per-screen load benchmark: opens every built screen cold in headless Chromium against the demo
+// server, with the CPU slowed four times, and prints bytes, requests and load times.
+// It measures; it asserts nothing.
+
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+import { startDemoServer } from "../demo-server/server.ts";
+import { school } from "../demo-server/shell.ts";
+
+const root = resolve(import.meta.dirname, "..");
+const pagesDir = resolve(root, "dist/pages");
+const pages = [
+  "index",
+  ...(existsSync(pagesDir) ? readdirSync(pagesDir) : [])
+    .filter((f) => f.endsWith(".html"))
+    .map((f) => f.slice(0, -5)),
+];
+
+/** Session keys that each role's screens expect, as a sign-in writes them. */
+function sessionFor(name: string, demo: Awaited<ReturnType<typeof startDemoServer>>): Record<string, string> {
+  const data = school(demo.state);
+  const pick = (label: string) => data.accounts.find((a) => a.label === label)!;
+  const children = (ids: number[] = []) =>
+    JSON.stringify(ids.map((id) => data.students.find((s) => s.idStudent === id)));
+  if (name === "index") return {};
+  if (
+    name.endsWith("Ens") ||
+    name === "cahiertext" ||
+    name === "classeHistory" ||
+    name === "AssiduiteAdmin"
+  ) {
+    const t = pick("teacher");
+    return {
+      langue: "fr",
+      iduser: String(t.iduser),
+      role: "3",
+      idTeacher: String(t.idTeacher),
+      orgId: String(t.orgid),
+      nameOrg: String(t.nameOrg),
+      testmobile: "0",
+    };
+  }
+  if (name.endsWith("Std")) {
+    const p = pick("pupil");
+    return {
+      langue: "fr",
+      iduser: String(p.iduser),
+      role: "2",
+      listStudent: children(p.children),
+      gender: "féminin",
+    };
+  }
+  const p = pick("parent");
+  return {
+    langue: "fr",
+    iduser: String(p.iduser),
+    role: "4",
+    listStudent: children(p.children),
+    gender: "féminin",
+  };
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
+}
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ["--disable-gpu", "--disable-quic"],
+});
+const rows: Record<string, number | string>[] = [];
+for (const name of pages) {
+  const demo = await startDemoServer({ port: 0 });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.route(
+    (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
+    (r) => r.abort(),
+  );
+  const keys = sessionFor(name, demo);
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem("__bench")) return;
+    sessionStorage.setItem("__bench", "1");
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, keys);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  let scriptBytes = 0;
+  let styleBytes = 0;
+  let requests = 0;
+  cdp.on("Network.loadingFinished", () => requests++);
+  const types = new Map<string, string>();
+  cdp.on("Network.responseReceived", (e) => types.set(e.requestId, e.type));
+  const sizing: Promise<void>[] = [];
+  cdp.on("Network.loadingFinished", (e) => {
+    const type = types.get(e.requestId);
+    if (type !== "Script" && type !== "Stylesheet") return;
+    sizing.push(
+      cdp
+        .send("Network.getResponseBody", { requestId: e.requestId })
+        .then((b) => {
+          const size = gzipSync(Buffer.from(b.body, b.base64Encoded ? "base64" : "utf8")).length;
+          if (type === "Script") scriptBytes += size;
+          else styleBytes += size;
+        })
+        .catch(() => undefined),
+    );
+  });
+  const address = name === "index" ? `${demo.url}/index.html` : `${demo.url}/pages/${name}.html`;
+  const started = Date.now();
+  await page.goto(address, { waitUntil: "load" });
+  const loaded = Date.now() - started;
+  const ready = await page
+    .waitForFunction(
+      () => document.getElementById("preloader")?.classList.contains("is-hidden") ?? true,
+      null,
+      {
+        timeout: 15000,
+      },
+    )
+    .then(() => Date.now() - started)
+    .catch(() => -1);
+  await Promise.all(sizing);
+  rows.push({
+    screen: name,
+    scriptGzKB: +(scriptBytes / 1024).toFixed(1),
+    styleGzKB: +(styleBytes / 1024).toFixed(1),
+    requests,
+    loadMs: loaded,
+    readyMs: ready,
+  });
+  await context.close();
+  await demo.close();
+}
+await browser.close();
+console.table(rows);
+mkdirSync(resolve(root, "bench/results"), { recursive: true });
+writeFileSync(resolve(root, "bench/results/bench.json"), JSON.stringify(rows, null, 2));
+console.log("Figures written to bench/results/bench.json");

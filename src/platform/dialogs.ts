@@ -1,0 +1,73 @@
+// Modal alert and confirm dialogs on the <dialog> element. Texts are always set as text.
+
+export type AlertIcon = "error" | "success" | "warning" | "info" | "question";
+
+export interface AlertOptions {
+  title: string;
+  text?: string;
+  icon?: string;
+  confirmLabel?: string;
+}
+
+let openDialog: HTMLDialogElement | null = null;
+
+function build(options: AlertOptions, buttons: { label: string; value: string }[]): HTMLDialogElement {
+  openDialog?.close("replaced");
+  openDialog?.remove();
+  const dialog = document.createElement("dialog");
+  dialog.className = `app-alert app-alert-${options.icon ?? "info"}`;
+  dialog.setAttribute("aria-labelledby", "app-alert-title");
+  const icon = document.createElement("div");
+  icon.className = "app-alert-icon";
+  icon.setAttribute("aria-hidden", "true");
+  const title = document.createElement("h2");
+  title.id = "app-alert-title";
+  title.textContent = options.title;
+  const text = document.createElement("p");
+  text.className = "app-alert-text";
+  text.textContent = options.text ?? "";
+  const row = document.createElement("div");
+  row.className = "app-alert-buttons";
+  for (const b of buttons) {
+    const button = document.createElement("button");
+    button.type = "button";
+    button.textContent = b.label;
+    button.value = b.value;
+    button.addEventListener("click", () => dialog.close(b.value));
+    row.append(button);
+  }
+  dialog.append(icon, title, text, row);
+  document.body.append(dialog);
+  openDialog = dialog;
+  dialog.showModal();
+  return dialog;
+}
+
+function closed(dialog: HTMLDialogElement): Promise<string> {
+  return new Promise((resolve) => {
+    dialog.addEventListener(
+      "close",
+      () => {
+        if (openDialog === dialog) openDialog = null;
+        dialog.remove();
+        resolve(dialog.returnValue);
+      },
+      { once: true },
+    );
+  });
+}
+
+/** A modal alert; a newer alert replaces one that is still open. Resolves when it closes. */
+export function showAlert(options: AlertOptions): Promise<void> {
+  const dialog = build(options, [{ label: options.confirmLabel ?? "OK", value: "ok" }]);
+  return closed(dialog).then(() => undefined);
+}
+
+/** A modal confirm; resolves true when the user accepts. */
+export function showConfirm(options: AlertOptions & { cancelLabel?: string }): Promise<boolean> {
+  const dialog = build(options, [
+    { label: options.cancelLabel ?? "Annuler", value: "cancel" },
+    { label: options.confirmLabel ?? "OK", value: "ok" },
+  ]);
+  return closed(dialog).then((value) => value === "ok");
+}

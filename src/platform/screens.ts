@@ -1,0 +1,54 @@
+// Screens: every screen is a page of its own; moving to another loads it afresh.
+
+/** The address of a screen by its name, relative to the current page. */
+export function screenAddress(name: string): string {
+  const inPages = /\/pages\/[^/]*$/.test(location.pathname);
+  if (name === "index") return inPages ? "../index.html" : "index.html";
+  return `${inPages ? "" : "pages/"}${encodeURIComponent(name)}.html`;
+}
+
+/** Opens a screen by name; `replace` takes the place of the current entry in the history. */
+export function openScreen(name: string, options: { replace?: boolean } = {}): void {
+  const address = screenAddress(name);
+  if (options.replace) location.replace(address);
+  else location.assign(address);
+}
+
+export function reloadScreen(): void {
+  location.reload();
+}
+
+/** The current screen's name, from its page address. */
+export function currentScreen(): string {
+  const file = location.pathname.split("/").pop() ?? "";
+  const name = decodeURIComponent(file.replace(/\.html$/, ""));
+  return name === "" ? "index" : name;
+}
+
+/** The platform's ready event: in the browser the page's content being loaded. */
+export function onPlatformReady(callback: () => void): void {
+  if (document.readyState === "loading") {
+    document.addEventListener("DOMContentLoaded", () => callback(), { once: true });
+  } else {
+    queueMicrotask(callback);
+  }
+}
+
+let backHandler: (() => void) | null = null;
+
+/** The hardware back button; in the browser, the history's back step. A handler of `null` restores it. */
+export function onBackButton(handler: (() => void) | null): void {
+  backHandler = handler;
+  if (handler) {
+    history.pushState({ guard: true }, "");
+  }
+}
+
+if (typeof window !== "undefined") {
+  window.addEventListener("popstate", () => {
+    if (backHandler) {
+      history.pushState({ guard: true }, "");
+      backHandler();
+    }
+  });
+}

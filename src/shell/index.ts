@@ -1,0 +1,219 @@
+// The start screen: sets French, forwards a signed-in user, otherwise signs the user in.
+
+import "../ui/styles.css";
+import { showAlert } from "../platform/dialogs.ts";
+import { api, getJson } from "../platform/http.ts";
+import { getDeviceToken } from "../platform/push.ts";
+import { onBackButton, onPlatformReady, openScreen } from "../platform/screens.ts";
+import { secureStore } from "../platform/secureStore.ts";
+import { sessionStore } from "../platform/store.ts";
+import { settings } from "../settings.ts";
+import { hidePreloader, showPreloader } from "../ui/preloader.ts";
+import { installPushRouting } from "./pushRouting.ts";
+import { byLanguage, cnxProb } from "./requests.ts";
+import {
+  homeOfSignedInUser,
+  type LoginResult,
+  type LoginUserResult,
+  rememberAccount,
+  type SavedAccount,
+  type StudentEntry,
+  storeLogin,
+} from "./session.ts";
+
+const FORM_TEXTS: Record<string, { phone: string; pass: string; button: string }> = {
+  fr: { phone: "Téléphone", pass: "Mot de passe", button: "Se connecter" },
+  ar: { phone: "رقم الهاتف", pass: "كلمة السر", button: "تسجيل الدخول" },
+  other: { phone: "Phonenumber", pass: "Password", button: "Login" },
+};
+
+const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+
+function markChosenLanguage(code: string): void {
+  for (const entry of document.querySelectorAll<HTMLElement>(".chooseLang")) {
+    entry.style.opacity = entry.id === code ? "1" : "0.6";
+    entry.setAttribute("aria-current", entry.id === code ? "true" : "false");
+  }
+}
+
+/** A tap on a language entry. */
+export function chooseLanguage(code: string): void {
+  sessionStore.set("langue", code);
+  markChosenLanguage(code);
+  const texts = FORM_TEXTS[code] ?? FORM_TEXTS.other!;
+  $<HTMLInputElement>("phone").placeholder = texts.phone;
+  $<HTMLInputElement>("pass").placeholder = texts.pass;
+  $<HTMLButtonElement>("cnxBtn").textContent = texts.button;
+  document.documentElement.lang = code;
+  document.documentElement.dir = code === "ar" ? "rtl" : "ltr";
+  document.querySelector<HTMLDetailsElement>(".lang-dropdown")?.removeAttribute("open");
+}
+
+async function readAccounts(): Promise<SavedAccount[]> {
+  try {
+    const parsed: unknown = JSON.parse((await secureStore.get("accounts")) || "[]");
+    return Array.isArray(parsed) ? (parsed as SavedAccount[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+let accountsCache: SavedAccount[] = [];
+
+/** Fills the form from the remembered accounts; run once when the platform is ready. */
+export async function initLoginForm(): Promise<void> {
+  const phone = $<HTMLInputElement>("phone");
+  const pass = $<HTMLInputElement>("pass");
+  const remember = $<HTMLInputElement>("rememberMe");
+  const savedPhone = sessionStore.get("savedPhone");
+  const savedPassword = await secureStore.get("savedPassword");
+  accountsCache = await readAccounts();
+  if (savedPhone && savedPassword) {
+    phone.value = savedPhone;
+    pass.value = savedPassword;
+    remember.checked = true;
+  }
+  const list = $("phoneList");
+  list.replaceChildren(
+    ...accountsCache.map((a) => {
+      const option = document.createElement("option");
+      option.value = a.phone;
+      return option;
+    }),
+  );
+  phone.addEventListener("input", () => {
+    const account = accountsCache.find((a) => a.phone === phone.value);
+    pass.value = account ? account.password : "";
+    remember.checked = account !== undefined;
+  });
+}
+
+async function storeRemembered(phone: string, password: string): Promise<void> {
+  sessionStore.set("savedPhone", phone);
+  await secureStore.set("savedPassword", password);
+  accountsCache = rememberAccount(await readAccounts(), phone, password);
+  await secureStore.set("accounts", JSON.stringify(accountsCache));
+}
+
+function refusal(): Promise<void> {
+  hidePreloader();
+  const title = byLanguage(
+    "Veuillez vérifier votre login et mot de passe",
+    "يرجى التحقق من رقم الهاتف وكلمة السر الخاصة بك",
+    "Please check your login and password",
+  );
+  return showAlert({ title, text: "", icon: "error" });
+}
+
+/** How long a successful login waits for the companion answer before the home opens. */
+const COMPANION_WAIT_MS = 3000;
+
+/** The companion answer: stores the user's own gender; gives the answer on to the main one. */
+function onCompanionAnswer(answer: unknown): LoginUserResult | null {
+  const result = answer as LoginUserResult | null;
+  if (!result || typeof result !== "object" || !result.user || typeof result.user !== "object") return null;
+  const gender = result.user.gender;
+  if (gender !== null && gender !== undefined && gender !== "") sessionStore.set("gender", gender);
+  return result;
+}
+
+/** Remembers the account when the box is ticked; only ever after the server accepted the login. */
+async function rememberIfTicked(): Promise<void> {
+  const phone = $<HTMLInputElement>("phone").value;
+  const password = $<HTMLInputElement>("pass").value;
+  if (phone !== "" && password !== "" && $<HTMLInputElement>("rememberMe").checked) {
+    await storeRemembered(phone, password);
+  }
+}
+
+async function onMainAnswer(answer: unknown, companion: Promise<LoginUserResult | null>): Promise<void> {
+  showPreloader();
+  const result = answer as LoginResult;
+  if (typeof answer !== "object" || answer === null || result.error !== "null") {
+    await refusal();
+    return;
+  }
+  const companionAnswer = await Promise.race([
+    companion,
+    new Promise<null>((resolve) => setTimeout(() => resolve(null), COMPANION_WAIT_MS)),
+  ]);
+  if (companionAnswer) await rememberIfTicked().catch(() => console.log("account not remembered"));
+  const home = storeLogin(result);
+  if (home === null) {
+    await refusal();
+    return;
+  }
+  if (home === "index-wavesStd") {
+    const pupil = (result.listStudent as StudentEntry[])[0];
+    // Its answer carries nothing the app uses; the pupil home does not wait for it.
+    if (pupil)
+      getJson(api`/mobile/student/infostudentLogin/${pupil.idStudent}/${pupil.nameOrg}`).catch(
+        () => undefined,
+      );
+  }
+  openScreen(home);
+}
+
+/** The login button's action. */
+export async function login(): Promise<void> {
+  showPreloader();
+  const phone = $<HTMLInputElement>("phone").value;
+  const password = $<HTMLInputElement>("pass").value;
+  const companion = getJson(
+    api`/mobile/login/GetUserByLoginAndPw${settings.schoolPathNameLower}${phone}/${password}`,
+  ).then(onCompanionAnswer, () => {
+    console.log("companion login request failed");
+    return null;
+  });
+  let answer: unknown;
+  try {
+    answer = await getJson(
+      api`/mobile/login/GetUserByLoginAndPassword${settings.schoolPathName}/${phone}/${password}`,
+    );
+  } catch {
+    hidePreloader();
+    await showAlert({ title: cnxProb("start"), text: "", icon: "error" });
+    return;
+  }
+  await onMainAnswer(answer, companion);
+}
+
+const EYE_OPEN = new URL("../../assets/images/eye.svg", import.meta.url).href;
+const EYE_OFF = new URL("../../assets/images/eye-off.svg", import.meta.url).href;
+
+function bindEye(): void {
+  const toggle = $<HTMLButtonElement>("togglePassword");
+  const pass = $<HTMLInputElement>("pass");
+  toggle.addEventListener("click", () => {
+    const show = pass.type === "password";
+    pass.type = show ? "text" : "password";
+    toggle.setAttribute("aria-pressed", String(show));
+    toggle.querySelector("img")!.src = show ? EYE_OFF : EYE_OPEN;
+  });
+}
+
+function start(): void {
+  markChosenLanguage("fr");
+  sessionStore.set("langue", "fr");
+  const home = homeOfSignedInUser();
+  if (home) {
+    openScreen(home);
+    return;
+  }
+  bindEye();
+  for (const entry of document.querySelectorAll<HTMLElement>(".chooseLang")) {
+    entry.addEventListener("click", () => chooseLanguage(entry.id));
+  }
+  $<HTMLFormElement>("loginForm").addEventListener("submit", (event) => {
+    event.preventDefault();
+    void login();
+  });
+  onPlatformReady(() => {
+    onBackButton(() => undefined);
+    void initLoginForm();
+    getDeviceToken().catch((error: unknown) => console.log("device token unavailable", error));
+    installPushRouting(true);
+  });
+}
+
+start();

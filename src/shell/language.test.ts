@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { chosenLanguage, init_language, isArabic, setDirectionBasedOnLanguage } from "./language.ts";
+
+describe("isArabic", () => {
+  it.each([
+    ["Bonjour la classe", false],
+    ["Devoir 12", false],
+    ["", false],
+    ["Bonjour ب la classe", true],
+    ["word\uFEFFword", true],
+    ["\u08A0", true],
+    ["\uFB50", true],
+    ["\u05D0 hebrew", false],
+  ])("%j → %s", (text, expected) => {
+    expect(isArabic(text)).toBe(expected);
+  });
+});
+
+describe("setDirectionBasedOnLanguage", () => {
+  beforeEach(() => {
+    document.body.innerHTML = '<p id="t" style="display:none"></p>';
+  });
+  it.each([
+    ["مرحبا", "rtl"],
+    ["Hello", "ltr"],
+    ["", "ltr"],
+    ["\uFEFFHello\uFEFF", "ltr"],
+  ])("%j gets %s and is shown as a flex box", (text, dir) => {
+    const el = document.getElementById("t")!;
+    el.textContent = text;
+    setDirectionBasedOnLanguage("t");
+    expect(el.getAttribute("dir")).toBe(dir);
+    expect(el.style.display).toBe("flex");
+  });
+});
+
+describe("language start-up", () => {
+  beforeEach(() => localStorage.clear());
+  it.each([
+    [null, "fr"],
+    ["", "fr"],
+    ["xx", "fr"],
+    ["en", "en"],
+    ["ar", "ar"],
+    ["pt_BR", "pt_BR"],
+  ])("langue %j → %s", (stored, code) => {
+    if (stored !== null) localStorage.setItem("langue", stored);
+    expect(chosenLanguage()).toBe(code);
+  });
+
+  it("translates labels and turns the page right-to-left for Arabic", () => {
+    localStorage.setItem("langue", "ar");
+    document.body.innerHTML = '<span class="i18n" data-i18n="__missing__">x</span>';
+    expect(init_language()).toBe("ar");
+    expect(document.documentElement.dir).toBe("rtl");
+  });
+});

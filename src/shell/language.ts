@@ -1,0 +1,75 @@
+// Page language start-up and the reading direction of texts.
+
+import { setCatalogueLanguage, translate } from "../platform/i18n.ts";
+import { sessionStore } from "../platform/store.ts";
+
+export const supported_languages: Readonly<Record<string, string>> = {
+  ar: "العربية",
+  cs: "Čeština",
+  da: "Dansk",
+  de: "Deutsch",
+  en: "English",
+  es: "Español",
+  fi: "Suomi",
+  fr: "Français",
+  gr: "Ελληνικά",
+  el: "Ελληνικά",
+  he: "עברית",
+  hu: "Magyar",
+  it: "Italiano",
+  ja: "日本語",
+  ko: "한국어",
+  lv: "Latviešu",
+  nl: "Nederlands",
+  no: "Norsk",
+  pl: "Polski",
+  pt_BR: "Português (Brasil)",
+  pt: "Português",
+  ro: "Română",
+  ru: "Русский",
+  sk: "Slovenčina",
+  sl: "Slovenščina",
+  sv: "Svenska",
+  tr: "Türkçe",
+  zh: "中文",
+};
+
+/** Translates every label of class `i18n` by its `data-i18n` message id. */
+export function update_language(root: ParentNode = document): void {
+  for (const el of root.querySelectorAll<HTMLElement>(".i18n[data-i18n]")) {
+    const id = el.dataset.i18n;
+    if (id) el.textContent = translate(id);
+  }
+}
+
+/** The code a screen starts in: `langue` when supported, else the fallback. */
+export function chosenLanguage(fallback = "fr"): string {
+  const stored = sessionStore.get("langue");
+  return stored !== null && Object.hasOwn(supported_languages, stored) ? stored : fallback;
+}
+
+/** Language start-up of every screen but the start screen; gives the code chosen. */
+export function init_language(fallback = "fr"): string {
+  const code = chosenLanguage(fallback);
+  setCatalogueLanguage(code);
+  const arabic = code === "ar";
+  document.documentElement.lang = code === "ar" || code === "fr" ? code : "fr";
+  document.documentElement.dir = arabic ? "rtl" : "ltr";
+  update_language();
+  return code;
+}
+
+const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+
+export function isArabic(text: string): boolean {
+  return ARABIC.test(text);
+}
+
+/** Sets an element's reading direction from its own (trimmed) text and shows it as a flex box. */
+export function setDirectionBasedOnLanguage(elementId: string): void {
+  const el = document.getElementById(elementId);
+  if (!el) return;
+  const text = (el.textContent ?? "").trim();
+  el.style.display = "flex";
+  el.setAttribute("dir", isArabic(text) ? "rtl" : "ltr");
+}

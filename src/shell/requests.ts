@@ -1,0 +1,107 @@
+// Shared alerts and calls of every screen: the connection alert, the ActionResult alert,
+// the success alert with reload, and mark as read.
+
+import { showAlert } from "../platform/dialogs.ts";
+import { api, getJson } from "../platform/http.ts";
+import { reloadScreen } from "../platform/screens.ts";
+import { sessionStore } from "../platform/store.ts";
+import { hidePreloader } from "../ui/preloader.ts";
+
+export interface ActionResult {
+  msg: string;
+  type: string;
+}
+
+/** Which wording of the connection alert a screen uses. */
+export type ConnectionWording = "screen" | "home" | "start";
+
+const CONNECTION_WORDINGS: Record<ConnectionWording, { fr: string; ar: string; other: string }> = {
+  screen: {
+    fr: "Veuillez vérifier votre connexion internet",
+    ar: "الرجاء التثبت من الإتصال بشبكة الإنترنت",
+    other: "Please check your internet connection",
+  },
+  home: {
+    fr: "Vérifier votre connexion internet",
+    ar: "الرجاء التثبت من الإتصال بشبكة الإنترنت",
+    other: "Please check your internet connection",
+  },
+  start: {
+    fr: "Vérifier votre connexion internet",
+    ar: "تحقق من اتصالك بالإنترنت",
+    other: "Check your internet connection",
+  },
+};
+
+export function currentLanguage(): string | null {
+  return sessionStore.get("langue");
+}
+
+/** Picks a text by `langue`: French for "fr", Arabic for "ar", else the third (Arabic by default). */
+export function byLanguage(fr: string, ar: string, other: string = ar, lang = currentLanguage()): string {
+  if (lang === "fr") return fr;
+  if (lang === "ar") return ar;
+  return other;
+}
+
+/** The `cnxProb` wording of a screen, picked by `langue`. */
+export function cnxProb(wording: ConnectionWording = "screen", lang = currentLanguage()): string {
+  const w = CONNECTION_WORDINGS[wording];
+  return byLanguage(w.fr, w.ar, w.other, lang);
+}
+
+/** A failed request: hide `preloader`, then the error alert titled with the connection wording. */
+export function showConnectionAlert(wording: ConnectionWording = "screen"): Promise<void> {
+  hidePreloader();
+  return showAlert({ title: cnxProb(wording), text: "", icon: "error" });
+}
+
+export function isActionResult(answer: unknown): answer is ActionResult {
+  return (
+    typeof answer === "object" &&
+    answer !== null &&
+    typeof (answer as ActionResult).msg === "string" &&
+    typeof (answer as ActionResult).type === "string"
+  );
+}
+
+export function showActionResult(result: ActionResult): Promise<void> {
+  return showAlert({ title: result.msg, text: "", icon: result.type });
+}
+
+/** The usual success alert after a create or a send (`msgSuccess`). */
+export function msgSuccess(lang = currentLanguage()): string {
+  return byLanguage("Opération effectuée avec succès", "تمت العملية بنجاح", "تمت العملية بنجاح", lang);
+}
+
+/** Success alert, then the screen reloads 4000 ms later whether or not the alert was closed. */
+export function enregister(): void {
+  const title = currentLanguage() === "fr" ? "L'opération effectué avec succès" : "اكتملت العملية بنجاح";
+  void showAlert({ title, text: "", icon: "success" });
+  setTimeout(reloadScreen, 4000);
+}
+
+export type MarkAsReadType =
+  | "Homework"
+  | "Cours"
+  | "COURS"
+  | "Message"
+  | "Examen"
+  | "Discipline"
+  | "Punition"
+  | "Observation"
+  | "Circulaire"
+  | "Document"
+  | "Emploi"
+  | "Event"
+  | "Paiement";
+
+/** Mark as read from parent and pupil screens; the answer's content is never used. */
+export function markAsRead(itemId: unknown, id: unknown, type: MarkAsReadType): Promise<unknown> {
+  return getJson(api`/mobile/notification/updatenotif/${itemId}/${id}/${type}`);
+}
+
+/** Mark as read from teacher screens, with the user's `iduser`. */
+export function markAsReadTeacher(itemId: unknown, userId: unknown, type: MarkAsReadType): Promise<unknown> {
+  return getJson(api`/mobile/notification/updatenotifens/${itemId}/${userId}/${type}`);
+}
