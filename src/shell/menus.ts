@@ -1,0 +1,142 @@
+// The entries of the side menus and bottom bars of the four audiences, as data.
+// Screens draw them through the UI kit's chrome; a screen whose menu differs builds its own list
+// from the same entries.
+
+export interface MenuEntry {
+  /** Message id of the label (or a fixed text when `fixedText` is set). */
+  label: string;
+  fixedText?: boolean;
+  /** Screen opened by the entry. */
+  screen?: string;
+  /** "logout" runs the screen's logout; "menu" slides in the side menu. */
+  action?: "logout" | "menu";
+  /** The `HomeCounters` field whose badge stands on the entry (filled by the home screens only). */
+  badge?: string;
+  /** The `OrgFeatureFlags` field that governs the entry. */
+  flag?: string;
+  /** An icon name from assets/images/icons. */
+  icon?: string;
+  /** Starts the group of entries shown apart, below a divider. */
+  divider?: boolean;
+}
+
+const e = (label: string, screen: string, extra: Partial<MenuEntry> = {}): MenuEntry => ({
+  label,
+  screen,
+  ...extra,
+});
+
+export const PARENT_ENTRIES = {
+  home: e("Acceuil", "index-waves", { icon: "home" }),
+  observations: e("Observations", "observations", { icon: "note" }),
+  exercices: e("Exercices", "exercices", { icon: "book" }),
+  cours: e("Cours", "cours", { icon: "book" }),
+  emploi: e("MenuEmploi", "emploi", { icon: "calendar" }),
+  discipline: e("Disciplines", "discipline", { icon: "alert" }),
+  circulaire: e("Circulaires", "circulaire", { icon: "mail" }),
+  document: e("Documents", "document", { icon: "file" }),
+  evaluation: e("Notes", "evaluation", { icon: "star" }),
+  carnet: e("Carnets", "carnet", { icon: "file" }),
+  event: e("Evenement", "event", { icon: "calendar" }),
+  galerie: e("Galerie", "galerie", { icon: "image" }),
+  paiement: e("Paiement", "paiement", { icon: "money" }),
+  ramassage: e("Ramassage", "ramassage", { icon: "car" }),
+  cantine: e("Cantine", "cantine", { icon: "food" }),
+  rdv: e("rdv", "rdvParental", { icon: "calendar" }),
+  chat: e("chat", "chat", { icon: "chat" }),
+  talvoro: e("talvoro", "talvoro", { icon: "book", flag: "talvoro" }),
+  jomarriPlus: e("jomarri+", "jomarriplus", { icon: "book", flag: "jomarriPlus" }),
+  jomarri: e("jomarri", "jomarri", { icon: "book", flag: "jomarri" }),
+  nuvetta: e("Nuvetta", "Nuvetta", { icon: "chat", flag: "nuvetta", fixedText: true }),
+  contact: e("Contact", "contact", { icon: "phone", divider: true }),
+  profil: e("Monprofil", "profil", { icon: "user" }),
+  logout: { label: "deconnexion", action: "logout", icon: "logout" } as MenuEntry,
+};
+
+const P = PARENT_ENTRIES;
+
+/** The parent side menu of most parent screens. */
+export const PARENT_MENU: MenuEntry[] = [
+  P.home,
+  P.observations,
+  P.exercices,
+  P.emploi,
+  P.discipline,
+  P.circulaire,
+  P.document,
+  P.evaluation,
+  P.carnet,
+  P.event,
+  P.galerie,
+  P.paiement,
+  P.cantine,
+  P.rdv,
+  P.chat,
+  P.contact,
+  P.profil,
+  P.logout,
+];
+
+/** The parent home's side menu, with the optional services that the school's flags govern. */
+export const PARENT_HOME_MENU: MenuEntry[] = [
+  ...PARENT_MENU.slice(0, 15),
+  P.talvoro,
+  P.jomarriPlus,
+  P.jomarri,
+  P.nuvetta,
+  P.contact,
+  P.profil,
+  P.logout,
+];
+
+export const PARENT_BAR: MenuEntry[] = [
+  e("rdv", "rdvParental", { icon: "calendar" }),
+  e("chat", "chat", { icon: "chat", badge: "message" }),
+  e("Acceuil", "index-waves", { icon: "home" }),
+  e("contact", "contact", { icon: "phone" }),
+  { label: "menu", action: "menu", icon: "menu" },
+];
+
+export const TEACHER_MENU: MenuEntry[] = [
+  e("Acceuil", "index-wavesEns", { icon: "home" }),
+  e("Observations", "observationsEns", { icon: "note" }),
+  e("Exercices", "exercicesEns", { icon: "book" }),
+  e("MenuEmploi", "emploiEns", { icon: "calendar" }),
+  e("Circulaires", "circulaireEns", { icon: "mail" }),
+  e("Assiduite", "assiduiteEns", { icon: "check" }),
+  e("Punition", "sanctionEns", { icon: "alert" }),
+  e("Notes", "evaluationEns", { icon: "star" }),
+  e("Contact", "contactEns", { icon: "phone", divider: true }),
+  { label: "deconnexion", action: "logout", icon: "logout" },
+];
+
+export const TEACHER_BAR: MenuEntry[] = [
+  e("emploi", "emploiEns", { icon: "calendar" }),
+  e("chat", "chatEns", { icon: "chat", badge: "message" }),
+  e("Acceuil", "index-wavesEns", { icon: "home" }),
+  e("contact", "contactEns", { icon: "phone" }),
+  { label: "menu", action: "menu", icon: "menu" },
+];
+
+export const ADMIN_BAR: MenuEntry[] = [e("Acceuil", "index-wavesEns", { icon: "home" })];
+
+export const PUPIL_MENU: MenuEntry[] = [
+  e("Acceuil", "index-wavesStd", { icon: "home" }),
+  e("Exercices", "exercicesStd", { icon: "book" }),
+  e("MenuEmploi", "emploiStd", { icon: "calendar" }),
+  e("Disciplines", "disciplineStd", { icon: "alert" }),
+  e("Circulaires", "circulaireStd", { icon: "mail" }),
+  e("Documents", "documentStd", { icon: "file" }),
+  e("Notes", "evaluationStd", { icon: "star" }),
+  e("Evenement", "eventStd", { icon: "calendar" }),
+  e("Galerie", "galerieStd", { icon: "image" }),
+  e("Contact", "contactStd", { icon: "phone", divider: true }),
+  e("Monprofil", "profilStd", { icon: "user" }),
+  { label: "deconnexion", action: "logout", icon: "logout" },
+];
+
+export const PUPIL_BAR: MenuEntry[] = [
+  e("contact", "contactStd", { icon: "phone" }),
+  e("Acceuil", "index-wavesStd", { icon: "home" }),
+  { label: "menu", action: "menu", icon: "menu" },
+];

@@ -1,0 +1,203 @@
+// Shared page chrome: header (with the header date), side menu, bottom bar, drawn once from
+// tables of entries. Labels carry message ids that the language start-up translates.
+
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { openScreen, reloadScreen } from "../platform/screens.ts";
+import { sessionStore } from "../platform/store.ts";
+import { settings } from "../settings.ts";
+import type { MenuEntry } from "../shell/menus.ts";
+
+const iconUrls = import.meta.glob("../../assets/images/icons/*.svg", {
+  eager: true,
+  query: "?url",
+  import: "default",
+}) as Record<string, string>;
+
+export function iconUrl(name: string): string {
+  return iconUrls[`../../assets/images/icons/${name}.svg`] ?? "";
+}
+
+const MAN = new URL("../../assets/images/businessman.png", import.meta.url).href;
+const WOMAN = new URL("../../assets/images/businesswoman.png", import.meta.url).href;
+
+/** The user's picture: the woman picture for "féminin" exactly, else the man picture. */
+export function userPicture(gender: string | null): string {
+  return gender === "féminin" ? WOMAN : MAN;
+}
+
+export interface ChromeOptions {
+  title?: string;
+  menu?: MenuEntry[];
+  bar?: MenuEntry[] | null;
+  /** Header avatar element id, and the screen it opens (null: opens nothing). */
+  avatar?: { id: "profileParent" | "profileStd"; opens: string | null; gender?: boolean };
+  logoutButton?: boolean;
+  languageMenu?: boolean;
+  onLogout?: () => void;
+}
+
+/** Today's date as the header shows it. */
+export function headerDate(now = new Date(), lang = sessionStore.get("langue")): string {
+  return now.toLocaleDateString(lang === "ar" ? "ar-TN" : "fr-FR", {
+    weekday: "long",
+    day: "numeric",
+    month: "long",
+  });
+}
+
+function placeholder(id: string, tag: string, where: "start" | "end"): HTMLElement {
+  let el = document.getElementById(id);
+  if (!el) {
+    el = document.createElement(tag);
+    el.id = id;
+    if (where === "start") document.body.prepend(el);
+    else document.body.append(el);
+  }
+  return el;
+}
+
+function label(entry: MenuEntry): TemplateResult {
+  return entry.fixedText
+    ? html`<span class="entry-label">${entry.label}</span>`
+    : html`<span class="entry-label i18n" data-i18n=${entry.label}>${entry.label}</span>`;
+}
+
+function activate(entry: MenuEntry, options: ChromeOptions): void {
+  if (entry.action === "logout") options.onLogout?.();
+  else if (entry.action === "menu") openSideMenu();
+  else if (entry.screen) openScreen(entry.screen);
+}
+
+function entryButton(entry: MenuEntry, options: ChromeOptions, where: "menu" | "bar"): TemplateResult {
+  const icon = entry.icon ? iconUrl(entry.icon) : "";
+  return html`<button
+    type="button"
+    class="chrome-entry ${where}-entry"
+    data-screen=${entry.screen ?? nothing}
+    data-action=${entry.action ?? nothing}
+    data-flag=${entry.flag ?? nothing}
+    aria-haspopup=${entry.action === "menu" ? "dialog" : nothing}
+    @click=${() => activate(entry, options)}
+  >
+    ${icon ? html`<img src=${icon} alt="" width="22" height="22" />` : nothing} ${label(entry)}
+    ${entry.badge ? html`<span class="badge" data-badge=${entry.badge} hidden></span>` : nothing}
+  </button>`;
+}
+
+export function openSideMenu(): void {
+  const menu = document.getElementById("side-menu");
+  if (!menu) return;
+  menu.classList.add("open");
+  menu.removeAttribute("inert");
+  menu.setAttribute("aria-hidden", "false");
+  document.getElementById("side-menu-backdrop")?.classList.add("open");
+  menu.querySelector<HTMLElement>(".side-close")?.focus();
+}
+
+export function closeSideMenu(): void {
+  const menu = document.getElementById("side-menu");
+  if (!menu) return;
+  menu.classList.remove("open");
+  menu.setAttribute("inert", "");
+  menu.setAttribute("aria-hidden", "true");
+  document.getElementById("side-menu-backdrop")?.classList.remove("open");
+}
+
+function chooseLanguage(code: "ar" | "fr"): void {
+  sessionStore.set("langue", code);
+  reloadScreen();
+}
+
+function header(options: ChromeOptions): TemplateResult {
+  const lang = sessionStore.get("langue");
+  const avatar = options.avatar;
+  const picture = avatar?.gender === false ? MAN : userPicture(sessionStore.get("gender"));
+  return html`<div class="header-inner">
+    <div class="header-titles">
+      <span class="header-date">${headerDate()}</span>
+      <span class="header-title">${options.title ?? settings.schoolName}</span>
+    </div>
+    <div class="header-actions">
+      ${
+        options.languageMenu
+          ? html`<details class="lang-dropdown header-lang">
+            <summary aria-label="Langue / اللغة"><img src=${iconUrl("globe") || GLOBE} alt="" width="26" height="26" /></summary>
+            <ul class="lang-list">
+              <li><button type="button" class="chooseLang" id="lang-ar" lang="ar" style="opacity:${lang === "ar" ? 1 : 0.6}" @click=${() => chooseLanguage("ar")}>العربية</button></li>
+              <li><button type="button" class="chooseLang" id="lang-fr" lang="fr" style="opacity:${lang === "ar" ? 0.6 : 1}" @click=${() => chooseLanguage("fr")}>Français</button></li>
+            </ul>
+          </details>`
+          : nothing
+      }
+      ${
+        avatar
+          ? html`<button type="button" class="header-avatar" aria-label="Mon profil" @click=${() => {
+              if (avatar.opens) openScreen(avatar.opens);
+            }}>
+            <img id=${avatar.id} src=${picture} alt="" width="40" height="40" />
+          </button>`
+          : nothing
+      }
+      ${
+        options.logoutButton
+          ? html`<button type="button" class="header-logout" aria-label="Déconnexion" @click=${() => options.onLogout?.()}>
+            <img src=${iconUrl("logout")} alt="" width="26" height="26" />
+          </button>`
+          : nothing
+      }
+    </div>
+  </div>`;
+}
+
+const GLOBE = new URL("../../assets/images/globe.svg", import.meta.url).href;
+
+/** Draws the header, the side menu and the bottom bar of a screen. */
+export function drawChrome(options: ChromeOptions): void {
+  render(header(options), placeholder("app-header", "header", "start"));
+  if (options.menu) {
+    const menu = placeholder("side-menu", "nav", "end");
+    menu.setAttribute("aria-label", "Menu");
+    menu.setAttribute("inert", "");
+    menu.setAttribute("aria-hidden", "true");
+    render(
+      html`<div class="side-head">
+          <span class="side-title">${settings.schoolName}</span>
+          <button type="button" class="side-close" aria-label="Fermer" @click=${closeSideMenu}>
+            <img src=${iconUrl("close")} alt="" width="22" height="22" />
+          </button>
+        </div>
+        <ul class="side-list">
+          ${options.menu.map(
+            (entry) =>
+              html`${entry.divider ? html`<li class="side-divider" role="separator"></li>` : nothing}
+                <li data-flag=${entry.flag ?? nothing}>${entryButton(entry, options, "menu")}</li>`,
+          )}
+        </ul>`,
+      menu,
+    );
+    const backdrop = placeholder("side-menu-backdrop", "div", "end");
+    backdrop.onclick = closeSideMenu;
+  }
+  if (options.bar) {
+    const bar = placeholder("bottom-bar", "nav", "end");
+    bar.setAttribute("aria-label", "Navigation");
+    bar.style.setProperty("--entries", String(options.bar.length));
+    render(html`${options.bar.map((entry) => entryButton(entry, options, "bar"))}`, bar);
+  }
+}
+
+/** Shows a counter badge with its value when it is not 0; a 0 leaves it as it is. */
+export function setBadge(field: string, value: unknown): void {
+  const count = Number(value);
+  if (!Number.isFinite(count) || count === 0) return;
+  for (const badge of document.querySelectorAll<HTMLElement>(`[data-badge="${CSS.escape(field)}"]`)) {
+    badge.textContent = String(count);
+    badge.hidden = false;
+  }
+}
+
+if (typeof document !== "undefined") {
+  document.addEventListener("keydown", (event) => {
+    if (event.key === "Escape") closeSideMenu();
+  });
+}
