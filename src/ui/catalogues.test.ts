@@ -22,7 +22,11 @@ function usedIds(): Set<string> {
   }
   const sources = (dir: string): string[] =>
     readdirSync(resolve(root, dir), { withFileTypes: true }).flatMap((d) =>
-      d.isDirectory() ? sources(`${dir}/${d.name}`) : d.name.endsWith(".ts") ? [`${dir}/${d.name}`] : [],
+      d.isDirectory()
+        ? sources(`${dir}/${d.name}`)
+        : d.name.endsWith(".ts") && !d.name.endsWith(".test.ts")
+          ? [`${dir}/${d.name}`]
+          : [],
     );
   for (const file of sources("src")) {
     for (const m of readFileSync(resolve(root, file), "utf8").matchAll(/data-i18n="([^"$]+)"/g))

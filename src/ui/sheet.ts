@@ -1,0 +1,30 @@
+// The bottom sheet: slides up over the screen with the details of a tapped row and closes with
+// its own button, the Escape key or a tap on the backdrop. Built on <dialog> for focus handling.
+
+/** Opens the sheet whose <dialog> has this id; gives focus to its first control. */
+export function openSheet(id: string): void {
+  const sheet = document.getElementById(id) as HTMLDialogElement | null;
+  if (!sheet || sheet.open) return;
+  sheet.classList.add("bottom-sheet");
+  sheet.showModal();
+  requestAnimationFrame(() => sheet.classList.add("shown"));
+  if (!sheet.dataset.bound) {
+    sheet.dataset.bound = "1";
+    sheet.addEventListener("click", (event) => {
+      // A tap outside the sheet's content lands on the dialog element itself (the backdrop).
+      if (event.target === sheet) closeSheet(id);
+    });
+    sheet.addEventListener("close", () => sheet.classList.remove("shown"));
+  }
+}
+
+export function closeSheet(id: string): void {
+  const sheet = document.getElementById(id) as HTMLDialogElement | null;
+  if (!sheet?.open) return;
+  sheet.classList.remove("shown");
+  sheet.close();
+}
+
+export function sheetOpen(id: string): boolean {
+  return (document.getElementById(id) as HTMLDialogElement | null)?.open ?? false;
+}
