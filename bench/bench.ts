@@ -43,24 +43,17 @@ function sessionFor(name: string, demo: Awaited<ReturnType<typeof startDemoServe
       testmobile: "0",
     };
   }
-  if (name.endsWith("Std")) {
-    const p = pick("pupil");
+  const family = (label: string, role: string) => {
+    const a = pick(label);
     return {
       langue: "fr",
-      iduser: String(p.iduser),
-      role: "2",
-      listStudent: children(p.children),
+      iduser: String(a.iduser),
+      role,
+      listStudent: children(a.children),
       gender: "féminin",
     };
-  }
-  const p = pick("parent");
-  return {
-    langue: "fr",
-    iduser: String(p.iduser),
-    role: "4",
-    listStudent: children(p.children),
-    gender: "féminin",
   };
+  return name.endsWith("Std") ? family("pupil", "2") : family("parent", "4");
 }
 
 function chromiumPath(): string {
