@@ -6,7 +6,7 @@ import { api, getJson, postJson } from "../platform/http.ts";
 import { getDeviceToken } from "../platform/push.ts";
 import { openScreen } from "../platform/screens.ts";
 import { type KeyValueStore, sessionStore } from "../platform/store.ts";
-import { settings } from "../settings.ts";
+import { mainServerBase, settings } from "../settings.ts";
 import type { StudentEntry } from "./session.ts";
 
 export type HomeCounters = Partial<Record<string, unknown>>;
@@ -101,34 +101,38 @@ export function audienceOf(testmobile: string | null): "administration" | "teach
   return "none";
 }
 
-/** The six segments of the parent and pupil form of the logout check. */
+/** The six segments of the parent and pupil form of the logout check, each a list of parts
+ *  that the path joins with commas. */
 export function parentLogoutSegments(
   iduser: string | null,
   children: readonly Pick<StudentEntry, "idOrg" | "idStudent" | "nameOrg">[],
   role: string | null,
-): string[] {
-  const joined = (start: string, pick: (c: (typeof children)[number]) => unknown) =>
-    start + children.map((c) => `,${String(pick(c))}`).join("");
+): unknown[][] {
   return [
-    String(iduser),
-    joined("0", (c) => c.idOrg),
-    joined("0", (c) => c.idStudent),
-    joined("", (c) => c.nameOrg),
-    String(role),
-    "0",
+    [iduser],
+    ["0", ...children.map((c) => c.idOrg)],
+    ["0", ...children.map((c) => c.idStudent)],
+    ["", ...children.map((c) => c.nameOrg)],
+    [role],
+    ["0"],
   ];
 }
 
 /** The teacher form of the logout check. */
-export function teacherLogoutSegments(store: KeyValueStore = sessionStore): string[] {
+export function teacherLogoutSegments(store: KeyValueStore = sessionStore): unknown[][] {
   return [
-    String(store.get("iduser")),
-    String(store.get("orgId")),
-    "0",
-    String(store.get("nameOrg")),
-    String(store.get("role")),
-    String(store.get("idTeacher")),
+    [store.get("iduser")],
+    [store.get("orgId")],
+    ["0"],
+    [store.get("nameOrg")],
+    [store.get("role")],
+    [store.get("idTeacher")],
   ];
+}
+
+/** The logout check's path: each part percent-encoded, the parts of a segment joined by ",". */
+export function logoutCheckPath(segments: readonly (readonly unknown[])[]): string {
+  return `/mobile/logout/${segments.map((parts) => parts.map((p) => encodeURIComponent(String(p))).join(",")).join("/")}`;
 }
 
 /** Whether the logout check's answer asks for the session to end (1 as a number or a text). */
@@ -138,10 +142,12 @@ export function mustLogOut(answer: unknown): boolean {
 }
 
 /** Sends the logout check and ends the session when it answers 1; a failure changes nothing. */
-export async function serverLogoutCheck(segments: readonly string[], logout: () => unknown): Promise<void> {
-  const [a, b, c, d, e, f] = segments;
+export async function serverLogoutCheck(
+  segments: readonly (readonly unknown[])[],
+  logout: () => unknown,
+): Promise<void> {
   try {
-    const answer = await getJson(api`/mobile/logout/${a}/${b}/${c}/${d}/${e}/${f}`);
+    const answer = await getJson(mainServerBase() + logoutCheckPath(segments));
     if (mustLogOut(answer)) await logout();
   } catch (error) {
     console.log("logout check failed", error);
