@@ -169,8 +169,9 @@ export function drawChrome(options: ChromeOptions): void {
         <ul class="side-list">
           ${options.menu.map(
             (entry) =>
-              html`${entry.divider ? html`<li class="side-divider" role="separator"></li>` : nothing}
-                <li data-flag=${entry.flag ?? nothing}>${entryButton(entry, options, "menu")}</li>`,
+              html`<li class=${entry.divider ? "side-apart" : nothing} data-flag=${entry.flag ?? nothing}>
+                ${entryButton(entry, options, "menu")}
+              </li>`,
           )}
         </ul>`,
       menu,
