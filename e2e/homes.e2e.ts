@@ -366,3 +366,14 @@ test.describe("pupil home", () => {
     expect(await visibleBadges(page)).toEqual({});
   });
 });
+
+test("a failed token registration is sent again at the next home load", async ({ page, demo }) => {
+  await page.route("**/mobile/notification/CreateNotification", (r) => r.abort());
+  await signIn(page, demo, "parent");
+  await expect.poll(() => sent(demo, "/mobile/notification/CreateNotification").length).toBe(0);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => localStorage.getItem("localToken"))).toBeNull();
+  await page.unroute("**/mobile/notification/CreateNotification");
+  await page.reload();
+  await expect.poll(() => demo.state.tokens.map((t) => t.userId)).toEqual(["101"]);
+});
