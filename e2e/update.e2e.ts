@@ -22,7 +22,7 @@ test.describe("version check", () => {
     ["1.0.2", false],
     [104, false],
   ] as const) {
-    test(`the server's version ${JSON.stringify(version)} ${opens ? "opens" : "keeps"} the home`, async ({
+    test(`the server's version ${JSON.stringify(version)} ${opens ? "opens the update screen" : "keeps the home"}`, async ({
       page,
       demo,
     }) => {
