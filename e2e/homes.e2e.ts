@@ -204,18 +204,21 @@ test.describe("parent home", () => {
     ]);
   });
 
-  test("failures: counters give the connection alert; a failed article list leaves the carousel empty", async ({
+  test("failures: counters and events give the connection alert; a failed article list leaves the carousel empty", async ({
     page,
     demo,
   }) => {
     await page.route("**/mobile/notification/home/**", (r) => r.abort());
     await page.route("**/mobile/pomela/pageArticlePublicitaire/Pubbrantolo/Storie/**", (r) => r.abort());
+    await page.route("**/mobile/eventsios/getbyStudent2/ardonord/**", (r) => r.abort());
     await signIn(page, demo, "parent");
     await expect(alertTitle(page)).toHaveText("Vérifier votre connexion internet");
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
     await expect.poll(() => visibleBadges(page)).toEqual({});
     await expect(page.locator("#carousel > *")).toHaveCount(0);
     await expect(tile(page, "exercices")).toBeVisible();
+    // Adam's events failed; his sisters' row still comes.
+    await expect(page.locator("#eventsList .event-name")).toHaveText(["Fête de fin d'année"]);
   });
 
   test("an empty or malformed children list gives an empty state, no crash", async ({ page, demo }) => {
