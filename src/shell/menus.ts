@@ -140,3 +140,64 @@ export const PUPIL_BAR: MenuEntry[] = [
   e("Acceuil", "index-wavesStd", { icon: "home" }),
   { label: "menu", action: "menu", icon: "menu" },
 ];
+
+// Home tiles: each opens one screen; `badge` names the counter badge at its corner, `flag` the
+// optional service that governs it.
+
+export const PARENT_TILES: MenuEntry[] = [
+  e("Observations", "observations", { icon: "note", badge: "observation" }),
+  e("Exercices", "exercices", { icon: "book", badge: "homework" }),
+  e("emploi", "emploi", { icon: "calendar", badge: "emploi" }),
+  e("Disciplines", "discipline", { icon: "alert", badge: "discipline" }),
+  e("Circulaires", "circulaire", { icon: "mail", badge: "circulaire" }),
+  e("Documents", "document", { icon: "file", badge: "document" }),
+  e("Pomela", "pomela", { icon: "star", flag: "pomela" }),
+  e("Notes", "evaluation", { icon: "star", badge: "examen" }),
+  e("Carnets", "carnet", { icon: "file" }),
+  e("Evenement", "event", { icon: "calendar", badge: "event" }),
+  e("Galerie", "galerie", { icon: "image", badge: "galerie" }),
+  e("Paiement", "paiement", { icon: "money", badge: "paiement" }),
+  e("Cantine", "cantine", { icon: "food" }),
+  e("talvoro", "talvoro", { icon: "book", flag: "talvoro" }),
+  e("jomarri+", "jomarriplus", { icon: "book", flag: "jomarriPlus" }),
+  e("Nuvetta", "Nuvetta", { icon: "chat", flag: "nuvetta", fixedText: true }),
+  e("jomarri", "jomarri", { icon: "book", flag: "jomarri" }),
+];
+
+export const TEACHER_TILES: MenuEntry[] = [
+  e("Observations", "observationsEns", { icon: "note", badge: "observation" }),
+  e("Exercices", "exercicesEns", { icon: "book", badge: "homework" }),
+  e("emploi", "emploiEns", { icon: "calendar", badge: "emploi" }),
+  e("Circulaires", "circulaireEns", { icon: "mail", badge: "circulaire" }),
+  e("Assiduite", "assiduiteEns", { icon: "check", badge: "document" }),
+  e("Punition", "sanctionEns", { icon: "alert", badge: "discipline" }),
+  e("Notes", "evaluationEns", { icon: "star", badge: "examen" }),
+  e("talvoro", "talvoroEns", { icon: "book", flag: "talvoro" }),
+  e("Jomarri", "jomarriEns", { icon: "book", flag: "jomarri" }),
+  e("Scan", "configAssiduite", { icon: "check", fixedText: true }),
+  e("Galerie", "galleryEns", { icon: "image", badge: "galerie" }),
+  e("Rendez-vous", "rendezVousEns", { icon: "calendar", fixedText: true }),
+  e("Jomarri+", "jomarriplusEns", { icon: "book", flag: "jomarriPlus", fixedText: true }),
+  e("Nuvetta", "nuvettaEns", { icon: "chat", flag: "nuvetta", fixedText: true }),
+];
+
+export const ADMIN_TILES: MenuEntry[] = [
+  e("AssiduiteAdmin", "AssiduiteAdmin", { icon: "check" }),
+  e("Observations", "observationsEns", { icon: "note" }),
+];
+
+export const PUPIL_TILES: MenuEntry[] = [
+  e("Exercices", "exercicesStd", { icon: "book", badge: "homework" }),
+  e("emploi", "emploiStd", { icon: "calendar", badge: "emploi" }),
+  e("Disciplines", "disciplineStd", { icon: "alert", badge: "discipline" }),
+  e("Circulaires", "circulaireStd", { icon: "mail", badge: "circulaire" }),
+  e("Documents", "documentStd", { icon: "file", badge: "document" }),
+  e("Notes", "evaluationStd", { icon: "star", badge: "examen" }),
+  e("Evenement", "eventStd", { icon: "calendar", badge: "event" }),
+  e("Galerie", "galerieStd", { icon: "image", badge: "galerie" }),
+];
+
+/** The counter fields whose badges a list of entries carries. */
+export function badgeFields(...tables: readonly MenuEntry[][]): string[] {
+  return [...new Set(tables.flat().flatMap((entry) => (entry.badge ? [entry.badge] : [])))];
+}

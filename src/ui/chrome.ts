@@ -169,8 +169,9 @@ export function drawChrome(options: ChromeOptions): void {
         <ul class="side-list">
           ${options.menu.map(
             (entry) =>
-              html`${entry.divider ? html`<li class="side-divider" role="separator"></li>` : nothing}
-                <li data-flag=${entry.flag ?? nothing}>${entryButton(entry, options, "menu")}</li>`,
+              html`<li class=${entry.divider ? "side-apart" : nothing} data-flag=${entry.flag ?? nothing}>
+                ${entryButton(entry, options, "menu")}
+              </li>`,
           )}
         </ul>`,
       menu,
@@ -184,6 +185,45 @@ export function drawChrome(options: ChromeOptions): void {
     bar.style.setProperty("--entries", String(options.bar.length));
     render(html`${options.bar.map((entry) => entryButton(entry, options, "bar"))}`, bar);
   }
+}
+
+/** Draws home tiles from a table: a picture that opens its screen, its label, and the counter
+ *  badge it carries. Tiles governed by a flag start hidden when `flaggedHidden` is set. */
+export function drawTiles(
+  container: HTMLElement,
+  tiles: readonly MenuEntry[],
+  options: { flaggedHidden?: boolean } = {},
+): void {
+  render(
+    html`${tiles.map(
+      (tile) => html`<button
+        type="button"
+        class="tile"
+        data-screen=${tile.screen ?? nothing}
+        data-flag=${tile.flag ?? nothing}
+        ?hidden=${Boolean(tile.flag && options.flaggedHidden)}
+        @click=${() => {
+          if (tile.screen) openScreen(tile.screen);
+        }}
+      >
+        <span class="tile-picture">
+          ${tile.icon ? html`<img src=${iconUrl(tile.icon)} alt="" width="34" height="34" />` : nothing}
+          ${tile.badge ? html`<span class="badge" data-badge=${tile.badge} hidden></span>` : nothing}
+        </span>
+        ${label(tile)}
+      </button>`,
+    )}`,
+    container,
+  );
+}
+
+/** Shows or hides the tiles or the side-menu entries that an optional service's flag governs. */
+export function setFlaggedShown(where: "tiles" | "menu", flag: string, shown: boolean): void {
+  const selector =
+    where === "tiles"
+      ? `.tile[data-flag="${CSS.escape(flag)}"]`
+      : `#side-menu li[data-flag="${CSS.escape(flag)}"]`;
+  for (const el of document.querySelectorAll<HTMLElement>(selector)) el.hidden = !shown;
 }
 
 /** Shows a counter badge with its value when it is not 0; a 0 leaves it as it is. */

@@ -1,0 +1,234 @@
+// The homes' showcase: the carousel of story books and partner articles, the pupil home's
+// book-cover slider and the parent home's banner card.
+
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { openExternal, webAddress } from "../platform/browser.ts";
+import { api, getJson, withQuery } from "../platform/http.ts";
+import { resolveAddress, settings } from "../settings.ts";
+import { startCarousel } from "../ui/carousel.ts";
+import { hidePreloader } from "../ui/preloader.ts";
+
+export interface BookEntry {
+  id: unknown;
+  title?: unknown;
+  url_image?: unknown;
+  url_audio?: unknown;
+  url_book?: unknown;
+}
+
+export interface ArticleEntry {
+  id?: unknown;
+  pathimage?: unknown;
+  typeclick?: unknown;
+  href?: unknown;
+}
+
+const LOGO = new URL("../../assets/images/storybook-logo.svg", import.meta.url).href;
+
+/** An address on a sibling service whose base address is a setting. */
+export function serviceAddress(base: string, path: string): string {
+  return new URL(path, resolveAddress(base)).toString();
+}
+
+/** The cover address of a book: the first "org" in it becomes "net". */
+export function coverAddress(url: unknown): string {
+  return typeof url === "string" ? url.replace("org", "net") : "";
+}
+
+export function bookList(answer: unknown): BookEntry[] {
+  const list = (answer as { listBookModel?: unknown } | null)?.listBookModel;
+  return Array.isArray(list) ? list.filter((b): b is BookEntry => b !== null && typeof b === "object") : [];
+}
+
+export function articleList(answer: unknown): ArticleEntry[] {
+  const list = (answer as { results?: { articlePublicitaire?: unknown } } | null)?.results
+    ?.articlePublicitaire;
+  return Array.isArray(list)
+    ? list.filter((a): a is ArticleEntry => a !== null && typeof a === "object")
+    : [];
+}
+
+export type CarouselCell = { kind: "article"; article: ArticleEntry } | { kind: "book"; book: BookEntry };
+
+/** The parent carousel's order: D0 B0 B1 B2 D1 B3 D2, each only when it exists. */
+export function carouselCells(
+  books: readonly BookEntry[],
+  articles: readonly ArticleEntry[],
+): CarouselCell[] {
+  const order: [kind: "article" | "book", index: number][] = [
+    ["article", 0],
+    ["book", 0],
+    ["book", 1],
+    ["book", 2],
+    ["article", 1],
+    ["book", 3],
+    ["article", 2],
+  ];
+  const cells: CarouselCell[] = [];
+  for (const [kind, i] of order) {
+    if (kind === "article" && articles[i]) cells.push({ kind, article: articles[i] });
+    if (kind === "book" && books[i]) cells.push({ kind, book: books[i] });
+  }
+  return cells;
+}
+
+/** The story-book player page of a book. */
+export function playerAddress(bookId: unknown): string {
+  return withQuery(serviceAddress(settings.storyBookService, "bookPlayMobile"), { bookId: String(bookId) });
+}
+
+/** The link an article's cell opens, or null when it opens nothing. */
+export function articleLink(article: ArticleEntry): string | null {
+  return article.typeclick === "link" ? webAddress(article.href) : null;
+}
+
+function picture(address: unknown): TemplateResult {
+  const src = webAddress(address);
+  return src === null
+    ? html`<span class="card-picture card-picture-empty"></span>`
+    : html`<img class="card-picture" .src=${src} alt="" width="120" height="170" loading="lazy" />`;
+}
+
+/** One book cell: cover with the story-book logo, title under it, a link to the player. */
+export function generateContentItem(book: BookEntry): TemplateResult {
+  const title = book.title === undefined || book.title === null ? "" : String(book.title);
+  return html`<div class="carousel-cell">
+    <button type="button" class="showcase-card book-card" aria-label=${title || "Livre"} @click=${() =>
+      openExternal(playerAddress(book.id))}>
+      <span class="card-frame">
+        ${picture(coverAddress(book.url_image))}
+        <img class="card-logo" src=${LOGO} alt="" width="24" height="24" />
+      </span>
+      <span class="card-caption" dir="auto">${title}</span>
+    </button>
+  </div>`;
+}
+
+/** One partner cell: the article's picture, an empty caption, its link when it has one. */
+export function generatePomelaItem(imagePath: unknown, pageUrl: string | null, title = ""): TemplateResult {
+  const content = html`<span class="card-frame">${picture(imagePath)}</span>
+    <span class="card-caption">${title}</span>`;
+  return html`<div class="carousel-cell">
+    ${
+      pageUrl === null
+        ? html`<div class="showcase-card partner-card">${content}</div>`
+        : html`<button type="button" class="showcase-card partner-card" aria-label="Pomela" @click=${() =>
+            openExternal(pageUrl)}>${content}</button>`
+    }
+  </div>`;
+}
+
+function cellTemplate(cell: CarouselCell): TemplateResult {
+  return cell.kind === "book"
+    ? generateContentItem(cell.book)
+    : generatePomelaItem(cell.article.pathimage, articleLink(cell.article));
+}
+
+function area(): HTMLElement | null {
+  return document.getElementById("carousel");
+}
+
+/** The early start: the carousel runs over its empty placeholder cell until the cells come. */
+export function startCarouselPlaceholder(): void {
+  const target = area();
+  if (!target) return;
+  render(html`<div class="carousel-cell carousel-placeholder"></div>`, target);
+  startCarousel(target);
+}
+
+/** The parent carousel: books first, then the partner articles, drawn in the mixed order. */
+export async function loadData(url: string): Promise<void> {
+  const target = area();
+  let books: BookEntry[];
+  try {
+    books = bookList(await getJson(url));
+  } catch (error) {
+    console.log("book list failed", error);
+    hidePreloader();
+    return;
+  }
+  if (target) render(nothing, target);
+  hidePreloader();
+  try {
+    const articles = articleList(
+      await getJson(api`/mobile/pomela/pageArticlePublicitaire/Pubbrantolo/${"Storie"}/1/3`),
+    );
+    if (target) {
+      render(html`${carouselCells(books, articles).map(cellTemplate)}`, target);
+      startCarousel(target);
+    }
+  } catch (error) {
+    console.log("partner articles failed", error);
+  }
+  hidePreloader();
+}
+
+/** The teacher carousel: one book cell per book. */
+export async function loadTeacherCarousel(): Promise<void> {
+  const target = area();
+  try {
+    const books = bookList(
+      await getJson(serviceAddress(settings.storyBookService, "mobile/talvoro/perAge/1/1/5")),
+    );
+    if (target) {
+      render(nothing, target);
+      if (books.length > 0) {
+        render(html`${books.map(generateContentItem)}`, target);
+        startCarousel(target);
+      }
+    }
+  } catch (error) {
+    console.log("book list failed", error);
+  }
+  hidePreloader();
+}
+
+/** The book-cover addresses of the test host's list that fill the slider's nine cells. */
+export function sliderCovers(answer: unknown, cells = 9): string[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.slice(0, cells).map((book) => {
+    const path = (book as { imageSrc?: unknown } | null)?.imageSrc;
+    return typeof path === "string"
+      ? (webAddress(resolveAddress(settings.storyBookTestHost) + path) ?? "")
+      : "";
+  });
+}
+
+/** CSS `url()` with the address quoted as a CSS string. */
+export function cssUrl(address: string): string {
+  return `url(${JSON.stringify(address)})`;
+}
+
+/** The pupil home's slider: the test host's covers as the backgrounds of the fixed cells. */
+export async function loadCoverSlider(): Promise<boolean> {
+  let answer: unknown;
+  try {
+    answer = await getJson(serviceAddress(settings.storyBookTestHost, "api/getListBook/"));
+  } catch (error) {
+    console.log("cover list failed", error);
+    return false;
+  }
+  const cells = [...document.querySelectorAll<HTMLElement>("#coverSlider .slider-cell")];
+  sliderCovers(answer, cells.length).forEach((cover, i) => {
+    const cell = cells[i];
+    if (!cell || cover === "") return;
+    cell.style.backgroundImage = cssUrl(cover);
+    cell.classList.add("has-cover");
+  });
+  return true;
+}
+
+/** The parent home's banner: the first partner picture of its category, across the card. */
+export async function loadBanner(): Promise<void> {
+  const card = document.getElementById("bannerCard");
+  try {
+    const articles = articleList(
+      await getJson(api`/mobile/pomela/pageArticlePublicitaire/Pubbrantolo/${"BannerMobile"}/1/1`),
+    );
+    if (!card) return;
+    const src = articles[0] ? webAddress(articles[0].pathimage) : null;
+    render(src === null ? nothing : html`<img class="banner-picture" .src=${src} alt="" />`, card);
+  } catch (error) {
+    console.log("banner failed", error);
+  }
+}

@@ -1,0 +1,53 @@
+// The update screen: asks the user to update the app and links to the store's search page.
+
+import "../ui/styles.css";
+import "./home.css";
+import { openExternal } from "../platform/browser.ts";
+import { showAlert } from "../platform/dialogs.ts";
+import { withQuery } from "../platform/http.ts";
+import { sessionStore } from "../platform/store.ts";
+import { settings } from "../settings.ts";
+import { drawChrome } from "../ui/chrome.ts";
+import { hidePreloader } from "../ui/preloader.ts";
+import { init_language } from "./language.ts";
+import { cnxProb } from "./requests.ts";
+
+/** The paragraph's text and alignment for a `langue` value. */
+export function updateText(lang: string | null): { text: string; align: "left" | "right" } {
+  if (lang === "ar") return { text: "قم بتحديث تطبيقك إلى أحدث إصدار! انقر هنا", align: "right" };
+  if (lang === "fr") return { text: "Mettez à jour votre application! Cliquez ici:", align: "left" };
+  return { text: "Update your app to the latest version! Click here:", align: "left" };
+}
+
+/** The store's search page for the school's app. */
+export function storeSearchAddress(): string {
+  const base = settings.storeAddress.replace(/\/+$/, "");
+  return withQuery(`${base}/store/search`, { q: settings.storeSearchTerm, c: "apps" });
+}
+
+export function openLink(): void {
+  try {
+    if (!openExternal(storeSearchAddress())) throw new Error("store address refused");
+  } catch (error) {
+    console.log("store page failed", error);
+    void showAlert({ title: cnxProb("home"), text: "", icon: "error" });
+  }
+}
+
+function start(): void {
+  const lang = sessionStore.get("langue");
+  drawChrome({});
+  init_language();
+  const paragraph = document.getElementById("newVersionParag");
+  if (paragraph) {
+    const { text, align } = updateText(lang);
+    paragraph.textContent = text;
+    paragraph.style.textAlign = align;
+    paragraph.dir = lang === "ar" ? "rtl" : "ltr";
+  }
+  document.getElementById("updateLink")?.addEventListener("click", openLink);
+  Object.assign(window, { openLink });
+  hidePreloader();
+}
+
+start();
