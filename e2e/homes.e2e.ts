@@ -50,10 +50,9 @@ test.describe("parent home", () => {
       .toEqual({ observation: "1", homework: "2", discipline: "1", message: "1" });
     // Yasmine and Salma share their first event: one row for both, one for Adam.
     await expect(page.locator("#eventsList .event-row")).toHaveCount(2);
-    await expect(page.locator("#eventsList .event-name")).toContainText([
-      "Fête de fin d'année",
-      "رحلة إلى المتحف <b>",
-    ]);
+    // Rows follow the order in which the answers arrive.
+    const names = (await page.locator("#eventsList .event-name").allTextContents()).sort();
+    expect(names).toEqual(["Fête de fin d'année", "رحلة إلى المتحف <b>"].sort());
     await expect(page.locator("#eventsList .event-more").first()).toHaveText("Voir plus");
     // Velmont switches every optional service on.
     for (const screen of ["pomela", "talvoro", "jomarriplus", "Nuvetta", "jomarri"])
