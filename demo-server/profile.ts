@@ -73,7 +73,9 @@ function update(state: DemoState, idStudent: string, body: unknown, withAllergie
   const d = data(state);
   const offered = new Set((d.allergies[student.nameOrg] ?? []).map((a) => String(a.id)));
   const allergies = withAllergies
-    ? (body.lstallergie as unknown[]).filter((id) => offered.has(String(id))).map((id) => id as number | string)
+    ? (body.lstallergie as unknown[])
+        .filter((id) => offered.has(String(id)))
+        .map((id) => id as number | string)
     : [];
   d.profiles[idStudent] = {
     lastName: body.nom,

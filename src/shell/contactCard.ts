@@ -40,11 +40,15 @@ function installTabs(): void {
 }
 
 /** Points a social link at a web address (set as a property), or shows the not-available text. */
-function setSocialLink(link: HTMLAnchorElement, address: string | null, label: string, missing: string): void {
+function setSocialLink(
+  link: HTMLAnchorElement,
+  address: string | null,
+  label: string,
+  missing: string,
+): void {
   if (address) {
     link.href = address;
     link.textContent = label;
-    link.removeAttribute("aria-disabled");
   } else {
     link.removeAttribute("href");
     link.textContent = missing;
@@ -57,6 +61,18 @@ function socialClick(event: MouseEvent): void {
   if (link.hasAttribute("href")) openExternal(link.href);
 }
 
+/** A social-page link, opened outside the app with no way back to it. */
+function socialLink(id: string, slot: string): HTMLAnchorElement {
+  const link = document.createElement("a");
+  link.id = id;
+  link.className = "social-link";
+  link.target = "_blank";
+  link.rel = "noopener noreferrer";
+  link.addEventListener("click", socialClick);
+  $(slot).append(link);
+  return link;
+}
+
 /** Sets up the card: tabs, the maker's details and the language texts. */
 export function setUpContactCard(lang: string | null): void {
   const texts = contactTexts(lang);
@@ -64,12 +80,10 @@ export function setUpContactCard(lang: string | null): void {
   $("makerPhone").textContent = settings.makerPhone;
   $("makerEmail").textContent = settings.makerEmail;
   $("makerAddress").textContent = lang === "fr" ? settings.makerAddressFr : settings.makerAddressAr;
-  const maker = $("makerSocial") as HTMLAnchorElement;
+  const maker = socialLink("makerSocial", "makerSocialLine");
   setSocialLink(maker, socialAddress({ facebookOrganization: settings.makerSocialPage }), texts.social, "");
-  maker.addEventListener("click", socialClick);
-  const school = $("schoolSocial") as HTMLAnchorElement;
+  const school = socialLink("schoolSocial", "schoolSocialLine");
   school.textContent = texts.social;
-  school.addEventListener("click", socialClick);
 }
 
 /** Empties the school's panel (no school to show). */
@@ -92,7 +106,12 @@ export function loadSchool(nameOrg: unknown, head: HeadField, lang: string | nul
       const org = organizationOf(answer);
       $("schoolName").textContent = schoolName(org, head, lang) ?? texts.notAvailable;
       $("schoolAddress").textContent = addressLine(org, lang) ?? texts.notAvailable;
-      setSocialLink($("schoolSocial") as HTMLAnchorElement, socialAddress(org), texts.social, texts.notAvailable);
+      setSocialLink(
+        $("schoolSocial") as HTMLAnchorElement,
+        socialAddress(org),
+        texts.social,
+        texts.notAvailable,
+      );
     },
     (error: unknown) => {
       if (current !== generation) return;

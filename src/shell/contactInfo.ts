@@ -75,7 +75,11 @@ export function emailLine(answer: unknown): string | null {
 }
 
 /** The school's name for the tab head, by language and screen. */
-export function schoolName(org: OrganizationRecord | null, head: HeadField, lang: string | null): string | null {
+export function schoolName(
+  org: OrganizationRecord | null,
+  head: HeadField,
+  lang: string | null,
+): string | null {
   if (!org) return null;
   return textOf(lang === "fr" ? org[head] : org.arabeNameorg);
 }
@@ -89,7 +93,10 @@ export function capitalizeWords(text: string): string {
 export function addressLine(org: OrganizationRecord | null, lang: string | null): string | null {
   if (!org) return null;
   const parts = lang === "fr" ? [org.frAdress, org.frGouvernorat] : [org.arAdress, org.arGouvernorat];
-  const joined = parts.map(textOf).filter((p) => p !== null).join("");
+  const joined = parts
+    .map(textOf)
+    .filter((p) => p !== null)
+    .join("");
   return joined === "" ? null : capitalizeWords(joined);
 }
 
