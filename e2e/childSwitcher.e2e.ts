@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import type { DemoServer } from "../demo-server/server.ts";
 import { school } from "../demo-server/shell.ts";
-import { expect, expectAccessible, sent, test } from "./fixtures.ts";
 import { type Lang, openAs } from "./familySession.ts";
+import { expect, expectAccessible, sent, test } from "./fixtures.ts";
 
 function students(demo: DemoServer) {
   const [yasmine, adam, salma] = school(demo.state).students;
@@ -22,7 +22,9 @@ async function columnShare(page: Page, index: number): Promise<number> {
 }
 
 const opacities = (page: Page) =>
-  page.locator("#double-slider-2-list img").evaluateAll((imgs) => imgs.map((i) => getComputedStyle(i).opacity));
+  page
+    .locator("#double-slider-2-list img")
+    .evaluateAll((imgs) => imgs.map((i) => getComputedStyle(i).opacity));
 
 test.describe("child switcher", () => {
   test("one child: chosen at load, and a tap on it reloads its data", async ({ page, demo }) => {
@@ -63,7 +65,7 @@ test.describe("child switcher", () => {
     await expectAccessible(page);
   });
 
-  test("pictures: a photo wins over the gender, and only exactly \"féminin\" gives the girl", async ({
+  test('pictures: a photo wins over the gender, and only exactly "féminin" gives the girl', async ({
     page,
     demo,
   }) => {

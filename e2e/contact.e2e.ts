@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { settings } from "../src/settings.ts";
-import { alertTitle, expect, expectAccessible, type Role, sent, test } from "./fixtures.ts";
 import { type Lang, openAs } from "./familySession.ts";
+import { alertTitle, expect, expectAccessible, type Role, sent, test } from "./fixtures.ts";
 
 const schoolTab = (page: Page) => page.locator("#schoolPanel");
 
