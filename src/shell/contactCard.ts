@@ -1,0 +1,133 @@
+// The contact card shared by the three contact screens: the maker's and the school's panels
+// with their tab heads, and the two school requests that fill the school's panel.
+
+import "./contact.css";
+import { openExternal } from "../platform/browser.ts";
+import { api, getJson } from "../platform/http.ts";
+import { settings } from "../settings.ts";
+import {
+  addressLine,
+  contactTexts,
+  emailLine,
+  type HeadField,
+  organizationOf,
+  phoneLine,
+  schoolName,
+  socialAddress,
+} from "./contactInfo.ts";
+import { showConnectionAlert } from "./requests.ts";
+
+const $ = (id: string) => document.getElementById(id) as HTMLElement;
+
+function setPanel(head: HTMLElement, open: boolean): void {
+  head.setAttribute("aria-expanded", String(open));
+  const panel = document.getElementById(head.getAttribute("aria-controls") ?? "");
+  if (panel) panel.hidden = !open;
+}
+
+/** A tap on a head opens or closes its panel; opening one closes the other. */
+function installTabs(): void {
+  const heads = [$("makerHead"), $("schoolHead")];
+  for (const head of heads) {
+    head.addEventListener("click", () => {
+      const open = head.getAttribute("aria-expanded") !== "true";
+      setPanel(head, open);
+      if (open) for (const other of heads) if (other !== head) setPanel(other, false);
+    });
+  }
+  setPanel($("schoolHead"), true);
+  setPanel($("makerHead"), false);
+}
+
+/** Points a social link at a web address (set as a property), or shows the not-available text. */
+function setSocialLink(
+  link: HTMLAnchorElement,
+  address: string | null,
+  label: string,
+  missing: string,
+): void {
+  if (address) {
+    link.href = address;
+    link.textContent = label;
+  } else {
+    link.removeAttribute("href");
+    link.textContent = missing;
+  }
+}
+
+function socialClick(event: MouseEvent): void {
+  const link = event.currentTarget as HTMLAnchorElement;
+  event.preventDefault();
+  if (link.hasAttribute("href")) openExternal(link.href);
+}
+
+/** A social-page link, opened outside the app with no way back to it. */
+function socialLink(id: string, slot: string): HTMLAnchorElement {
+  const link = document.createElement("a");
+  link.id = id;
+  link.className = "social-link";
+  link.target = "_blank";
+  link.rel = "noopener noreferrer";
+  link.addEventListener("click", socialClick);
+  $(slot).append(link);
+  return link;
+}
+
+/** Sets up the card: tabs, the maker's details and the language texts. */
+export function setUpContactCard(lang: string | null): void {
+  const texts = contactTexts(lang);
+  installTabs();
+  $("makerPhone").textContent = settings.makerPhone;
+  $("makerEmail").textContent = settings.makerEmail;
+  $("makerAddress").textContent = lang === "fr" ? settings.makerAddressFr : settings.makerAddressAr;
+  const maker = socialLink("makerSocial", "makerSocialLine");
+  setSocialLink(maker, socialAddress({ facebookOrganization: settings.makerSocialPage }), texts.social, "");
+  const school = socialLink("schoolSocial", "schoolSocialLine");
+  school.textContent = texts.social;
+}
+
+/** Empties the school's panel (no school to show). */
+export function showNoSchool(): void {
+  for (const id of ["schoolName", "schoolAddress", "schoolPhone", "schoolEmail", "schoolSocial"])
+    $(id).textContent = "";
+  $("schoolSocial").removeAttribute("href");
+}
+
+let generation = 0;
+
+/** Asks for a school's record and contact at once; each answer fills its own lines. Answers of an
+ *  earlier school that arrive after a newer choice are dropped. */
+export function loadSchool(nameOrg: unknown, head: HeadField, lang: string | null): Promise<void> {
+  const current = ++generation;
+  const texts = contactTexts(lang);
+  const record = getJson(api`/mobile/getorganizationinfo/${nameOrg}`).then(
+    (answer) => {
+      if (current !== generation) return;
+      const org = organizationOf(answer);
+      $("schoolName").textContent = schoolName(org, head, lang) ?? texts.notAvailable;
+      $("schoolAddress").textContent = addressLine(org, lang) ?? texts.notAvailable;
+      setSocialLink(
+        $("schoolSocial") as HTMLAnchorElement,
+        socialAddress(org),
+        texts.social,
+        texts.notAvailable,
+      );
+    },
+    (error: unknown) => {
+      if (current !== generation) return;
+      console.warn("school record request failed", error);
+      void showConnectionAlert();
+    },
+  );
+  const contact = getJson(api`/mobile/getInfo/${nameOrg}`).then(
+    (answer) => {
+      if (current !== generation) return;
+      $("schoolPhone").textContent = phoneLine(answer) ?? texts.notAvailable;
+      $("schoolEmail").textContent = emailLine(answer) ?? texts.notAvailable;
+    },
+    (error: unknown) => {
+      console.warn("school contact request failed", error);
+    },
+  );
+  return Promise.all([record, contact]).then(() => undefined);
+}

@@ -1,0 +1,260 @@
+// The child profile shared by the parent's and the pupil's profile screens: the profile record,
+// the allergy list with its filter, the update request and the photo input.
+
+import "./profile.css";
+import { html, render } from "lit-html";
+import { live } from "lit-html/directives/live.js";
+import { showAlert } from "../platform/dialogs.ts";
+import { api, getJson, postJson } from "../platform/http.ts";
+import { sessionStore } from "../platform/store.ts";
+import { hidePreloader } from "../ui/preloader.ts";
+import { childPicture } from "./childSwitcher.ts";
+import type { StudentEntry } from "./session.ts";
+
+export interface AllergyOption {
+  id: number | string;
+  name: string;
+  /** "1" when ticked for this child, "0" otherwise. */
+  selected: string;
+}
+
+export interface StudentProfile {
+  lastName?: string | null;
+  firstName?: string | null;
+  arabeName?: string | null;
+  birthPlace?: string | null;
+  birthDateString?: string | number | null;
+  batchname?: string | null;
+  photo?: string | null;
+  gender?: string | null;
+  listallergie?: AllergyOption[] | null;
+}
+
+export type AllergyId = AllergyOption["id"];
+
+/** The warning of the Arabic-name check, the same in both languages. */
+export const ARABIC_NAME_WARNING = "الرجاء الكتابة باللغة العربية";
+
+export function profileTexts(lang: string | null) {
+  return { search: lang === "fr" ? "Recherche" : "بحث", labelDir: lang === "ar" ? "rtl" : "ltr" };
+}
+
+const pad = (n: number, width: number) => String(n).padStart(width, "0");
+
+/** The birth date as yyyy-mm-dd in UTC; a date alone counts as midnight UTC, and a date and time
+ *  without a zone is read as UTC too. Gives "" when the date is absent or unreadable. */
+export function birthDateField(value: unknown): string {
+  let when: Date;
+  if (typeof value === "number") when = new Date(value);
+  else if (typeof value === "string" && value.trim() !== "") {
+    let text = value.trim().replace(/^(\d{4}-\d{2}-\d{2}) (\d)/, "$1T$2");
+    text = text.replace(/([+-]\d{2})(\d{2})$/, "$1:$2");
+    if (/T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(text)) text += "Z";
+    when = new Date(text);
+  } else return "";
+  if (Number.isNaN(when.getTime())) return "";
+  return `${pad(when.getUTCFullYear(), 4)}-${pad(when.getUTCMonth() + 1, 2)}-${pad(when.getUTCDate(), 2)}`;
+}
+
+/** The Arabic-name check: refused as soon as it holds a Latin letter A to Z or a to z. */
+export function arabicNameAccepted(name: string): boolean {
+  return !/[A-Za-z]/.test(name);
+}
+
+/** The ticked set at a profile's arrival: the ids whose `selected` is exactly "1", in list order. */
+export function tickedAtArrival(options: readonly AllergyOption[]): AllergyId[] {
+  return options.filter((o) => o.selected === "1").map((o) => o.id);
+}
+
+/** A tick appends the id at the end; an untick removes it. */
+export function toggleTicked(set: readonly AllergyId[], id: AllergyId, ticked: boolean): AllergyId[] {
+  const rest = set.filter((x) => String(x) !== String(id));
+  return ticked ? [...rest, id] : rest;
+}
+
+/** Options whose name holds the search text anywhere, ignoring case, in list order. */
+export function matchingOptions(options: readonly AllergyOption[], search: string): AllergyOption[] {
+  const wanted = search.toLowerCase();
+  return options.filter((o) =>
+    String(o.name ?? "")
+      .toLowerCase()
+      .includes(wanted),
+  );
+}
+
+export interface ProfileFields {
+  nom: string;
+  prenom: string;
+  datenais: string;
+  lieunais: string;
+  arabename: string;
+}
+
+/** The update request: with allergies when at least one is ticked, else without. */
+export function updateRequest(
+  idStudent: unknown,
+  fields: ProfileFields,
+  ticked: readonly AllergyId[],
+): { address: string; body: Record<string, unknown> } {
+  const body: Record<string, unknown> = {
+    nom: fields.nom,
+    prenom: fields.prenom,
+    datenais: fields.datenais,
+    lieunais: fields.lieunais,
+    arabename: fields.arabename,
+  };
+  if (ticked.length === 0) return { address: api`/mobile/student/updatestudent/${idStudent}`, body };
+  return {
+    address: api`/mobile/student/updatestudentAndAllergie/${idStudent}`,
+    body: { ...body, lstallergie: [...ticked] },
+  };
+}
+
+export function profileAddress(child: StudentEntry, iduser: string | null): string {
+  return api`/mobile/studentProfile/getByStudentId/${child.idStudent}/${iduser}/${child.idOrg}/${child.batchId}`;
+}
+
+/** The first file that the photo input holds, or null. */
+export function chosenPhoto(input: HTMLInputElement | null): File | null {
+  return input?.files?.[0] ?? null;
+}
+
+// ---- the form on the page ----
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+
+const ALLERGY_PARTS = ["allergyLabel", "allergyBlock", "searchAllergy", "allergyList"];
+
+/** The shown child's options and the ticked set, held while the screen is open. */
+let options: AllergyOption[] = [];
+let ticked: AllergyId[] = [];
+
+export function tickedSet(): readonly AllergyId[] {
+  return ticked;
+}
+
+/** Draws options as checkboxes with their labels; a tick or untick updates the option and the set. */
+export function generateCheckboxes(list: readonly AllergyOption[]): void {
+  render(
+    html`${list.map((option) => {
+      const id = `allergy${options.indexOf(option)}`;
+      return html`<li class="allergy-option">
+        <input
+          type="checkbox"
+          id=${id}
+          .value=${String(option.id)}
+          .checked=${live(option.selected === "1")}
+          @change=${(event: Event) => {
+            const on = (event.target as HTMLInputElement).checked;
+            option.selected = on ? "1" : "0";
+            ticked = toggleTicked(ticked, option.id, on);
+          }}
+        />
+        <label for=${id}>${option.name}</label>
+      </li>`;
+    })}`,
+    $("allergyList"),
+  );
+}
+
+/** Redraws the options whose name holds the search field's text. */
+export function searchData(): void {
+  generateCheckboxes(matchingOptions(options, $<HTMLInputElement>("searchAllergy").value));
+}
+
+/** Sets the language texts and label directions; wires the search field. */
+export function setUpProfileForm(lang: string | null): void {
+  const texts = profileTexts(lang);
+  $<HTMLInputElement>("searchAllergy").placeholder = texts.search;
+  for (const label of document.querySelectorAll<HTMLElement>(".profile-label")) label.dir = texts.labelDir;
+  $("searchAllergy").addEventListener("input", searchData);
+}
+
+/** Hides the profile and the update button and forgets the shown child's options. */
+export function hideProfile(): void {
+  $("profileBlock").hidden = true;
+  $("updateBtn").hidden = true;
+  options = [];
+  ticked = [];
+  render(html``, $("allergyList"));
+}
+
+const text = (value: unknown) =>
+  typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+
+/** Draws an arrived profile of the child at `index`. */
+export function showProfile(answer: unknown, index: number): void {
+  const profile = (answer && typeof answer === "object" ? answer : {}) as StudentProfile;
+  $("updateBtn").setAttribute("indexstd", String(index));
+  $("profileName").textContent = `${text(profile.lastName)} ${text(profile.firstName)}`;
+  $<HTMLInputElement>("lastName").value = text(profile.lastName);
+  $<HTMLInputElement>("firstName").value = text(profile.firstName);
+  $<HTMLInputElement>("arabeName").value = text(profile.arabeName);
+  $<HTMLInputElement>("birthPlace").value = text(profile.birthPlace);
+  $<HTMLInputElement>("batchName").value = text(profile.batchname);
+  $<HTMLInputElement>("birthDate").value = birthDateField(profile.birthDateString);
+  $<HTMLImageElement>("profilePhoto").src = childPicture({
+    photo: text(profile.photo),
+    gender: text(profile.gender),
+  });
+  const list = Array.isArray(profile.listallergie)
+    ? profile.listallergie.filter((o): o is AllergyOption => !!o && typeof o === "object")
+    : [];
+  $<HTMLInputElement>("searchAllergy").value = "";
+  if (list.length === 0) {
+    for (const id of ALLERGY_PARTS) $(id).hidden = true;
+    options = [];
+    ticked = [];
+    render(html``, $("allergyList"));
+    sessionStore.set("aller0", "null");
+  } else {
+    for (const id of ALLERGY_PARTS) $(id).hidden = false;
+    sessionStore.set("aller0", JSON.stringify(list));
+    options = list;
+    ticked = tickedAtArrival(list);
+    generateCheckboxes(options);
+  }
+  $("profileBlock").hidden = false;
+  $("updateBtn").hidden = false;
+  hidePreloader();
+}
+
+let generation = 0;
+
+/** Asks for a child's profile; an answer for a child that is no longer chosen is dropped. */
+export function loadProfile(child: StudentEntry, index: number, onFailure: () => void): Promise<void> {
+  const current = ++generation;
+  return getJson(profileAddress(child, sessionStore.get("iduser"))).then(
+    (answer) => {
+      if (current === generation) showProfile(answer, index);
+    },
+    (error: unknown) => {
+      console.warn("profile request failed", error);
+      if (current === generation) onFailure();
+    },
+  );
+}
+
+export function readFields(): ProfileFields {
+  const value = (id: string) => $<HTMLInputElement>(id).value;
+  return {
+    nom: value("lastName"),
+    prenom: value("firstName"),
+    datenais: value("birthDate"),
+    lieunais: value("birthPlace"),
+    arabename: value("arabeName"),
+  };
+}
+
+/** The Arabic-name check; shows its warning when the name is refused. */
+export function checkArabicName(fields: ProfileFields): boolean {
+  if (arabicNameAccepted(fields.arabename)) return true;
+  void showAlert({ title: ARABIC_NAME_WARNING, text: "", icon: "error" });
+  return false;
+}
+
+/** Sends the update of the child shown; gives the server's answer (a failure rejects). */
+export function sendUpdate(child: StudentEntry, fields: ProfileFields): Promise<unknown> {
+  const { address, body } = updateRequest(child.idStudent, fields, ticked);
+  return postJson(address, body);
+}
