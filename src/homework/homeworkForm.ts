@@ -71,8 +71,8 @@ export interface FormEntries {
   language: string | null;
   subject: string | null;
   /** Ticked classes (to do, done in class) or the chosen class (for chosen pupils). */
-  classes: string[];
-  pupils?: string[];
+  classes: readonly string[];
+  pupils?: readonly string[];
   dueDate?: string;
   message: string;
 }
