@@ -4,7 +4,8 @@ import type { Page } from "@playwright/test";
 import { homeworkById } from "../demo-server/homework.ts";
 import type { DemoServer } from "../demo-server/server.ts";
 import { receivedUploads } from "../demo-server/teacherHomework.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
+import { alertTitle, closeAlert, expect, expectAccessible, sent, signIn, test } from "./fixtures.ts";
+import { viewOpenedBy } from "./homework.ts";
 
 const FILES = resolve(import.meta.dirname, "files");
 const heic = {
@@ -72,8 +73,9 @@ async function expectAlert(page: Page, title: string) {
 
 test.describe("teacher homework: to do", () => {
   for (const lang of ["fr", "ar"] as const) {
-    test(`publishes homework with a PDF and a HEIC picture (${lang}); the parents' store holds it`, async ({
+    test(`publishes homework with a PDF and a HEIC picture (${lang}); a parent of the class opens it`, async ({
       page,
+      context,
       demo,
     }) => {
       await openHomework(page, lang);
@@ -150,6 +152,26 @@ test.describe("teacher homework: to do", () => {
       await expect(page.locator("#listClassesAddHw")).toBeHidden();
       await expect(page.locator("#selectedFilesNew")).toHaveText("");
       expect(await page.locator("#fileAddHw").evaluate((f: HTMLInputElement) => f.files?.length)).toBe(0);
+
+      // Yasmine's parent (class 7B1) signs in and opens the homework and its attachments.
+      await page.evaluate(() => localStorage.clear());
+      await signIn(page, demo, "parent");
+      await page.evaluate((langue) => localStorage.setItem("langue", langue), lang);
+      await page.goto("pages/exercices.html");
+      const row = page.locator(`.hw-row[data-id="${id}"]`);
+      await expect(row).toContainText("Mathématiques");
+      await row.click();
+      await expect(page.locator("#sheet-title")).toHaveText("Exercices 3 et 4 page 12");
+      await expect(page.locator(".sheet-description")).toHaveText(
+        "Rédiger au propre <b>sans</b> calculatrice",
+      );
+      await expectAccessible(page);
+      const lines = page.locator("#content-activity-1 .file-line");
+      await expect(lines).toHaveCount(2);
+      const view = await viewOpenedBy(context, () => lines.nth(1).click());
+      expect(view.url()).toMatch(/^blob:/);
+      // The attachment came from the file host, as the teacher uploaded it.
+      expect(sent(demo, "/filehost/").at(-1)!.path).toBe(`/filehost/${encodeURI(stored.files[1]!.path)}`);
     });
   }
 
