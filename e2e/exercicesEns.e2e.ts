@@ -137,6 +137,7 @@ test.describe("teacher homework: to do", () => {
         ["exercices.pdf", "application/pdf"],
       ]);
       expect([...files[0]!.bytes.subarray(0, 4)]).toEqual(PNG_MAGIC);
+      expect(demo.state.log.filter((r) => r.path.includes("libheif"))).toHaveLength(1);
       const stored = homeworkById(demo.state, id)!;
       expect(stored).toMatchObject({ kind: "todo", batchIds: [11, 15], matiere: "Mathématiques" });
       expect(stored.files.map((f) => f.fileName)).toEqual(["file.png", "exercices.pdf"]);
@@ -197,6 +198,8 @@ test.describe("teacher homework: to do", () => {
     await expectAlert(page, TEXTS.fr.success);
     expect(creates(demo, "sendhomework/")).toHaveLength(1);
     expect(sent(demo, "/mobile/teacher/savefilehw")).toHaveLength(0);
+    // The picture decoder is fetched only when a HEIC picture is chosen.
+    expect(demo.state.log.filter((r) => r.path.includes("libheif"))).toEqual([]);
   });
 
   test("Latin letters in an Arabic message are advised at each keystroke and the text stays", async ({
