@@ -6,13 +6,15 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { extname, resolve, sep } from "node:path";
 import homes from "./homes.ts";
+import homework from "./homework.ts";
 import profile from "./profile.ts";
 import { type Answer, type DemoModule, match, type RequestContext, type Route } from "./router.ts";
 import shell from "./shell.ts";
 import { type DemoState, FIXTURES_DIR, freshState } from "./state.ts";
+import teacherHomework from "./teacherHomework.ts";
 import testControl from "./testControl.ts";
 
-export const MODULES: DemoModule[] = [shell, homes, profile, testControl];
+export const MODULES: DemoModule[] = [shell, homes, profile, homework, teacherHomework, testControl];
 
 const ROOT = resolve(import.meta.dirname, "..");
 export const DEFAULT_DIST = resolve(ROOT, "dist");
