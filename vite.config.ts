@@ -74,6 +74,8 @@ export default defineConfig(({ mode }) => {
       outDir: "dist",
       emptyOutDir: true,
       assetsInlineLimit: 0,
+      // The HEIC decoder is large; it is loaded only when a HEIC picture is chosen.
+      chunkSizeWarningLimit: 3000,
       rolldownOptions: { input: pageInputs() },
     },
   };

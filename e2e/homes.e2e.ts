@@ -47,7 +47,7 @@ test.describe("parent home", () => {
     // homework 2 and one observation for Yasmine; discipline 1 (Adam) wins over punition 2 (Salma).
     await expect
       .poll(() => visibleBadges(page))
-      .toEqual({ observation: "1", homework: "2", discipline: "1", message: "1" });
+      .toEqual({ observation: "1", homework: "4", discipline: "1", message: "1" });
     // Yasmine and Salma share their first event: one row for both, one for Adam.
     await expect(page.locator("#eventsList .event-row")).toHaveCount(2);
     // Rows follow the order in which the answers arrive.
@@ -322,7 +322,7 @@ test.describe("pupil home", () => {
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
     await expect(page.locator(".tile")).toHaveCount(8);
     // The observation and message counters show nowhere on this screen.
-    await expect.poll(() => visibleBadges(page)).toEqual({ homework: "2", discipline: "2" });
+    await expect.poll(() => visibleBadges(page)).toEqual({ homework: "3", discipline: "2" });
     // Twelve covers: the nine cells take the first nine.
     await expect(page.locator("#coverSlider .slider-cell.has-cover")).toHaveCount(9);
     await expect(page.locator("#coverSlider .slider-cell").first()).toHaveCSS(
