@@ -183,4 +183,30 @@ test.describe("parent homework", () => {
     await page.waitForTimeout(300);
     await expect(sheet(page).locator("#sheet-title")).toHaveText("Dictée <b>x</b> & co");
   });
+
+  test("a late list answer of a child no longer chosen is dropped", async ({ page, demo }) => {
+    await seedSession(page, parentKeys(demo, "fr"));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/mobile/homeWork/getHomeWorkperpage4/12/503/**", async (r) => {
+      await held;
+      await r.continue();
+    });
+    await page.goto("pages/exercices.html");
+    await expect(rows(page)).toHaveCount(20);
+    const cells = page.locator("#double-slider-2-list .clickstudent");
+    await cells.nth(2).click();
+    // The busy indicator covers the screen; the keyboard still reaches the switcher.
+    await cells.nth(1).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".hw-empty")).toHaveText("Pas d'exercices pourAdam Ben Salah");
+    release();
+    await expect.poll(() => sent(demo, "/mobile/homeWork/getHomeWorkperpage4/12/503/").length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(page.locator(".hw-empty")).toHaveText("Pas d'exercices pourAdam Ben Salah");
+    await expect(page.locator("#pagelistDiv")).toBeHidden();
+    await expect(page.locator("#idstd1")).toHaveCSS("opacity", "1");
+  });
 });
