@@ -101,6 +101,9 @@ test.describe("parent homework", () => {
     // A tap on the backdrop above the sheet closes it too.
     await rows(page).nth(2).click();
     await expect(sheet(page).locator("#sheet-title")).toHaveText("Exposé sur les volcans");
+    const box = (await sheet(page).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + 6);
+    await expect(sheet(page)).toBeVisible();
     await page.mouse.click(20, 20);
     await expect(sheet(page)).toBeHidden();
   });
