@@ -41,12 +41,19 @@ test.describe("parent lesson browser", () => {
     await expect(sheet(page).locator("#sheet-title")).toHaveText("Les fractions");
     await expect(sheet(page).locator(".sheet-child")).toHaveText("Yasmine Ben Salah");
     await expect(sheet(page).locator(".file-line")).toHaveText(["Fichier 1", "Fichier 2"]);
-    expect(sent(demo, "/mobile/notification/updatenotif/").map((r) => r.path)).toEqual([
-      "/mobile/notification/updatenotif/2001/501/Cours",
-      "/mobile/notification/updatenotif/2001/501/COURS",
-      "/mobile/notification/updatenotif/2001/101/Cours",
-      "/mobile/notification/updatenotif/2001/101/COURS",
-    ]);
+    // The four calls go out together; the server may see them in any order.
+    await expect
+      .poll(() =>
+        sent(demo, "/mobile/notification/updatenotif/")
+          .map((r) => r.path)
+          .sort(),
+      )
+      .toEqual([
+        "/mobile/notification/updatenotif/2001/101/COURS",
+        "/mobile/notification/updatenotif/2001/101/Cours",
+        "/mobile/notification/updatenotif/2001/501/COURS",
+        "/mobile/notification/updatenotif/2001/501/Cours",
+      ]);
     expect(counters(demo, 101).cours).toBe(3);
     await expectAccessible(page);
 
@@ -63,7 +70,7 @@ test.describe("parent lesson browser", () => {
     await sheet(page).locator(".sheet-close").click();
     await lessons.nth(1).click();
     await expect(sheet(page)).toBeVisible();
-    expect(sent(demo, "/mobile/notification/updatenotif/")).toHaveLength(8);
+    await expect.poll(() => sent(demo, "/mobile/notification/updatenotif/").length).toBe(8);
     await page.keyboard.press("Escape");
     await page.locator("#double-slider-2-list .clickstudent").first().click();
     await expect(cards(page, "courseTypeDiv")).toHaveText(["Cours1", "Résumés1"]);

@@ -142,9 +142,9 @@ test.describe("parent homework", () => {
     await expect(sheet(page).locator("#sheet-title")).toHaveText("تمارين الجمع");
     await expect(sheet(page).locator(".clickFile")).toHaveText(["Fichier 1"]);
     await expect(sheet(page).locator(".sheet-child")).toHaveText("سلمى بن صالح");
-    expect(sent(demo, "/mobile/notification/updatenotif/").map((r) => r.path)).toEqual([
-      "/mobile/notification/updatenotif/1031/503/Homework",
-    ]);
+    await expect
+      .poll(() => sent(demo, "/mobile/notification/updatenotif/").map((r) => r.path))
+      .toEqual(["/mobile/notification/updatenotif/1031/503/Homework"]);
     await expectAccessible(page);
   });
 

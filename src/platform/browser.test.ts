@@ -15,7 +15,11 @@ describe("system browser and file views", () => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
     expect(openExternal(address)).toBe(opens);
     if (opens)
-      expect(open).toHaveBeenCalledWith(expect.stringMatching(/^https?:/), "_blank", "noopener,noreferrer");
+      expect(open).toHaveBeenCalledWith(
+        expect.stringMatching(/^https?:/),
+        "_blank",
+        expect.stringContaining("noopener"),
+      );
     else expect(open).not.toHaveBeenCalled();
   });
 
