@@ -70,7 +70,7 @@ test.describe("parent lesson browser", () => {
     await sheet(page).locator(".sheet-close").click();
     await lessons.nth(1).click();
     await expect(sheet(page)).toBeVisible();
-    expect(sent(demo, "/mobile/notification/updatenotif/")).toHaveLength(8);
+    await expect.poll(() => sent(demo, "/mobile/notification/updatenotif/").length).toBe(8);
     await page.keyboard.press("Escape");
     await page.locator("#double-slider-2-list .clickstudent").first().click();
     await expect(cards(page, "courseTypeDiv")).toHaveText(["Cours1", "Résumés1"]);

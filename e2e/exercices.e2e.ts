@@ -98,6 +98,14 @@ test.describe("parent homework", () => {
     await expect(sheet(page).locator("b, img")).toHaveCount(0);
     await page.keyboard.press("Escape");
     await expect(sheet(page)).toBeHidden();
+    // A tap on the backdrop above the sheet closes it too.
+    await rows(page).nth(2).click();
+    await expect(sheet(page).locator("#sheet-title")).toHaveText("Exposé sur les volcans");
+    const box = (await sheet(page).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + 6);
+    await expect(sheet(page)).toBeVisible();
+    await page.mouse.click(20, 20);
+    await expect(sheet(page)).toBeHidden();
   });
 
   test("a broken file host leads to the download fallback", async ({ page, demo, context }) => {
@@ -134,9 +142,9 @@ test.describe("parent homework", () => {
     await expect(sheet(page).locator("#sheet-title")).toHaveText("تمارين الجمع");
     await expect(sheet(page).locator(".clickFile")).toHaveText(["Fichier 1"]);
     await expect(sheet(page).locator(".sheet-child")).toHaveText("سلمى بن صالح");
-    expect(sent(demo, "/mobile/notification/updatenotif/").map((r) => r.path)).toEqual([
-      "/mobile/notification/updatenotif/1031/503/Homework",
-    ]);
+    await expect
+      .poll(() => sent(demo, "/mobile/notification/updatenotif/").map((r) => r.path))
+      .toEqual(["/mobile/notification/updatenotif/1031/503/Homework"]);
     await expectAccessible(page);
   });
 
@@ -177,5 +185,31 @@ test.describe("parent homework", () => {
     await expect.poll(() => sent(demo, "/mobile/homeWorksios/getDetails/1025").length).toBe(1);
     await page.waitForTimeout(300);
     await expect(sheet(page).locator("#sheet-title")).toHaveText("Dictée <b>x</b> & co");
+  });
+
+  test("a late list answer of a child no longer chosen is dropped", async ({ page, demo }) => {
+    await seedSession(page, parentKeys(demo, "fr"));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/mobile/homeWork/getHomeWorkperpage4/12/503/**", async (r) => {
+      await held;
+      await r.continue();
+    });
+    await page.goto("pages/exercices.html");
+    await expect(rows(page)).toHaveCount(20);
+    const cells = page.locator("#double-slider-2-list .clickstudent");
+    await cells.nth(2).click();
+    // The busy indicator covers the screen; the keyboard still reaches the switcher.
+    await cells.nth(1).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".hw-empty")).toHaveText("Pas d'exercices pourAdam Ben Salah");
+    release();
+    await expect.poll(() => sent(demo, "/mobile/homeWork/getHomeWorkperpage4/12/503/").length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(page.locator(".hw-empty")).toHaveText("Pas d'exercices pourAdam Ben Salah");
+    await expect(page.locator("#pagelistDiv")).toBeHidden();
+    await expect(page.locator("#idstd1")).toHaveCSS("opacity", "1");
   });
 });

@@ -39,7 +39,7 @@ test.describe("pupil homework", () => {
     await sheet(page).locator(".sheet-close").click();
     await rows(page).nth(4).click();
     await expect(sheet(page).locator("#sheet-title")).toHaveText("Carte des fleuves");
-    expect(sent(demo, "/mobile/notification/updatenotif/")).toHaveLength(2);
+    await expect.poll(() => sent(demo, "/mobile/notification/updatenotif/").length).toBe(2);
   });
 
   test("in Arabic, and a failed mark as read beside a good details answer", async ({ page, demo }) => {

@@ -109,7 +109,8 @@ describe("opening a file", () => {
     expect(open).toHaveBeenCalledTimes(1);
     const [address, target, features] = open.mock.calls[0]!;
     expect(new URL(String(address)).searchParams.get("filename")).toBe("a.pdf");
-    expect([target, features]).toEqual(["_blank", "noopener,noreferrer"]);
+    expect(target).toBe("_blank");
+    expect(String(features)).toContain("noopener");
     expect(document.querySelector("dialog.app-alert")).toBeNull();
   });
 

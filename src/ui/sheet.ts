@@ -11,8 +11,16 @@ export function openSheet(id: string): void {
   if (!sheet.dataset.bound) {
     sheet.dataset.bound = "1";
     sheet.addEventListener("click", (event) => {
-      // A tap outside the sheet's content lands on the dialog element itself (the backdrop).
-      if (event.target === sheet) closeSheet(id);
+      // A tap on the backdrop lands on the dialog element itself, but so does one on the sheet's
+      // own padding: only a tap outside the sheet's box closes it.
+      if (event.target !== sheet) return;
+      const box = sheet.getBoundingClientRect();
+      const inside =
+        event.clientX >= box.left &&
+        event.clientX <= box.right &&
+        event.clientY >= box.top &&
+        event.clientY <= box.bottom;
+      if (!inside) closeSheet(id);
     });
     sheet.addEventListener("close", () => sheet.classList.remove("shown"));
   }
