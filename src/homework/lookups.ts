@@ -1,0 +1,168 @@
+// The teachers' look-ups: the school's message languages, the teacher's subjects, the classes of
+// a subject, the teacher's classes and the pupils of a class. Lists keep the server's order.
+
+import { api, getJson } from "../platform/http.ts";
+
+/** The school record found by short name; only `organization.smsLangue` is read. */
+export interface OrganizationSettings {
+  organization: { smsLangue: string };
+}
+
+/** One subject that the teacher teaches to the classes of one grade. */
+export interface CourseUnitBatchTeacher {
+  id: number;
+  courseUnitDef: { id: number; course: { coursename: string } };
+  batchs: { batch: { grade: { alphaRef: string } }[] };
+}
+
+/** One class of a subject. */
+export interface SubjectClass {
+  batch: { id: number; batchname: string };
+}
+
+/** One of the teacher's classes. */
+export interface BatchEntry {
+  id: number;
+  batchname: string;
+  grade: { gradeid: number };
+}
+
+/** One pupil of a class. */
+export interface BatchStudent {
+  id: number;
+  user: { firstName: string; lastName: string; arabeName: string };
+}
+
+/** Message-language codes as the value of a language choice. */
+export const NO_CHOICE = "-1";
+export const FRENCH = 1;
+export const ARABIC = 2;
+
+export interface ChoiceOption {
+  value: string;
+  text: string;
+}
+
+const FRENCH_OPTION: ChoiceOption = { value: String(FRENCH), text: "Français" };
+const ARABIC_OPTION: ChoiceOption = { value: String(ARABIC), text: "العربية" };
+
+/** The message languages that a school's `smsLangue` offers, in the order they are shown. */
+export function messageLanguages(smsLangue: unknown): ChoiceOption[] {
+  if (smsLangue === "français-arabe") return [ARABIC_OPTION, FRENCH_OPTION];
+  if (smsLangue === "français") return [FRENCH_OPTION];
+  return [ARABIC_OPTION];
+}
+
+/** The value of a subject option: the definition's id, "_", the course unit's id. */
+export function courseUnitPair(unit: Pick<CourseUnitBatchTeacher, "id" | "courseUnitDef">): string {
+  return `${unit.courseUnitDef.id}_${unit.id}`;
+}
+
+/** The course unit's id of a pair (the part after the underscore), or null for none. */
+export function courseUnitOf(pair: string): string | null {
+  const at = pair.indexOf("_");
+  return at < 0 ? null : pair.slice(at + 1);
+}
+
+/** One subject option, or null when the record lacks what the option needs. */
+export function subjectOption(unit: unknown): ChoiceOption | null {
+  const u = unit as Partial<CourseUnitBatchTeacher> | null;
+  const name = u?.courseUnitDef?.course?.coursename;
+  const grade = u?.batchs?.batch?.[0]?.grade?.alphaRef;
+  if (typeof u?.id !== "number" || typeof u.courseUnitDef?.id !== "number") return null;
+  if (typeof name !== "string" || typeof grade !== "string") return null;
+  return { value: courseUnitPair(u as CourseUnitBatchTeacher), text: `${name}(${grade})` };
+}
+
+/** Subject options in answer order; a record that cannot be shown is skipped and logged. */
+export function subjectOptions(units: readonly unknown[]): ChoiceOption[] {
+  const options: ChoiceOption[] = [];
+  for (const unit of units) {
+    const option = subjectOption(unit);
+    if (option) options.push(option);
+    else console.warn("subject record skipped", unit);
+  }
+  return options;
+}
+
+/** Empties a choice and fills it with a placeholder (value -1) and the options. */
+export function fillChoice(select: HTMLSelectElement, placeholder: string, options: readonly ChoiceOption[]) {
+  select.replaceChildren(
+    new Option(placeholder, NO_CHOICE),
+    ...options.map((o) => new Option(o.text, o.value)),
+  );
+}
+
+/** The chosen value, or null when the choice is at its placeholder or holds no option. */
+export function chosenValue(select: HTMLSelectElement): string | null {
+  if (select.options.length === 0 || select.selectedIndex < 0) return null;
+  const value = select.value;
+  return value === NO_CHOICE || value === "" ? null : value;
+}
+
+/** A pupil as the forms show one. */
+export function pupilName(pupil: BatchStudent): string {
+  return `${pupil.user.firstName} ${pupil.user.lastName}`;
+}
+
+function listAt(answer: unknown, key: string): unknown[] {
+  const list = (answer as { results?: Record<string, unknown> } | null)?.results?.[key];
+  return Array.isArray(list) ? list : [];
+}
+
+export async function fetchOrganizationSettings(nameOrg: unknown): Promise<OrganizationSettings> {
+  return (await getJson(api`/mobile/organization/getbyName/${nameOrg}`)) as OrganizationSettings;
+}
+
+/** The school's message languages (the `smsLangue` of its settings). */
+export async function fetchMessageLanguages(nameOrg: unknown): Promise<ChoiceOption[]> {
+  const answer = await fetchOrganizationSettings(nameOrg);
+  return messageLanguages(answer?.organization?.smsLangue);
+}
+
+/** The teacher's subjects as raw records, in answer order. */
+export async function fetchSubjects(nameOrg: unknown, idTeacher: unknown): Promise<unknown[]> {
+  return listAt(
+    await getJson(api`/mobile/teacher/GetCourseUnit/${nameOrg}/${idTeacher}`),
+    "courseUnitBatchTeacher",
+  );
+}
+
+/** The classes of the subject whose course-unit pair is given. */
+export async function fetchSubjectClasses(pair: string): Promise<SubjectClass["batch"][]> {
+  const unit = courseUnitOf(pair) ?? pair;
+  const list = listAt(await getJson(api`/mobile/teacher/GetbatchBycourse/${unit}`), "course");
+  return list
+    .map((c) => (c as Partial<SubjectClass> | null)?.batch)
+    .filter((b): b is SubjectClass["batch"] => typeof b?.id === "number");
+}
+
+/** The teacher's classes (first page of 100). */
+export async function fetchTeacherClasses(nameOrg: unknown, idTeacher: unknown): Promise<BatchEntry[]> {
+  return listAt(
+    await getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${idTeacher}/1/100`),
+    "batch",
+  ) as BatchEntry[];
+}
+
+/** The pupils of a class (first page of 100), asked with the class's bare id. */
+export async function fetchClassPupils(nameOrg: unknown, batchId: unknown): Promise<BatchStudent[]> {
+  return listAt(
+    await getJson(api`/mobile/teacher/listStudentPerBatch/${nameOrg}/${batchId}/1/100`),
+    "student",
+  ) as BatchStudent[];
+}
+
+/**
+ * Orders the answers of one choice's look-ups: `begin()` marks a new request and gives a check
+ * that stays true only while no newer request has begun, so a late answer can be dropped.
+ */
+export function latestOnly(): { begin(): () => boolean } {
+  let generation = 0;
+  return {
+    begin() {
+      const mine = ++generation;
+      return () => mine === generation;
+    },
+  };
+}

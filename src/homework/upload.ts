@@ -1,0 +1,305 @@
+// Attachment upload of the teachers' forms: the MP4 refusal, the HEIC conversion, the record's
+// create request and then one multipart upload of every chosen file under the new record's id.
+
+import "./upload.css";
+import { showAlert } from "../platform/dialogs.ts";
+import { HEIC_TYPE, type ImageConverter } from "../platform/heic.ts";
+import { api, isRequestFailure, postForm, withQuery } from "../platform/http.ts";
+import { bindPicker, chosenFiles, clearChoice, PICTURES_AND_PDF } from "../platform/picker.ts";
+import { sessionStore } from "../platform/store.ts";
+import { cnxProb, isActionResult, msgSuccess, showActionResult } from "../shell/requests.ts";
+
+/** Upload paths under /mobile/teacher/ and the query key of the record's id. */
+export const UPLOAD_PATHS = {
+  savefilehw: "idhw",
+  savefilehwdone: "idhw",
+  savefilemsg: "idmsg",
+  savefile: "idobsinfo",
+} as const;
+
+export type UploadPath = keyof typeof UPLOAD_PATHS;
+
+export const MP4_TYPE = "video/mp4";
+export const MP4_REFUSED = "Les fichiers MP4 ne sont pas autorisés";
+export const CONVERSION_FAILED = "Une erreur est survenue lors de la conversion des fichiers";
+/** A conversion that takes longer than this counts as failed, so the overlay never stays. */
+export const CONVERSION_TIMEOUT_MS = 60_000;
+
+/** Which `filesTooBig` wording a screen uses. */
+export type FilesTooBigWording = "homework" | "other";
+
+const FILES_TOO_BIG: Record<FilesTooBigWording, { fr: string; ar: string }> = {
+  homework: { fr: "fichier très volumineux", ar: "ملف كبير" },
+  other: { fr: "La taille des fichiers est trés grande", ar: "حجم الملفات كبير" },
+};
+
+const SAVED_WITHOUT_FILES = {
+  fr: "L'enregistrement a été créé sans ses pièces jointes.",
+  ar: "تم الحفظ بدون المرفقات.",
+};
+
+/** Texts of the upload: French for "fr", Arabic for any other language. */
+function inFrench(lang: string | null): boolean {
+  return lang === "fr";
+}
+
+export function filesTooBig(wording: FilesTooBigWording, lang = sessionStore.get("langue")): string {
+  return inFrench(lang) ? FILES_TOO_BIG[wording].fr : FILES_TOO_BIG[wording].ar;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The `loader` overlay
+
+function loaderElement(): HTMLElement {
+  let el = document.getElementById("loader");
+  if (!el) {
+    el = document.createElement("div");
+    el.id = "loader";
+    el.className = "loader is-hidden";
+    el.setAttribute("role", "status");
+    el.textContent = "Loading...";
+    document.body.append(el);
+  }
+  return el;
+}
+
+export function showLoader(): void {
+  const el = loaderElement();
+  el.classList.remove("is-hidden");
+  el.setAttribute("aria-busy", "true");
+}
+
+export function hideLoader(): void {
+  const el = loaderElement();
+  el.classList.add("is-hidden");
+  el.setAttribute("aria-busy", "false");
+}
+
+export function loaderShown(): boolean {
+  return !document.getElementById("loader")?.classList.contains("is-hidden");
+}
+
+// ---------------------------------------------------------------------------------------------
+// File choice and its echo
+
+/** Shows the names of the chosen files, one per line, as text. */
+export function drawChosenFiles(echo: HTMLElement | null, files: readonly File[]): void {
+  if (echo) echo.textContent = files.map((f) => f.name).join("\n");
+}
+
+/** Makes a form's file field a picker whose each choice replaces the echo's list. */
+export function bindFileChoice(field: HTMLInputElement | null, echo: HTMLElement | null): void {
+  if (!field) return;
+  bindPicker(field, (files) => drawChosenFiles(echo, files), PICTURES_AND_PDF);
+}
+
+// ---------------------------------------------------------------------------------------------
+// MP4 refusal and HEIC conversion
+
+/** A file goes by the type the picker reports, never by its name. */
+export function holdsMp4(files: readonly Blob[]): boolean {
+  return files.some((f) => f.type === MP4_TYPE);
+}
+
+export interface PreparedFile {
+  blob: Blob;
+  name: string;
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error("the conversion took too long")), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+async function loadConverter(): Promise<ImageConverter> {
+  return (await import("../platform/heic.ts")).convertHeicToPng;
+}
+
+/**
+ * Converts every picture of type exactly "image/heic" to PNG named "file.png" and keeps the other
+ * files as they are, in the order of the choice. The conversions run side by side; one failure
+ * rejects the whole.
+ */
+export async function prepareFiles(
+  files: readonly File[],
+  convert?: ImageConverter,
+  timeoutMs = CONVERSION_TIMEOUT_MS,
+): Promise<PreparedFile[]> {
+  const needsConverter = files.some((f) => f.type === HEIC_TYPE);
+  const converter = needsConverter ? (convert ?? (await loadConverter())) : undefined;
+  return Promise.all(
+    files.map(async (file): Promise<PreparedFile> => {
+      if (file.type !== HEIC_TYPE || !converter) return { blob: file, name: file.name };
+      const bytes = new Blob([await file.arrayBuffer()], { type: HEIC_TYPE });
+      const png = await withTimeout(converter(bytes), timeoutMs);
+      return { blob: new Blob([png], { type: "image/png" }), name: "file.png" };
+    }),
+  );
+}
+
+/** One part "file" per prepared file, in order, each with its own name and type. */
+export function buildUploadForm(prepared: readonly PreparedFile[]): FormData {
+  const form = new FormData();
+  for (const p of prepared) form.append("file", p.blob, p.name);
+  return form;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Create answer and upload
+
+/** The new record's id from a create answer, or null when the answer is no record id. */
+export function createdId(answer: unknown): string | null {
+  if (typeof answer === "number") return Number.isFinite(answer) ? String(answer) : null;
+  if (typeof answer !== "string") return null;
+  const id = answer.trim();
+  if (id === "" || id === "null" || id === "undefined") return null;
+  return /^[A-Za-z0-9_-]+$/.test(id) ? id : null;
+}
+
+export interface UploadIdentity {
+  userid: string;
+  orgname: string;
+}
+
+function sessionIdentity(): UploadIdentity {
+  return { userid: sessionStore.get("iduser") ?? "", orgname: sessionStore.get("nameOrg") ?? "" };
+}
+
+/** The upload address: the path, then `userid`, `orgname` and the record's id key. */
+export function uploadAddress(path: UploadPath, id: string, who: UploadIdentity = sessionIdentity()): string {
+  return withQuery(api`/mobile/teacher/${path}`, {
+    userid: who.userid,
+    orgname: who.orgname,
+    [UPLOAD_PATHS[path]]: id,
+  });
+}
+
+/** Sends the prepared files in one multipart request; rejects as the request fails. */
+export async function uploadFiles(path: UploadPath, id: string, prepared: readonly PreparedFile[]) {
+  await postForm(uploadAddress(path, id), buildUploadForm(prepared));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The whole attempt
+
+export type AttemptOutcome =
+  "mp4Refused" | "conversionFailed" | "createFailed" | "created" | "uploaded" | "uploadFailed";
+
+export interface AttachmentAttempt {
+  /** The chosen files, in the order of the choice. */
+  files: readonly File[];
+  /** Sends the form's create request; its answer is the new record's id. */
+  create: () => Promise<unknown>;
+  uploadPath: UploadPath;
+  filesTooBig: FilesTooBigWording;
+  /** Run HEIC conversion before the create (the homework forms); other forms send files as chosen. */
+  convertHeic?: boolean;
+  /** After the MP4 refusal passed, before the files are prepared. */
+  onPreparing?: () => void;
+  /** Once the server accepted the create. */
+  onCreated?: (id: string) => void;
+  /** After the upload succeeded (the file choice is to be cleared). */
+  onUploaded?: () => void;
+  /** The busy overlay of the attempt (the `loader` by default). */
+  busy?: { show(): void; hide(): void };
+  /** The success alert's title; `msgSuccess` by default. */
+  successTitle?: string;
+  convert?: ImageConverter;
+}
+
+function alertError(title: string, text = ""): Promise<void> {
+  return showAlert({ title, text, icon: "error" });
+}
+
+/** The connection alert in the upload's language (French for "fr", Arabic otherwise). */
+function connectionTitle(lang: string | null): string {
+  return cnxProb("screen", inFrench(lang) ? "fr" : "ar");
+}
+
+async function reportCreateFailure(answer: unknown, lang: string | null): Promise<void> {
+  if (isActionResult(answer)) await showActionResult({ msg: answer.msg, type: "error" });
+  else await alertError(connectionTitle(lang));
+}
+
+/**
+ * One save attempt of a form whose checks passed: exactly one alert ends it and the overlay is
+ * hidden with it. The create is never sent before the refusal and the conversions passed, and
+ * the upload only carries the id that the create just answered.
+ */
+export async function runAttachmentSequence(attempt: AttachmentAttempt): Promise<AttemptOutcome> {
+  const busy = attempt.busy ?? { show: showLoader, hide: hideLoader };
+  const lang = sessionStore.get("langue");
+  busy.show();
+  const files = [...attempt.files];
+  let prepared: PreparedFile[] = [];
+  if (files.length > 0) {
+    if (holdsMp4(files)) {
+      busy.hide();
+      void alertError(MP4_REFUSED);
+      return "mp4Refused";
+    }
+    attempt.onPreparing?.();
+    if (attempt.convertHeic === false) {
+      prepared = files.map((f) => ({ blob: f, name: f.name }));
+    } else {
+      try {
+        prepared = await prepareFiles(files, attempt.convert);
+      } catch (error) {
+        console.error("picture conversion failed", error);
+        busy.hide();
+        void alertError(CONVERSION_FAILED);
+        return "conversionFailed";
+      }
+    }
+  }
+
+  let answer: unknown;
+  try {
+    answer = await attempt.create();
+  } catch (error) {
+    console.error("create request failed", error);
+    busy.hide();
+    void alertError(connectionTitle(lang));
+    return "createFailed";
+  }
+  const id = createdId(answer);
+  if (id === null) {
+    busy.hide();
+    void reportCreateFailure(answer, lang);
+    return "createFailed";
+  }
+  attempt.onCreated?.(id);
+  const success = attempt.successTitle ?? msgSuccess(inFrench(lang) ? "fr" : "ar");
+
+  if (prepared.length === 0) {
+    busy.hide();
+    void showAlert({ title: success, text: "", icon: "success" });
+    return "created";
+  }
+  try {
+    await uploadFiles(attempt.uploadPath, id, prepared);
+  } catch (error) {
+    busy.hide();
+    const offline = isRequestFailure(error) && error.status === 0;
+    const title = offline ? connectionTitle(lang) : filesTooBig(attempt.filesTooBig, lang);
+    void alertError(title, inFrench(lang) ? SAVED_WITHOUT_FILES.fr : SAVED_WITHOUT_FILES.ar);
+    return "uploadFailed";
+  }
+  attempt.onUploaded?.();
+  busy.hide();
+  void showAlert({ title: success, text: "", icon: "success" });
+  return "uploaded";
+}
+
+export { chosenFiles, clearChoice };

@@ -1,0 +1,27 @@
+// The file picker: pictures, videos and PDF files, several at once, through a file field.
+
+/** What the homework and lesson forms accept. */
+export const PICTURES_AND_PDF = "image/*, application/pdf";
+/** Pictures, videos and PDF files. */
+export const PICTURES_VIDEOS_AND_PDF = "image/*, video/*, application/pdf";
+
+/** The files of the field's last choice, in the order of the choice. */
+export function chosenFiles(field: HTMLInputElement): File[] {
+  return Array.from(field.files ?? []);
+}
+
+/** Forgets the field's choice. */
+export function clearChoice(field: HTMLInputElement): void {
+  field.value = "";
+}
+
+/** Makes a file field a picker of several files and reports each new choice (none included). */
+export function bindPicker(
+  field: HTMLInputElement,
+  onChoose: (files: File[]) => void,
+  accept: string = PICTURES_AND_PDF,
+): void {
+  field.accept = accept;
+  field.multiple = true;
+  field.addEventListener("change", () => onChoose(chosenFiles(field)));
+}
