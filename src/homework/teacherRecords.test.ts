@@ -11,7 +11,6 @@ import {
   logbookEntries,
   logbookThreshold,
   offeredClasses,
-  recordId,
   todayUtc,
   typingAdvice,
 } from "./teacherRecords.ts";
@@ -154,17 +153,5 @@ describe("lesson form", () => {
     ["مرحبا Bonjour", "-1", null],
   ])("advice for %j with language %s: %s", (text, shown, expected) => {
     expect(typingAdvice(text, shown)).toBe(expected);
-  });
-
-  it.each([
-    [9001, "9001"],
-    ["9001", "9001"],
-    [null, null],
-    ["", null],
-    [{ msg: "refusé", type: "error" }, null],
-    ["<html>", null],
-    [0, null],
-  ])("create answer %j names record %s", (answer, id) => {
-    expect(recordId(answer)).toBe(id);
   });
 });

@@ -1,6 +1,8 @@
 // Rules of the teachers' record screens (homework history, class logbook, lessons): how the
 // server's answers are gathered, narrowed and ordered, and the date rules of their forms.
 
+import { ARABIC, type BatchEntry, FRENCH } from "./lookups.ts";
+
 /** One entry of a teacher's homework history. */
 export interface HomeworkSummary {
   id: number;
@@ -57,20 +59,13 @@ export function lessonConfirmed(confirm: unknown): boolean {
   return confirm !== false && confirm !== 0;
 }
 
-/** One class as the teacher's classes answer gives it. */
-export interface BatchEntry {
-  id: number;
-  batchname: string;
-  grade?: { gradeid?: number };
-}
-
 /** Classes offered for an assignment: the teacher's classes of the homework's grade that do not
  *  hold it yet, in answer order. No grade known: none. */
-export function offeredClasses(
-  classes: readonly BatchEntry[],
+export function offeredClasses<T extends Pick<BatchEntry, "id"> & { grade?: { gradeid?: number } }>(
+  classes: readonly T[],
   grade: number | undefined,
   holding: readonly number[],
-): BatchEntry[] {
+): T[] {
   if (grade === undefined) return [];
   return classes.filter(
     (c) => c.grade?.gradeid === grade && !holding.some((h) => String(h) === String(c.id)),
@@ -126,10 +121,6 @@ export function lessonFreeDate(now: Date = new Date()): string {
   return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
 }
 
-/** Message-language codes of the lesson form. */
-export const FRENCH = 1;
-export const ARABIC = 2;
-
 /** The typing advice for a text against the shown language: the message id of the one alert to
  *  show, or null. French flags the first Arabic letter (hamza to yeh), Arabic the first ASCII
  *  letter. */
@@ -145,12 +136,5 @@ export function typingAdvice(text: string, shownLanguage: string): "writeInFrenc
       if ((c >= 65 && c <= 90) || (c >= 97 && c <= 122)) return "writeInArabic";
     }
   }
-  return null;
-}
-
-/** A create answer that names the new record: a whole number, or its decimal text. */
-export function recordId(answer: unknown): string | null {
-  if (typeof answer === "number" && Number.isInteger(answer) && answer > 0) return String(answer);
-  if (typeof answer === "string" && /^\s*\d+\s*$/.test(answer) && Number(answer) > 0) return answer.trim();
   return null;
 }
