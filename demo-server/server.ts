@@ -5,12 +5,13 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, resolve, sep } from "node:path";
+import homework from "./homework.ts";
 import { type Answer, type DemoModule, match, type RequestContext, type Route } from "./router.ts";
 import shell from "./shell.ts";
 import { type DemoState, FIXTURES_DIR, freshState } from "./state.ts";
 import testControl from "./testControl.ts";
 
-export const MODULES: DemoModule[] = [shell, testControl];
+export const MODULES: DemoModule[] = [shell, testControl, homework];
 
 const ROOT = resolve(import.meta.dirname, "..");
 export const DEFAULT_DIST = resolve(ROOT, "dist");

@@ -87,10 +87,15 @@ export function subjectOptions(units: readonly unknown[]): ChoiceOption[] {
 
 /** Empties a choice and fills it with a placeholder (value -1) and the options. */
 export function fillChoice(select: HTMLSelectElement, placeholder: string, options: readonly ChoiceOption[]) {
-  select.replaceChildren(
-    new Option(placeholder, NO_CHOICE),
-    ...options.map((o) => new Option(o.text, o.value)),
-  );
+  select.replaceChildren(option(placeholder, NO_CHOICE), ...options.map((o) => option(o.text, o.value)));
+  select.selectedIndex = 0;
+}
+
+function option(text: string, value: string): HTMLOptionElement {
+  const el = document.createElement("option");
+  el.value = value;
+  el.textContent = text;
+  return el;
 }
 
 /** The chosen value, or null when the choice is at its placeholder or holds no option. */

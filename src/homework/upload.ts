@@ -143,7 +143,7 @@ export async function prepareFiles(
       if (file.type !== HEIC_TYPE || !converter) return { blob: file, name: file.name };
       const bytes = new Blob([await file.arrayBuffer()], { type: HEIC_TYPE });
       const png = await withTimeout(converter(bytes), timeoutMs);
-      return { blob: new Blob([png], { type: "image/png" }), name: "file.png" };
+      return { blob: new File([png], "file.png", { type: "image/png" }), name: "file.png" };
     }),
   );
 }

@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  chosenValue,
+  courseUnitOf,
+  fetchClassPupils,
+  fetchSubjectClasses,
+  fillChoice,
+  latestOnly,
+  messageLanguages,
+  subjectOptions,
+} from "./lookups.ts";
+
+const unit = (def: number, id: number, name: string, grades: string[]) => ({
+  id,
+  courseUnitDef: { id: def, course: { coursename: name } },
+  batchs: { batch: grades.map((alphaRef) => ({ grade: { alphaRef } })) },
+});
+
+function answer(value: unknown) {
+  const calls: string[] = [];
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async (url: string) => {
+      calls.push(url);
+      return new Response(JSON.stringify(value), { headers: { "Content-Type": "application/json" } });
+    }),
+  );
+  return calls;
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe("message languages from smsLangue", () => {
+  it.each([
+    ["français-arabe", ["العربية", "Français"]],
+    ["français", ["Français"]],
+    ["Français", ["العربية"]],
+    ["arabe", ["العربية"]],
+    ["", ["العربية"]],
+    [undefined, ["العربية"]],
+  ])("%j offers %j", (sms, texts) => {
+    expect(messageLanguages(sms).map((o) => o.text)).toEqual(texts);
+  });
+
+  it("codes are 2 for Arabic and 1 for French after a placeholder of -1", () => {
+    const select = document.createElement("select");
+    fillChoice(select, "Veuillez choisir une langue", messageLanguages("français-arabe"));
+    expect([...select.options].map((o) => o.value)).toEqual(["-1", "2", "1"]);
+    expect(chosenValue(select)).toBeNull();
+    select.value = "1";
+    expect(chosenValue(select)).toBe("1");
+    expect(chosenValue(document.createElement("select"))).toBeNull();
+  });
+});
+
+describe("subjects", () => {
+  it("value is the course-unit pair, text the name with the first class's grade", () => {
+    const options = subjectOptions([unit(12, 345, "Maths", ["7B1", "8B1"]), unit(3, 4, "Arabe", ["9B"])]);
+    expect(options).toEqual([
+      { value: "12_345", text: "Maths(7B1)" },
+      { value: "3_4", text: "Arabe(9B)" },
+    ]);
+  });
+
+  it("skips a record that cannot be shown and keeps the others in order", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const options = subjectOptions([
+      unit(1, 10, "Maths", ["7B"]),
+      unit(2, 20, "Sciences", []),
+      null,
+      { id: 5 },
+      unit(1, 10, "Maths", ["7B"]),
+    ]);
+    expect(options.map((o) => o.value)).toEqual(["1_10", "1_10"]);
+  });
+
+  it("the classes of a pair are asked with the part after the underscore", async () => {
+    const calls = answer({ results: { course: [{ batch: { id: 12, batchname: "7B1" } }] } });
+    expect(courseUnitOf("12_345")).toBe("345");
+    expect(await fetchSubjectClasses("12_345")).toEqual([{ id: 12, batchname: "7B1" }]);
+    expect(calls[0]).toMatch(/\/mobile\/teacher\/GetbatchBycourse\/345$/);
+  });
+
+  it("an answer without the list draws nothing and is no failure", async () => {
+    answer({ results: {} });
+    expect(await fetchSubjectClasses("1_2")).toEqual([]);
+    expect(await fetchClassPupils("velmont", 11)).toEqual([]);
+  });
+});
+
+describe("latest answer only", () => {
+  it("an earlier request's check turns false once a newer one begins", () => {
+    const gate = latestOnly();
+    const first = gate.begin();
+    expect(first()).toBe(true);
+    const second = gate.begin();
+    expect(first()).toBe(false);
+    expect(second()).toBe(true);
+  });
+});
