@@ -9,9 +9,10 @@ import homework from "./homework.ts";
 import { type Answer, type DemoModule, match, type RequestContext, type Route } from "./router.ts";
 import shell from "./shell.ts";
 import { type DemoState, FIXTURES_DIR, freshState } from "./state.ts";
+import teacherHomework from "./teacherHomework.ts";
 import testControl from "./testControl.ts";
 
-export const MODULES: DemoModule[] = [shell, testControl, homework];
+export const MODULES: DemoModule[] = [shell, testControl, homework, teacherHomework];
 
 const ROOT = resolve(import.meta.dirname, "..");
 export const DEFAULT_DIST = resolve(ROOT, "dist");
