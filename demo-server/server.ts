@@ -10,9 +10,10 @@ import { type Answer, type DemoModule, match, type RequestContext, type Route } 
 import shell from "./shell.ts";
 import { type DemoState, FIXTURES_DIR, freshState } from "./state.ts";
 import teacherHomework from "./teacherHomework.ts";
+import teacherHistory from "./teacherHistory.ts";
 import testControl from "./testControl.ts";
 
-export const MODULES: DemoModule[] = [shell, testControl, homework, teacherHomework];
+export const MODULES: DemoModule[] = [shell, testControl, homework, teacherHomework, teacherHistory];
 
 const ROOT = resolve(import.meta.dirname, "..");
 export const DEFAULT_DIST = resolve(ROOT, "dist");

@@ -2,7 +2,7 @@
 // so the families see what a teacher publishes; uploads are kept in memory and served under
 // /filehost/uploads/.
 
-import { addFile, addHomework, type HomeworkKind, homeworkById } from "./homework.ts";
+import { addFile, addHomework, type HomeworkKind, homeworkById, lessonById } from "./homework.ts";
 import { type Answer, type DemoModule, json, notFound, type RequestContext, route } from "./router.ts";
 import { accountByUser } from "./shell.ts";
 import { type DemoState, fixture } from "./state.ts";
@@ -147,9 +147,10 @@ function create(kind: HomeworkKind) {
   };
 }
 
-/** Stores the "file" parts of a multipart upload on the homework named by `idhw`. */
+/** Stores the "file" parts of a multipart upload on the homework (or lesson) named by `idhw`. */
 async function upload({ state, req, body, query }: RequestContext): Promise<Answer> {
-  const record = homeworkById(state, query.get("idhw") ?? "");
+  const id = query.get("idhw") ?? "";
+  const record = homeworkById(state, id) ?? lessonById(state, id);
   const account = accountByUser(state, query.get("userid") ?? "");
   if (!record || !account || String(account.idTeacher) !== String(record.teacherId)) return notFound();
   if (body.length > UPLOAD_LIMIT || state.control.uploadTooLarge)
