@@ -1,0 +1,72 @@
+// Helpers of the family homework and lesson tests: session keys of the demo family and pupil,
+// the home counters, push registration, and the views that an opened file shows in.
+
+import type { BrowserContext, Page } from "@playwright/test";
+import type { DemoServer } from "../demo-server/server.ts";
+import { homeCounters, school, studentsOf } from "../demo-server/shell.ts";
+import { account, expect } from "./fixtures.ts";
+
+/** The session keys that the parent's sign-in leaves, in the chosen language. */
+export function parentKeys(demo: DemoServer, langue: "fr" | "ar", extra: Record<string, string> = {}) {
+  const parent = account(demo, "parent");
+  return {
+    role: "4",
+    iduser: String(parent.iduser),
+    gender: parent.gender ?? "",
+    langue,
+    listStudent: JSON.stringify(studentsOf(demo.state, parent)),
+    ...extra,
+  };
+}
+
+/** The session keys of the pupil (student 501). */
+export function pupilKeys(demo: DemoServer, langue: "fr" | "ar") {
+  const pupil = account(demo, "pupil");
+  const me = school(demo.state).students.filter((s) => s.idUserStudent === pupil.iduser);
+  return {
+    role: "2",
+    iduser: String(pupil.iduser),
+    gender: "féminin",
+    langue,
+    listStudent: JSON.stringify(me),
+  };
+}
+
+/** The demo server's home counters of a user, read as the home screen reads them. */
+export const counters = (demo: DemoServer, iduser: number | string) =>
+  homeCounters(demo.state, String(iduser));
+
+/** Registers the page's device token for a user and waits until its push stream is open. */
+export async function registerPush(page: Page, demo: DemoServer, userId: string) {
+  const token = await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("push:deviceToken")))
+    .not.toBeNull()
+    .then(() => page.evaluate(() => localStorage.getItem("push:deviceToken") as string));
+  const answer = await page.request.post(`${demo.url}/mobile/notification/CreateNotification`, {
+    data: { userId, tokenId: token },
+  });
+  expect(answer.ok()).toBe(true);
+  await expect.poll(() => demo.state.pushStreams.get(token)?.size ?? 0).toBeGreaterThan(0);
+}
+
+/** Sends a push message to a user through the demo server. */
+export async function push(page: Page, demo: DemoServer, userId: string, message: Record<string, unknown>) {
+  const answer = await page.request.post(`${demo.url}/__test/push/${userId}`, { data: message });
+  expect(await answer.json()).toEqual({ reached: 1 });
+}
+
+/** Taps a file line and gives the new view that the file opens in. */
+export async function viewOpenedBy(context: BrowserContext, tap: () => Promise<void>) {
+  const [view] = await Promise.all([context.waitForEvent("page"), tap()]);
+  await view.waitForLoadState();
+  return view;
+}
+
+/** The media type and first bytes of the file shown in a blob view. */
+export function shownFile(view: Page) {
+  return view.evaluate(async () => {
+    const blob = await (await fetch(location.href)).blob();
+    const head = new TextDecoder().decode((await blob.arrayBuffer()).slice(1, 4));
+    return { type: blob.type, head };
+  });
+}

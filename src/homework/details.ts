@@ -1,0 +1,139 @@
+// The rows and the details sheet of the family homework and lesson screens, drawn from answers.
+// Server texts are bound as text only.
+
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { translate } from "../platform/i18n.ts";
+import { openSheet } from "../ui/sheet.ts";
+import { type HomeworkFile, type HomeworkKind, type HomeworkRecord, KIND_CSS } from "./kinds.ts";
+
+export const SHEET_ID = "menu-activity-1";
+export const SHEET_CONTENT_ID = "content-activity-1";
+
+const text = (value: unknown) =>
+  typeof value === "string" || typeof value === "number" ? String(value) : "";
+
+/** "Fichier N", the same word in every language. */
+export const fileLabel = (n: number) => `Fichier ${n}`;
+
+/** A homework row; `date` is null on screens whose rows show no date. */
+export function homeworkRow(options: {
+  id: string | number;
+  matiere: string;
+  date: string | null;
+  kind: HomeworkKind;
+  unread: boolean;
+  childIndex: number;
+  button: string;
+  onTap: () => void;
+}): TemplateResult {
+  const { kind } = options;
+  const colour = KIND_CSS[kind.colour];
+  return html`<li class="hw-item">
+    <button
+      type="button"
+      class="hw-row"
+      data-id=${text(options.id)}
+      indexstd=${options.childIndex}
+      typeEx=${kind.label}
+      color=${kind.colour}
+      @click=${options.onTap}
+    >
+      <span class="hw-square" style="background:${colour}">
+        ${
+          options.unread
+            ? html`<span class="hw-unread" id=${`notifImg${text(options.id)}`}
+              ><span aria-hidden="true">!</span><span class="visually-hidden">${translate("nonLu")}</span></span
+            >`
+            : nothing
+        }
+      </span>
+      <span class="hw-texts">
+        <span class="hw-title">${text(options.matiere)}</span>
+        ${options.date !== null ? html`<span class="hw-date">${options.date}</span>` : nothing}
+        <span class="hw-kind">${kind.label}</span>
+      </span>
+      <span class="hw-button" style="background:${colour}">${options.button}</span>
+    </button>
+  </li>`;
+}
+
+const label = (id: string) => html`<span class="sheet-label i18n" data-i18n=${id}>${translate(id)}</span>`;
+
+function fileLines(files: HomeworkFile[], line: (file: HomeworkFile, n: number) => TemplateResult) {
+  return files.length
+    ? html`<ul class="sheet-files">
+        ${files.map((f, i) => html`<li>${line(f, i + 1)}</li>`)}
+      </ul>`
+    : nothing;
+}
+
+const downloadIcon = html`<svg class="download-icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+  <path d="M12 3v11m0 0-4-4m4 4 4-4M5 19h14" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
+</svg>`;
+
+const childLine = (name: string) =>
+  html`<span class="sheet-child"
+    ><svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+      <circle cx="12" cy="8" r="4" fill="currentColor" /><path d="M4 21c0-4 4-6 8-6s8 2 8 6" fill="currentColor" /></svg
+    >${name}</span
+  >`;
+
+/** The homework details: child, kind, title, due date, description and the `.clickFile` lines. */
+export function homeworkDetails(
+  childName: string,
+  kind: HomeworkKind,
+  record: HomeworkRecord | null,
+  noDetails: string,
+) {
+  return html`<div class="sheet-head">
+      ${childLine(childName)}
+      <span class="sheet-kind" style="color:${KIND_CSS[kind.colour]}">${kind.label}</span>
+    </div>
+    ${
+      record
+        ? html`<div class="sheet-field">${label("Titre")}<p id="sheet-title">${text(record.name)}</p></div>
+          <div class="sheet-field">${label("Datecorrection")}<p>${text(record.atomicDate)}</p></div>
+          <div class="sheet-field">${label("Description")}<p class="sheet-description">${text(record.description)}</p></div>
+          ${fileLines(
+            Array.isArray(record.homeworkfiles?.fileBrantolo) ? record.homeworkfiles.fileBrantolo : [],
+            (f, n) =>
+              html`<button type="button" class="clickFile file-line" fileName=${text(f.fileName)} filePath=${text(f.path)}>
+                <span>${fileLabel(n)}</span>${downloadIcon}
+              </button>`,
+          )}`
+        : html`<p class="sheet-empty">${noDetails}</p>`
+    }`;
+}
+
+/** The lesson details: child, title, date and the lines that `clickFile` finds by the file's id. */
+export function lessonDetails(
+  childName: string,
+  record: HomeworkRecord | null,
+  noDetails: string,
+  onFile: (id: string) => void,
+) {
+  return html`<div class="sheet-head">${childLine(childName)}</div>
+    ${
+      record
+        ? html`<div class="sheet-field">${label("Cours")}<p id="sheet-title">${text(record.name)}</p></div>
+          <div class="sheet-field">${label("Datecorrection")}<p>${text(record.atomicDate)}</p></div>
+          ${fileLines(
+            Array.isArray(record.homeworkfiles?.fileBrantolo) ? record.homeworkfiles.fileBrantolo : [],
+            (f, n) =>
+              html`<button type="button" class="file-line" id=${text(f.id)} filepath=${text(f.path)} @click=${() => onFile(text(f.id))}>
+                <span>${fileLabel(n)}</span>${downloadIcon}
+              </button>`,
+          )}`
+        : html`<p class="sheet-empty">${noDetails}</p>`
+    }`;
+}
+
+/** Replaces the sheet's content. */
+export function fillSheet(content: TemplateResult | typeof nothing): void {
+  const area = document.getElementById(SHEET_CONTENT_ID);
+  if (area) render(content, area);
+}
+
+export function showSheet(): void {
+  openSheet(SHEET_ID);
+}

@@ -1,0 +1,120 @@
+// Homework kinds, colours and row dates of the family screens.
+
+import { dateFormat } from "./dates.ts";
+
+/** One entry of a homework page (or of a subject's lesson list). */
+export interface HomeworkListEntry {
+  id: number | string;
+  matiere: string;
+  creationDate?: string | null;
+  atomaticDate?: string | null;
+  color?: string | null;
+  vu?: number | string | null;
+  nbrExercices?: number | string;
+}
+
+export interface HomeworkFile {
+  id: number | string;
+  title?: string;
+  description?: string;
+  fileName: string;
+  path: string;
+}
+
+/** The `homeWork` object of a details answer. */
+export interface HomeworkRecord {
+  name?: string | null;
+  description?: string | null;
+  atomicDate?: string | null;
+  homeworkfiles?: { fileBrantolo?: HomeworkFile[] | null } | null;
+}
+
+export type KindColour = "green" | "yellow" | "red" | "grey";
+
+export interface HomeworkKind {
+  label: string;
+  colour: KindColour;
+  /** Done in class: the row shows the due date. */
+  inClass: boolean;
+}
+
+export const IN_CLASS_MARKER = "Exercice fait en classe";
+export const CORRECTED_MARKER = "Déjà Corrigé";
+
+/** The label texts by language ("fr" French, anything else Arabic). */
+const LABELS = {
+  inClass: { fr: "Cours", ar: "عمل منجز في القسم" },
+  specific: { fr: "Exercice Spécifique", ar: "تمارين خاصة" },
+  todo: { fr: "Exercice à faire", ar: "عمل منزلي" },
+  pupilHome: { fr: "A faire à la maison", ar: "للإنجاز في المنزل" },
+  pupilClass: { fr: "Fait en classe", ar: "منجز في الصف" },
+};
+
+const pick = (texts: { fr: string; ar: string }, lang: string) => (lang === "fr" ? texts.fr : texts.ar);
+
+/** The phone's local date as "yyyy-mm-dd". */
+export function localToday(now = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+const hasDate = (d: unknown): d is string => typeof d === "string";
+
+/** The parent screen's kind of an entry; texts are compared character by character. */
+export function homeworkKind(entry: HomeworkListEntry, today: string, lang: string): HomeworkKind {
+  const due = entry.atomaticDate;
+  const before = hasDate(due) && today < due;
+  const onOrAfter = hasDate(due) && today >= due;
+  if (entry.creationDate === IN_CLASS_MARKER || entry.color === "yellow")
+    return { label: pick(LABELS.inClass, lang), colour: "green", inClass: true };
+  if (entry.color === "red")
+    return { label: pick(LABELS.specific, lang), colour: before ? "yellow" : "grey", inClass: false };
+  if (before) return { label: pick(LABELS.todo, lang), colour: "red", inClass: false };
+  if (onOrAfter || entry.creationDate === CORRECTED_MARKER || entry.color === "night")
+    return { label: pick(LABELS.todo, lang), colour: "grey", inClass: false };
+  return { label: pick(LABELS.todo, lang), colour: "red", inClass: false };
+}
+
+/** The date line of a parent row: the due date for work done in class, else the creation date
+ *  (through `dateFormat` when it starts with a digit, else as it is). */
+export function rowDate(entry: HomeworkListEntry, kind: HomeworkKind): string {
+  if (kind.inClass) return hasDate(entry.atomaticDate) ? dateFormat(entry.atomaticDate) : "";
+  const created = entry.creationDate ?? "";
+  return /^..\d/.test(created) ? dateFormat(created) : created;
+}
+
+/** The pupil screen's kind: at home while the creation date is not after the due date. */
+export function pupilKind(entry: HomeworkListEntry, lang: string): HomeworkKind {
+  const due = entry.atomaticDate;
+  const created = entry.creationDate ?? "";
+  if (!hasDate(due) || created <= due || created === CORRECTED_MARKER)
+    return { label: pick(LABELS.pupilHome, lang), colour: "red", inClass: false };
+  return { label: pick(LABELS.pupilClass, lang), colour: "green", inClass: true };
+}
+
+/** The CSS colour of a kind colour (rows and the sheet's label). */
+export const KIND_CSS: Record<KindColour, string> = {
+  green: "green",
+  yellow: "#dcc222",
+  red: "red",
+  grey: "#919499",
+};
+
+/** Whether an entry is unread: `vu` 1, as a number or a text. */
+export const isUnread = (entry: HomeworkListEntry) => String(entry.vu) === "1";
+
+/** The files of a details record, in display order. */
+export const recordFiles = (record: HomeworkRecord | null | undefined): HomeworkFile[] => {
+  const files = record?.homeworkfiles?.fileBrantolo;
+  return Array.isArray(files) ? files : [];
+};
+
+/** The details record of an answer, or null when it holds none. */
+export function detailsRecord(answer: unknown): HomeworkRecord | null {
+  if (answer === null || typeof answer !== "object" || Array.isArray(answer)) return null;
+  const record = (answer as { homeWork?: unknown }).homeWork;
+  return record !== null && typeof record === "object" ? (record as HomeworkRecord) : null;
+}
+
+/** A list answer as its entries: null and anything but an array count as no entry. */
+export const listEntries = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);
