@@ -9,8 +9,8 @@ import homework from "./homework.ts";
 import { type Answer, type DemoModule, match, type RequestContext, type Route } from "./router.ts";
 import shell from "./shell.ts";
 import { type DemoState, FIXTURES_DIR, freshState } from "./state.ts";
-import teacherHomework from "./teacherHomework.ts";
 import teacherHistory from "./teacherHistory.ts";
+import teacherHomework from "./teacherHomework.ts";
 import testControl from "./testControl.ts";
 
 export const MODULES: DemoModule[] = [shell, testControl, homework, teacherHomework, teacherHistory];

@@ -16,7 +16,8 @@ import { type LogbookEntry, logbookEntries } from "./teacherRecords.ts";
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
-const chooseClass = sessionStore.get("langue") === "fr" ? "Veuillez choisir une classe" : "الرجاء إختيار الفصل";
+const chooseClass =
+  sessionStore.get("langue") === "fr" ? "Veuillez choisir une classe" : "الرجاء إختيار الفصل";
 const idTeacher = sessionStore.get("idTeacher");
 const nameOrg = sessionStore.get("nameOrg");
 const choices = latestOnly();

@@ -7,11 +7,12 @@ import { html, nothing, render } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
 import { api, getJson, postJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
-import { startScreen } from "../shell/screen.ts";
 import { TEACHER_BAR, TEACHER_MENU } from "../shell/menus.ts";
 import { showConnectionAlert } from "../shell/requests.ts";
-import { closeSheet, openSheet } from "../ui/sheet.ts";
+import { startScreen } from "../shell/screen.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
+import { closeSheet, openSheet } from "../ui/sheet.ts";
+import { openStoredAttachment } from "./files.ts";
 import { type BatchEntry, chosenValue, fetchTeacherClasses, fillChoice, latestOnly } from "./lookups.ts";
 import {
   dueDateAccepted,
@@ -185,9 +186,14 @@ function drawFiles(files: readonly HomeworkFile[]): void {
   block.hidden = false;
 }
 
-/** Opens a tapped attachment line's file. */
+/** The tap handler of the attachment lines: the stored path is cleaned, the stored name gives
+ *  the local name. */
 function openAttachment(line: HTMLElement): void {
-  void downloadFile(line.dataset.path ?? "", line.dataset.filename ?? "");
+  void openStoredAttachment({
+    path: line.dataset.path ?? "",
+    fileName: line.dataset.filename ?? "",
+    clean: true,
+  });
 }
 
 function checkPoints(answer: unknown): CheckPoint[] {

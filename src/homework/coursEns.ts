@@ -25,7 +25,13 @@ import {
   NO_CHOICE,
   subjectOptions,
 } from "./lookups.ts";
-import { lessonConfirmed, lessonFreeDate, typingAdvice, gatherLessons, type LessonSummary } from "./teacherRecords.ts";
+import {
+  gatherLessons,
+  type LessonSummary,
+  lessonConfirmed,
+  lessonFreeDate,
+  typingAdvice,
+} from "./teacherRecords.ts";
 import { bindFileChoice, drawChosenFiles, runAttachmentSequence } from "./upload.ts";
 
 const TEXTS = {
@@ -226,7 +232,8 @@ export async function save(): Promise<void> {
   const freedate = lessonFreeDate();
   const object = $<HTMLInputElement>("objectSMS").value;
   const content = $<HTMLTextAreaElement>("descSMS").value;
-  if (state.messageLanguage !== FRENCH && state.messageLanguage !== ARABIC) return refuse(texts.chooseSMSLang);
+  if (state.messageLanguage !== FRENCH && state.messageLanguage !== ARABIC)
+    return refuse(texts.chooseSMSLang);
   if (object === "") return refuse(texts.chooseObj);
   if (content === "") return refuse(texts.chooseContent);
   // Boxes ticked under a subject since set back to its placeholder belong to no subject.
