@@ -131,6 +131,13 @@ test.describe("homework history", () => {
       await expect(page.locator("#detailsClasses li")).toHaveText(["7B1", "7B2"]);
       await expect(page.locator("#detailsDueDate")).toHaveText("2099-06-01");
       await expect(page.locator("#offeredClasses")).toHaveText(t.allAssigned);
+
+      // The class logbook of 7B2 shows it too.
+      await page.goto("pages/cahiertext.html");
+      await page.locator("#classesChaier").selectOption({ label: "7B2" });
+      await expect(page.locator("#ListHistoCahierText .logbook-row")).toHaveText([
+        /Exercices de fractions.*Date de correction : 2099-06-01/s,
+      ]);
     });
   }
 
