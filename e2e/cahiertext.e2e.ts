@@ -48,6 +48,30 @@ test.describe("class logbook", () => {
     await expect(page.locator(list)).toHaveText("Aucun devoir trouvé");
   });
 
+  test("the answer for a class chosen before arrives late and is dropped", async ({ page, demo }) => {
+    await openAsTeacher(page, demo, "cahiertext", "fr");
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/mobile/Hw/historiqueCahierDeTexte/11/**", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.locator("#classesChaier").selectOption({ label: "7B1" });
+    await expect.poll(() => sent(demo, "/mobile/Hw/historiqueCahierDeTexte/").length).toBe(0);
+    // The busy indicator covers the screen meanwhile; the change reaches the select all the same.
+    await page.locator("#classesChaier").evaluate((select: HTMLSelectElement) => {
+      select.value = "12";
+      select.dispatchEvent(new Event("change"));
+    });
+    await expect(page.locator(`${list} .row-title`)).toHaveText(["تمارين الجمع"]);
+    release();
+    await expect.poll(() => sent(demo, "/mobile/Hw/historiqueCahierDeTexte/11/").length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(page.locator(`${list} .row-title`)).toHaveText(["تمارين الجمع"]);
+  });
+
   test("the logbook request fails: its own alert, the card stays empty", async ({ page, demo }) => {
     await openAsTeacher(page, demo, "cahiertext", "ar");
     await page.route("**/mobile/Hw/historiqueCahierDeTexte/**", (r) => r.abort());
