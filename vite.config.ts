@@ -41,7 +41,7 @@ export function contentSecurityPolicy(env: Record<string, string>): string {
   const connect = ["'self'", ...hosts].join(" ");
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: http: https:",
     "media-src 'self' blob: http: https:",

@@ -26,14 +26,16 @@ export function handedOverChild(
 }
 
 /** Starts on the handed-over child (`choose`) or on the first child (`first`), then empties
- *  `param` so that the hand-over serves once. A hand-over that names no child starts on the
- *  first child. */
+ *  `param` so that the hand-over serves once (an absent `param` is left absent when
+ *  `keepAbsent`). A hand-over that names no child starts on the first child. */
 export function startOnHandedOverChild(
   children: readonly Pick<StudentEntry, "idStudent">[],
   choose: (index: number) => void,
   first: () => void,
+  options: { keepAbsent?: boolean } = {},
 ): void {
-  const handOver = handedOverChild(children, sessionStore.get("param"));
+  const param = sessionStore.get("param");
+  const handOver = handedOverChild(children, param);
   try {
     if (handOver.kind === "child") choose(handOver.index);
     else {
@@ -41,6 +43,6 @@ export function startOnHandedOverChild(
       first();
     }
   } finally {
-    sessionStore.set("param", "");
+    if (!(options.keepAbsent && (param === null || param === ""))) sessionStore.set("param", "");
   }
 }

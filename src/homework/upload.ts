@@ -3,7 +3,7 @@
 
 import "./upload.css";
 import { showAlert } from "../platform/dialogs.ts";
-import { HEIC_TYPE, type ImageConverter } from "../platform/heic.ts";
+import { convertHeicToPng, HEIC_TYPE, type ImageConverter } from "../platform/heic.ts";
 import { api, isRequestFailure, postForm, withQuery } from "../platform/http.ts";
 import { bindPicker, chosenFiles, clearChoice, PICTURES_AND_PDF } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
@@ -122,10 +122,6 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-async function loadConverter(): Promise<ImageConverter> {
-  return (await import("../platform/heic.ts")).convertHeicToPng;
-}
-
 /**
  * Converts every picture of type exactly "image/heic" to PNG named "file.png" and keeps the other
  * files as they are, in the order of the choice. The conversions run side by side; one failure
@@ -136,11 +132,10 @@ export async function prepareFiles(
   convert?: ImageConverter,
   timeoutMs = CONVERSION_TIMEOUT_MS,
 ): Promise<PreparedFile[]> {
-  const needsConverter = files.some((f) => f.type === HEIC_TYPE);
-  const converter = needsConverter ? (convert ?? (await loadConverter())) : undefined;
+  const converter = convert ?? convertHeicToPng;
   return Promise.all(
     files.map(async (file): Promise<PreparedFile> => {
-      if (file.type !== HEIC_TYPE || !converter) return { blob: file, name: file.name };
+      if (file.type !== HEIC_TYPE) return { blob: file, name: file.name };
       const bytes = new Blob([await file.arrayBuffer()], { type: HEIC_TYPE });
       const png = await withTimeout(converter(bytes), timeoutMs);
       return { blob: new File([png], "file.png", { type: "image/png" }), name: "file.png" };

@@ -1,0 +1,236 @@
+// The parent lesson browser: course types, then subjects, then lessons of the chosen child, and a
+// lesson's details sheet with its files.
+
+import "../ui/styles.css";
+import "./homework.css";
+import { html, nothing, render } from "lit-html";
+import { api, getJson } from "../platform/http.ts";
+import { sessionStore } from "../platform/store.ts";
+import { drawChildSwitcher, markChosenChild } from "../shell/childSwitcher.ts";
+import { PARENT_ENTRIES as P, PARENT_BAR } from "../shell/menus.ts";
+import { byLanguage, markAsRead, showConnectionAlert } from "../shell/requests.ts";
+import { startScreen } from "../shell/screen.ts";
+import { readChildren } from "../shell/session.ts";
+import { hidePreloader, showPreloader } from "../ui/preloader.ts";
+import { closeSheet } from "../ui/sheet.ts";
+import { dateFormat } from "./dates.ts";
+import { fillSheet, lessonDetails, SHEET_ID, showSheet } from "./details.ts";
+import { clickFile } from "./files.ts";
+import { startOnHandedOverChild } from "./handOver.ts";
+import { detailsRecord, type HomeworkListEntry, listEntries } from "./kinds.ts";
+
+interface CourseTypeEntry {
+  id: number | string;
+  name: string;
+  number?: number | string | null;
+}
+
+interface CourseSubjectEntry {
+  id: number | string;
+  coursename: string;
+  number?: number | string | null;
+}
+
+const MENU = [
+  P.home,
+  P.observations,
+  P.exercices,
+  P.cours,
+  P.emploi,
+  P.discipline,
+  P.circulaire,
+  P.document,
+  P.evaluation,
+  P.carnet,
+  P.event,
+  P.galerie,
+  P.paiement,
+  P.ramassage,
+  P.cantine,
+  P.rdv,
+  P.chat,
+  P.contact,
+  P.profil,
+  P.logout,
+];
+
+const children = readChildren();
+const iduser = sessionStore.get("iduser");
+const texts = {
+  empty: byLanguage("Pas de cours", "لا توجد دروس"),
+  button: byLanguage("Détails", "تفاصيل"),
+  noDetails: byLanguage("Aucun détail pour ce cours", "لا توجد تفاصيل لهذا الدرس"),
+};
+
+/** Tickets of the latest level and details requests: an older answer is dropped. */
+let levelTicket = 0;
+let detailsTicket = 0;
+
+const el = (id: string) => document.getElementById(id) as HTMLElement;
+
+function showOnly(area: "courseTypeDiv" | "modulesDiv" | "lessonsDiv" | null): void {
+  for (const id of ["courseTypeDiv", "modulesDiv", "lessonsDiv"]) el(id).hidden = id !== area;
+}
+
+const badge = (n: unknown) =>
+  n !== undefined && n !== null && Number(n) !== 0
+    ? html`<span class="course-badge">${String(n)}</span>`
+    : nothing;
+
+const emptyCard = () => html`<p class="course-empty">${texts.empty}</p>`;
+
+/** Sends a level's request; its answer is drawn only while it is the latest one. */
+function level(address: string, draw: (answer: unknown) => void): void {
+  const ticket = ++levelTicket;
+  getJson(address).then(
+    (answer) => {
+      if (ticket !== levelTicket) return;
+      draw(answer);
+      hidePreloader();
+    },
+    () => {
+      if (ticket === levelTicket) void showConnectionAlert();
+    },
+  );
+}
+
+export function clickstudent(index: number): void {
+  if (!children[index]) return;
+  showPreloader();
+  markChosenChild(index);
+  getModules(index);
+}
+
+/** Level 1: the child's course types. */
+export function getModules(index: number): void {
+  const child = children[index];
+  if (!child) return;
+  showPreloader();
+  render(nothing, el("courseTypeDiv"));
+  render(nothing, el("lessonsList"));
+  showOnly(null);
+  level(
+    api`/mobile/course/GetCourseUnit2/${child.nameOrg}/${child.batchId}/${child.idStudent}/${child.gradeId}/${child.idOrg}/${iduser}`,
+    (answer) => {
+      const types = listEntries<CourseTypeEntry>(answer);
+      render(
+        types.length === 0
+          ? emptyCard()
+          : html`${types.map(
+              (t) =>
+                html`<button type="button" class="course-card" @click=${() => getMatieres(index, t.id)}>
+                  ${t.name}${badge(t.number)}
+                </button>`,
+            )}`,
+        el("courseTypeDiv"),
+      );
+      showOnly("courseTypeDiv");
+    },
+  );
+}
+
+/** Level 2: the subjects of a course type. */
+export function getMatieres(index: number, typeId: number | string): void {
+  const child = children[index];
+  if (!child) return;
+  showPreloader();
+  showOnly(null);
+  render(nothing, el("modulesDiv"));
+  level(
+    api`/mobile/course/listcourse2/${child.nameOrg}/${child.batchId}/${child.idStudent}/${child.gradeId}/${typeId}/${child.idOrg}/${iduser}`,
+    (answer) => {
+      const subjects = listEntries<CourseSubjectEntry>(answer);
+      render(
+        subjects.length === 0
+          ? emptyCard()
+          : html`${subjects.map(
+              (s) =>
+                html`<button type="button" class="course-card" @click=${() => getLessons(index, s.id)}>
+                  ${s.coursename}${badge(s.number)}
+                </button>`,
+            )}`,
+        el("modulesDiv"),
+      );
+      showOnly("modulesDiv");
+    },
+  );
+}
+
+/** Level 3: the lessons of a subject, whole in one answer. */
+export function getLessons(index: number, subjectId: number | string): void {
+  const child = children[index];
+  if (!child) return;
+  showPreloader();
+  showOnly(null);
+  render(nothing, el("lessonsList"));
+  level(
+    api`/mobile/homeWork/getlistcourse/${child.batchId}/${child.idStudent}/${subjectId}/${1}/${1000}`,
+    (answer) => {
+      const lessons = listEntries<HomeworkListEntry>(answer);
+      render(
+        lessons.length === 0
+          ? html`<li class="hw-empty">${texts.empty}</li>`
+          : html`${lessons.map(
+              (l) => html`<li class="hw-item">
+              <button type="button" class="hw-row lesson-row" @click=${() => clickDetails(l.id, index)}>
+                <span class="lesson-square"></span>
+                <span class="hw-texts">
+                  <span class="hw-title">${l.matiere}</span>
+                  ${typeof l.creationDate === "string" ? html`<span class="hw-date">${dateFormat(l.creationDate)}</span>` : nothing}
+                </span>
+                <span class="lesson-button">${texts.button}</span>
+              </button>
+            </li>`,
+            )}`,
+        el("lessonsList"),
+      );
+      showOnly("lessonsDiv");
+    },
+  );
+}
+
+/** Opens a lesson's details; the four mark-as-read calls go at every opening. */
+export function clickDetails(lessonId: number | string, index: number): void {
+  const child = children[index];
+  if (!child) return;
+  showPreloader();
+  const ticket = ++detailsTicket;
+  fillSheet(nothing);
+  getJson(api`/mobile/homeWorksios/getDetails/${lessonId}`).then(
+    (answer) => {
+      if (ticket !== detailsTicket) return;
+      fillSheet(
+        lessonDetails(child.nameStudent, detailsRecord(answer), texts.noDetails, (id) => void clickFile(id)),
+      );
+      showSheet();
+      hidePreloader();
+    },
+    () => {
+      if (ticket === detailsTicket) void showConnectionAlert();
+    },
+  );
+  updatenotif(lessonId, child.idStudent);
+}
+
+/** Clears a lesson's unread state for the child and the user; outcomes are ignored. */
+export function updatenotif(lessonId: number | string, idStudent: number | string): void {
+  const ignore = () => undefined;
+  markAsRead(lessonId, idStudent, "Cours").catch(ignore);
+  markAsRead(lessonId, idStudent, "COURS").catch(ignore);
+  markAsRead(lessonId, iduser, "Cours").catch(ignore);
+  markAsRead(lessonId, iduser, "COURS").catch(ignore);
+}
+
+startScreen({
+  chrome: { menu: MENU, bar: PARENT_BAR, avatar: { id: "profileParent", opens: "profil" } },
+  logout: "parent",
+});
+drawChildSwitcher(children, "class", clickstudent);
+document.querySelector(`#${SHEET_ID} .sheet-close`)?.addEventListener("click", () => closeSheet(SHEET_ID));
+if (children.length === 0) {
+  if (sessionStore.get("param")) sessionStore.set("param", "");
+  hidePreloader();
+} else {
+  startOnHandedOverChild(children, clickstudent, () => getModules(0), { keepAbsent: true });
+}
+Object.assign(window, { clickstudent, clickFile });
