@@ -26,7 +26,10 @@ export const test = base.extend<Fixtures>({
       (url) =>
         !["127.0.0.1", "localhost"].includes(url.hostname) &&
         url.protocol !== "data:" &&
-        url.protocol !== "blob:",
+        url.protocol !== "blob:" &&
+        // the browser's own PDF viewer loads its parts from inside the browser
+        url.protocol !== "chrome:" &&
+        url.protocol !== "chrome-extension:",
       (route) => {
         outside.push(route.request().url());
         return route.abort("blockedbyclient");

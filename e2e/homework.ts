@@ -62,11 +62,16 @@ export async function viewOpenedBy(context: BrowserContext, tap: () => Promise<v
   return view;
 }
 
-/** The media type and first bytes of the file shown in a blob view. */
-export function shownFile(view: Page) {
-  return view.evaluate(async () => {
-    const blob = await (await fetch(location.href)).blob();
-    const head = new TextDecoder().decode((await blob.arrayBuffer()).slice(1, 4));
-    return { type: blob.type, head };
-  });
+/** The media type of the document a blob view shows, and whether it drew the file: a picture
+ *  with its pixels, a PDF in the browser's own viewer (a frame of its own). */
+export async function shownFile(view: Page) {
+  const type = await view.evaluate(() => document.contentType);
+  if (type === "application/pdf") {
+    await expect
+      .poll(() => view.frames().some((f) => f.url().startsWith("chrome-extension://")))
+      .toBe(true)
+      .catch(() => undefined);
+    return { type, drawn: view.frames().some((f) => f.url().startsWith("chrome-extension://")) };
+  }
+  return { type, drawn: await view.evaluate(() => (document.querySelector("img")?.naturalWidth ?? 0) > 0) };
 }

@@ -52,7 +52,7 @@ export function homeworkRow(options: {
         ${options.date !== null ? html`<span class="hw-date">${options.date}</span>` : nothing}
         <span class="hw-kind">${kind.label}</span>
       </span>
-      <span class="hw-button" style="background:${colour}">${options.button}</span>
+      <span class="hw-button hw-button-${kind.colour}" style="background:${colour}">${options.button}</span>
     </button>
   </li>`;
 }
@@ -87,7 +87,7 @@ export function homeworkDetails(
 ) {
   return html`<div class="sheet-head">
       ${childLine(childName)}
-      <span class="sheet-kind" style="color:${KIND_CSS[kind.colour]}">${kind.label}</span>
+      <span class="sheet-kind sheet-kind-${kind.colour}" style="color:${KIND_CSS[kind.colour]}">${kind.label}</span>
     </div>
     ${
       record
