@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { lessonById } from "../demo-server/homework.ts";
+import { homeworkStore, lessonById } from "../demo-server/homework.ts";
 import { receivedUploads } from "../demo-server/teacherHomework.ts";
 import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
 import { openAsTeacher } from "./teacherScreens.ts";
@@ -211,26 +211,36 @@ test.describe("teacher lessons", () => {
     await expect(page.locator("#objectSMS")).toHaveValue("Les fractions");
   });
 
-  test("a refused upload tells that the lesson was created without its files and keeps the form", async ({
-    page,
-    demo,
-  }) => {
-    await page.request.post(`${demo.url}/__test/control`, { data: { uploadTooLarge: true } });
-    await openAsTeacher(page, demo, "coursEns", "fr");
-    await fillFrenchLesson(page);
-    await page.locator("#fileInput").setInputFiles([PDF]);
-    await page.locator("#saveCours").click();
-    await expect(alertTitle(page)).toHaveText(TEXTS.fr.filesTooBig);
-    await expect(page.locator("dialog.app-alert[open] .app-alert-text")).toContainText(
-      "sans ses pièces jointes",
-    );
-    await closeAlert(page);
-    await expect(page.locator("#objectSMS")).toHaveValue("Les fractions");
-    await expect(page.locator("#selectedFilesCours")).toHaveText("fractions.pdf");
-    const created = sent(demo, "/mobile/teacher/savefilehw")[0]!.path;
-    const id = new URL(created, demo.url).searchParams.get("idhw")!;
-    expect(lessonById(demo.state, id)?.files).toEqual([]);
-  });
+  const UPLOAD_FAILURES: [string, string, (page: Page, url: string) => Promise<unknown>][] = [
+    [
+      "refused as too large",
+      TEXTS.fr.filesTooBig,
+      (page, url) => page.request.post(`${url}/__test/control`, { data: { uploadTooLarge: true } }),
+    ],
+    ["cut off", TEXTS.fr.cnxProb, (page) => page.route("**/mobile/teacher/savefilehw?**", (r) => r.abort())],
+  ];
+  for (const [label, title, fail] of UPLOAD_FAILURES) {
+    test(`an upload ${label} tells that the lesson was created without its files and keeps the form`, async ({
+      page,
+      demo,
+    }) => {
+      await fail(page, demo.url);
+      await openAsTeacher(page, demo, "coursEns", "fr");
+      await fillFrenchLesson(page);
+      await page.locator("#fileInput").setInputFiles([PDF]);
+      await page.locator("#saveCours").click();
+      await expect(alertTitle(page)).toHaveText(title);
+      await expect(page.locator("dialog.app-alert[open] .app-alert-text")).toContainText(
+        "sans ses pièces jointes",
+      );
+      await closeAlert(page);
+      await expect(page.locator("#objectSMS")).toHaveValue("Les fractions");
+      await expect(page.locator("#selectedFilesCours")).toHaveText("fractions.pdf");
+      // The lesson stays created, without files.
+      const created = homeworkStore(demo.state).lessons.filter((l) => l.id >= 9000);
+      expect(created.map((l) => [l.name, l.files])).toEqual([["Les fractions", []]]);
+    });
+  }
 
   test("a create answer that is no lesson id is a failure: the server's refusal, no upload", async ({
     page,
