@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { homeworkById } from "../demo-server/homework.ts";
 import type { DemoServer } from "../demo-server/server.ts";
 import { receivedUploads } from "../demo-server/teacherHomework.ts";
@@ -137,6 +137,7 @@ test.describe("teacher homework: to do", () => {
         ["exercices.pdf", "application/pdf"],
       ]);
       expect([...files[0]!.bytes.subarray(0, 4)]).toEqual(PNG_MAGIC);
+      expect(demo.state.log.filter((r) => r.path.includes("libheif"))).toHaveLength(1);
       const stored = homeworkById(demo.state, id)!;
       expect(stored).toMatchObject({ kind: "todo", batchIds: [11, 15], matiere: "Mathématiques" });
       expect(stored.files.map((f) => f.fileName)).toEqual(["file.png", "exercices.pdf"]);
@@ -197,6 +198,8 @@ test.describe("teacher homework: to do", () => {
     await expectAlert(page, TEXTS.fr.success);
     expect(creates(demo, "sendhomework/")).toHaveLength(1);
     expect(sent(demo, "/mobile/teacher/savefilehw")).toHaveLength(0);
+    // The picture decoder is fetched only when a HEIC picture is chosen.
+    expect(demo.state.log.filter((r) => r.path.includes("libheif"))).toEqual([]);
   });
 
   test("Latin letters in an Arabic message are advised at each keystroke and the text stays", async ({
@@ -267,27 +270,56 @@ test.describe("teacher homework: to do", () => {
     expect(await page.locator("#fileAddHw").evaluate((f: HTMLInputElement) => f.files?.length)).toBe(1);
   });
 
-  test("a refused create uploads nothing, shows the refusal and keeps the form", async ({ page, demo }) => {
-    await page.route("**/mobile/teacher/sendhomework/", (r) =>
-      r.fulfill({
-        contentType: "application/json",
-        body: JSON.stringify({ msg: "Classe clôturée", type: "error" }),
-      }),
-    );
+  const FAILED_CREATES: [string, (r: Route) => Promise<void>, string][] = [
+    [
+      "a refusal",
+      (r) =>
+        r.fulfill({
+          contentType: "application/json",
+          body: JSON.stringify({ msg: "Classe clôturée", type: "error" }),
+        }),
+      "Classe clôturée",
+    ],
+    ["an empty answer", (r) => r.fulfill({ contentType: "application/json", body: "null" }), TEXTS.fr.cnx],
+    ["no connection", (r) => r.abort(), TEXTS.fr.cnx],
+  ];
+  for (const [name, answer, title] of FAILED_CREATES) {
+    test(`a create answered by ${name} uploads nothing and keeps the form`, async ({ page, demo }) => {
+      await page.route("**/mobile/teacher/sendhomework/", answer);
+      await openHomework(page, "fr");
+      await page.locator("#switch-addExercice").click();
+      await page.locator("#smsLangAddHw").selectOption("1");
+      await page.locator("#contentAddHw").fill("Révisions");
+      await page.locator("#subjectsAddHw").selectOption("12_345");
+      await page.locator("#listClassesAddHw input").first().check();
+      await page.locator("#dateAddHw").fill(utcDay(1));
+      await page.locator("#fileAddHw").setInputFiles([pdf]);
+      await page.locator("#btn-saveHw").click();
+      await expectAlert(page, title);
+      await expect(page.locator("#loader")).toBeHidden();
+      expect(sent(demo, "/mobile/teacher/savefilehw")).toHaveLength(0);
+      await page.locator("#switch-addExercice").click();
+      await expect(page.locator("#contentAddHw")).toHaveValue("Révisions");
+      await expect(page.locator("#selectedFilesNew")).toHaveText("exercices.pdf");
+    });
+  }
+
+  test("a picture that does not decode ends the attempt with nothing sent", async ({ page, demo }) => {
     await openHomework(page, "fr");
     await page.locator("#switch-addExercice").click();
     await page.locator("#smsLangAddHw").selectOption("1");
-    await page.locator("#contentAddHw").fill("Révisions");
+    await page.locator("#contentAddHw").fill("Photo du tableau");
     await page.locator("#subjectsAddHw").selectOption("12_345");
     await page.locator("#listClassesAddHw input").first().check();
     await page.locator("#dateAddHw").fill(utcDay(1));
-    await page.locator("#fileAddHw").setInputFiles([pdf]);
+    const broken = { name: "tableau.heic", mimeType: "image/heic", buffer: Buffer.from("not a picture") };
+    await page.locator("#fileAddHw").setInputFiles([pdf, broken]);
     await page.locator("#btn-saveHw").click();
-    await expectAlert(page, "Classe clôturée");
-    expect(sent(demo, "/mobile/teacher/savefilehw")).toHaveLength(0);
-    await page.locator("#switch-addExercice").click();
-    await expect(page.locator("#contentAddHw")).toHaveValue("Révisions");
-    await expect(page.locator("#selectedFilesNew")).toHaveText("exercices.pdf");
+    await expect(alertTitle(page)).toHaveText("Une erreur est survenue lors de la conversion des fichiers", {
+      timeout: 20_000,
+    });
+    await expect(page.locator("#loader")).toBeHidden();
+    expect(creates(demo, "sendhomework/")).toHaveLength(0);
   });
 });
 

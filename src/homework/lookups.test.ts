@@ -3,7 +3,10 @@ import {
   chosenValue,
   courseUnitOf,
   fetchClassPupils,
+  fetchMessageLanguages,
   fetchSubjectClasses,
+  fetchSubjects,
+  fetchTeacherClasses,
   fillChoice,
   latestOnly,
   messageLanguages,
@@ -96,5 +99,27 @@ describe("latest answer only", () => {
     const second = gate.begin();
     expect(first()).toBe(false);
     expect(second()).toBe(true);
+  });
+});
+
+describe("request paths", () => {
+  it.each([
+    ["settings", () => fetchMessageLanguages("velmont"), "/mobile/organization/getbyName/velmont"],
+    ["subjects", () => fetchSubjects("velmont", "31"), "/mobile/teacher/GetCourseUnit/velmont/31"],
+    [
+      "classes",
+      () => fetchTeacherClasses("velmont", "31"),
+      "/mobile/teacher/ListBatchPerTeacher/velmont/31/1/100",
+    ],
+    [
+      "pupils",
+      () => fetchClassPupils("velmont", "11"),
+      "/mobile/teacher/listStudentPerBatch/velmont/11/1/100",
+    ],
+    ["a segment with a slash", () => fetchSubjects("a/b", "31"), "/mobile/teacher/GetCourseUnit/a%2Fb/31"],
+  ])("%s", async (_name, call, path) => {
+    const calls = answer({ results: {}, organization: { smsLangue: "français" } });
+    await call();
+    expect(calls).toEqual([path]);
   });
 });
