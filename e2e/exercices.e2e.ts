@@ -98,6 +98,11 @@ test.describe("parent homework", () => {
     await expect(sheet(page).locator("b, img")).toHaveCount(0);
     await page.keyboard.press("Escape");
     await expect(sheet(page)).toBeHidden();
+    // A tap on the backdrop above the sheet closes it too.
+    await rows(page).nth(2).click();
+    await expect(sheet(page).locator("#sheet-title")).toHaveText("Exposé sur les volcans");
+    await page.mouse.click(20, 20);
+    await expect(sheet(page)).toBeHidden();
   });
 
   test("a broken file host leads to the download fallback", async ({ page, demo, context }) => {
