@@ -11,10 +11,19 @@ import profile from "./profile.ts";
 import { type Answer, type DemoModule, match, type RequestContext, type Route } from "./router.ts";
 import shell from "./shell.ts";
 import { type DemoState, FIXTURES_DIR, freshState } from "./state.ts";
+import teacherHistory from "./teacherHistory.ts";
 import teacherHomework from "./teacherHomework.ts";
 import testControl from "./testControl.ts";
 
-export const MODULES: DemoModule[] = [shell, homes, profile, homework, teacherHomework, testControl];
+export const MODULES: DemoModule[] = [
+  shell,
+  homes,
+  profile,
+  homework,
+  teacherHomework,
+  teacherHistory,
+  testControl,
+];
 
 const ROOT = resolve(import.meta.dirname, "..");
 export const DEFAULT_DIST = resolve(ROOT, "dist");

@@ -1,0 +1,95 @@
+import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
+import { type Language, openAsTeacher } from "./teacherScreens.ts";
+
+const PLACEHOLDER = { fr: "Veuillez choisir une classe", ar: "الرجاء إختيار الفصل" };
+const list = "#ListHistoCahierText";
+
+test.describe("class logbook", () => {
+  for (const lang of ["fr", "ar"] as Language[]) {
+    test(`${lang}: a class's coming work, earliest due date first, without work done in class`, async ({
+      page,
+      demo,
+    }) => {
+      await openAsTeacher(page, demo, "cahiertext", lang);
+      await expectAccessible(page);
+      await expect(page.locator("#classesChaier option").first()).toHaveText(PLACEHOLDER[lang]);
+      await expect(page.locator("#HistoCahierText")).toBeHidden();
+
+      await page.locator("#classesChaier").selectOption({ label: "7B1" });
+      const rows = page.locator(`${list} .logbook-row`);
+      // Work due more than six days back and work done in class are left out.
+      await expect(rows.locator(".row-title")).toHaveText([
+        "Exercices de fractions",
+        "Soutien",
+        "Exposé sur les volcans",
+      ]);
+      await expect(rows.first()).toContainText("Date de correction : 2099-01-15");
+      await expect(rows.first()).toContainText("Matière : Mathématiques");
+      await expect(rows.first()).toContainText("Enseignant : Samir Gharbi");
+      await expectAccessible(page);
+
+      await page.locator("#classesChaier").selectOption({ label: "4B2" });
+      await expect(rows.locator(".row-title")).toHaveText(["تمارين الجمع"]);
+
+      // Back to the placeholder: the list goes and nothing is sent.
+      const before = sent(demo, "/mobile/Hw/historiqueCahierDeTexte/").length;
+      await page.locator("#classesChaier").selectOption({ index: 0 });
+      await expect(page.locator("#HistoCahierText")).toBeHidden();
+      expect(sent(demo, "/mobile/Hw/historiqueCahierDeTexte/")).toHaveLength(before);
+    });
+  }
+
+  test("a class with nothing coming shows the empty text, in French on an Arabic screen", async ({
+    page,
+    demo,
+  }) => {
+    await openAsTeacher(page, demo, "cahiertext", "ar");
+    await page.locator("#classesChaier").selectOption({ label: "7B2" });
+    await expect(page.locator(list)).toHaveText("Aucun devoir trouvé");
+  });
+
+  test("the answer for a class chosen before arrives late and is dropped", async ({ page, demo }) => {
+    await openAsTeacher(page, demo, "cahiertext", "fr");
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/mobile/Hw/historiqueCahierDeTexte/11/**", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.locator("#classesChaier").selectOption({ label: "7B1" });
+    await expect.poll(() => sent(demo, "/mobile/Hw/historiqueCahierDeTexte/").length).toBe(0);
+    // The busy indicator covers the screen meanwhile; the change reaches the select all the same.
+    await page.locator("#classesChaier").evaluate((select: HTMLSelectElement) => {
+      select.value = "12";
+      select.dispatchEvent(new Event("change"));
+    });
+    await expect(page.locator(`${list} .row-title`)).toHaveText(["تمارين الجمع"]);
+    release();
+    await expect.poll(() => sent(demo, "/mobile/Hw/historiqueCahierDeTexte/11/").length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(page.locator(`${list} .row-title`)).toHaveText(["تمارين الجمع"]);
+  });
+
+  test("the logbook request fails: its own alert, the card stays empty", async ({ page, demo }) => {
+    await openAsTeacher(page, demo, "cahiertext", "ar");
+    await page.route("**/mobile/Hw/historiqueCahierDeTexte/**", (r) => r.abort());
+    await page.locator("#classesChaier").selectOption({ label: "7B1" });
+    await expect(alertTitle(page)).toHaveText("Problème de connexion");
+    await closeAlert(page);
+    await expect(page.locator("#HistoCahierText")).toBeVisible();
+    await expect(page.locator(list)).toBeEmpty();
+  });
+
+  test("no connection for the class list: the connection alert and only the placeholder", async ({
+    page,
+    demo,
+  }) => {
+    await page.route("**/mobile/teacher/ListBatchPerTeacher/**", (r) => r.abort());
+    await openAsTeacher(page, demo, "cahiertext", "fr");
+    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
+    await closeAlert(page);
+    await expect(page.locator("#classesChaier option")).toHaveText([PLACEHOLDER.fr]);
+  });
+});

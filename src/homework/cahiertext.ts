@@ -1,0 +1,97 @@
+// The class logbook: the coming homework and lessons of one of the teacher's classes, earliest
+// due date first, from six days back. The screen only reads.
+
+import "../ui/styles.css";
+import "./teacherRecords.css";
+import { html, nothing, render } from "lit-html";
+import { showAlert } from "../platform/dialogs.ts";
+import { api, getJson } from "../platform/http.ts";
+import { sessionStore } from "../platform/store.ts";
+import { TEACHER_BAR, TEACHER_MENU } from "../shell/menus.ts";
+import { showConnectionAlert } from "../shell/requests.ts";
+import { startScreen } from "../shell/screen.ts";
+import { hidePreloader, showPreloader } from "../ui/preloader.ts";
+import { chosenValue, fetchTeacherClasses, fillChoice, latestOnly } from "./lookups.ts";
+import { type LogbookEntry, logbookEntries } from "./teacherRecords.ts";
+
+const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+
+const chooseClass =
+  sessionStore.get("langue") === "fr" ? "Veuillez choisir une classe" : "الرجاء إختيار الفصل";
+const idTeacher = sessionStore.get("idTeacher");
+const nameOrg = sessionStore.get("nameOrg");
+const choices = latestOnly();
+
+function teacherName(entry: LogbookEntry): string {
+  const user = entry.teacher?.user;
+  return `${user?.firstName ?? ""} ${user?.lastName ?? ""}`;
+}
+
+function drawLogbook(entries: readonly LogbookEntry[] | null): void {
+  const list = $("ListHistoCahierText");
+  if (entries === null) render(nothing, list);
+  else if (entries.length === 0) render(html`<li class="empty-red">Aucun devoir trouvé</li>`, list);
+  else
+    render(
+      entries.map(
+        (e) => html`<li class="logbook-row" data-id=${String(e.id)}>
+          <span class="row-title">${e.name}</span>
+          <span>Date de correction : ${e.atomicDate ?? ""}</span>
+          <span>Matière : ${e.courseName ?? ""}</span>
+          <span>Enseignant : ${teacherName(e)}</span>
+        </li>`,
+      ),
+      list,
+    );
+}
+
+/** A change of the class select: draws the chosen class's logbook. */
+export async function CahierTexte(select: HTMLSelectElement): Promise<void> {
+  const card = $("HistoCahierText");
+  drawLogbook(null);
+  card.hidden = true;
+  const current = choices.begin();
+  const batch = chosenValue(select);
+  if (batch === null) return;
+  showPreloader();
+  card.hidden = false;
+  try {
+    const answer = await getJson(api`/mobile/Hw/historiqueCahierDeTexte/${batch}/${idTeacher}/${nameOrg}`);
+    // A class chosen since then has its own request on the way.
+    if (!current()) return;
+    drawLogbook(logbookEntries(answer, new Date()));
+    hidePreloader();
+  } catch (error) {
+    if (!current()) return;
+    console.log("logbook failed", error);
+    hidePreloader();
+    void showAlert({ title: "Problème de connexion", text: "", icon: "error" });
+  }
+}
+
+async function loadClasses(): Promise<void> {
+  const select = $<HTMLSelectElement>("classesChaier");
+  fillChoice(select, chooseClass, []);
+  showPreloader();
+  try {
+    const classes = await fetchTeacherClasses(nameOrg, idTeacher);
+    fillChoice(
+      select,
+      chooseClass,
+      classes.map((c) => ({ value: String(c.id), text: String(c.batchname) })),
+    );
+    hidePreloader();
+  } catch (error) {
+    console.log("teacher's classes failed", error);
+    void showConnectionAlert();
+  }
+}
+
+function start(): void {
+  startScreen({ chrome: { menu: TEACHER_MENU, bar: TEACHER_BAR, logoutButton: true }, logout: "teacher" });
+  const select = $<HTMLSelectElement>("classesChaier");
+  select.addEventListener("change", () => void CahierTexte(select));
+  void loadClasses();
+}
+
+start();

@@ -1,0 +1,323 @@
+// The teacher's homework history: a class's published homework, newest first, a details sheet
+// with its files, and the assignment of the same homework to further classes of its grade.
+
+import "../ui/styles.css";
+import "./teacherRecords.css";
+import { html, nothing, render } from "lit-html";
+import { showAlert } from "../platform/dialogs.ts";
+import { api, getJson, postJson } from "../platform/http.ts";
+import { sessionStore } from "../platform/store.ts";
+import { TEACHER_BAR, TEACHER_MENU } from "../shell/menus.ts";
+import { showConnectionAlert } from "../shell/requests.ts";
+import { startScreen } from "../shell/screen.ts";
+import { hidePreloader, showPreloader } from "../ui/preloader.ts";
+import { closeSheet, openSheet } from "../ui/sheet.ts";
+import { openStoredAttachment } from "./files.ts";
+import { type BatchEntry, chosenValue, fetchTeacherClasses, fillChoice, latestOnly } from "./lookups.ts";
+import {
+  dueDateAccepted,
+  gatherHistory,
+  type HomeworkSummary,
+  offeredClasses,
+  todayUtc,
+} from "./teacherRecords.ts";
+
+const TEXTS = {
+  fr: {
+    chooseClass: "Veuillez choisir une classe",
+    noHomework: "Pas d'exercices",
+    details: "Détails",
+    mesFichiers: "Pièces jointes",
+    exerciceAssociatedAll: "Exercice déjà affecté à toutes vos classes",
+    dateSupCurrent: "Veuillez choisir une date superieur à la date d'aujoud'hui",
+    msgSuccess: "Opération effectuée avec succès",
+  },
+  ar: {
+    chooseClass: "الرجاء إختيار الفصل",
+    noHomework: "لا توجد تمارين",
+    details: "تفاصيل",
+    mesFichiers: "المرفقات",
+    exerciceAssociatedAll: "تم تعيين التمرين لجميع فصولك",
+    dateSupCurrent: "الرجاء إختيار تاريخ أكبر من تاريخ اليوم",
+    msgSuccess: "تمت العملية بنجاح",
+  },
+};
+
+interface CheckPoint {
+  cubtBatchCheckPoint?: {
+    batch?: { id?: number; batchname?: string; grade?: { gradeid?: number } };
+    courseUnitBatchTeacher?: { id?: number };
+  };
+}
+
+interface HomeworkFile {
+  id: number;
+  path: string;
+  fileName: string;
+}
+
+interface HomeworkRecord {
+  name?: string;
+  description?: string;
+  atomicDate?: string;
+  confirm?: boolean;
+  homeworkfiles?: { fileBrantolo?: HomeworkFile[] };
+}
+
+const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+
+const lang = sessionStore.get("langue");
+const texts = lang === "fr" ? TEXTS.fr : TEXTS.ar;
+const idTeacher = sessionStore.get("idTeacher");
+const nameOrg = sessionStore.get("nameOrg");
+/** The UTC date when the screen loaded; a due date must come after it. */
+const today = todayUtc();
+
+/** The homework that the details sheet shows, with what the assignment needs of it. */
+const sheet: { homeworkId: number | null; cubtId: number | undefined; grade: number | undefined } = {
+  homeworkId: null,
+  cubtId: undefined,
+  grade: undefined,
+};
+
+const searches = latestOnly();
+const detailChains = latestOnly();
+
+function confirmationText(confirm: unknown): string {
+  const ar = lang === "ar";
+  if (confirm === true) return ar ? "مؤكد" : "confirmé";
+  return ar ? "غير مؤكد" : "non confirmé";
+}
+
+/** The class select: placeholder, then the teacher's classes in answer order. */
+export async function loadClasses(): Promise<void> {
+  const select = $<HTMLSelectElement>("classeHistory");
+  fillChoice(select, texts.chooseClass, []);
+  showPreloader();
+  try {
+    const classes = await fetchTeacherClasses(nameOrg, idTeacher);
+    fillChoice(
+      select,
+      texts.chooseClass,
+      classes.map((c) => ({ value: String(c.id), text: String(c.batchname) })),
+    );
+    hidePreloader();
+  } catch (error) {
+    console.log("teacher's classes failed", error);
+    void showConnectionAlert();
+  }
+}
+
+function drawHistory(entries: readonly HomeworkSummary[] | null): void {
+  const list = $("historyGetExerciceByClasse");
+  if (entries === null) {
+    render(nothing, list);
+    return;
+  }
+  if (entries.length === 0) {
+    render(html`<li class="empty-red">${texts.noHomework}</li>`, list);
+    return;
+  }
+  render(
+    entries.map(
+      (h) => html`<li>
+        <button type="button" class="history-row" data-id=${String(h.id)} @click=${() => void showDetails(h.id)}>
+          <span class="row-text">
+            <span class="row-title">${h.name}</span>
+            <span class="row-date">${h.date}</span>
+          </span>
+          <span class="state-badge ${h.confirm === true ? "is-confirmed" : "is-unconfirmed"}">${texts.details}</span>
+        </button>
+      </li>`,
+    ),
+    list,
+  );
+}
+
+/** The search button: lists the chosen class's homework. */
+export async function searchExByClass(): Promise<void> {
+  const card = $("resultGetExerciceByClasse");
+  drawHistory(null);
+  card.hidden = true;
+  const batch = chosenValue($<HTMLSelectElement>("classeHistory"));
+  const current = searches.begin();
+  if (batch === null) return;
+  showPreloader();
+  card.hidden = false;
+  try {
+    const answer = await getJson(api`/mobile/teacher/gethomework/${idTeacher}/${nameOrg}/${batch}`);
+    if (!current()) return;
+    drawHistory(gatherHistory(answer));
+    hidePreloader();
+  } catch (error) {
+    if (!current()) return;
+    console.log("homework history failed", error);
+    void showConnectionAlert();
+  }
+}
+
+function emptySheet(): void {
+  for (const id of ["detailsTitle", "detailsDescription", "detailsDueDate", "detailsConfirm"])
+    $(id).textContent = "";
+  render(nothing, $("detailsClasses"));
+  render(nothing, $("offeredClasses"));
+  const files = $("detailsFiles");
+  render(nothing, files);
+  files.hidden = true;
+}
+
+function drawFiles(files: readonly HomeworkFile[]): void {
+  const block = $("detailsFiles");
+  if (files.length === 0) return;
+  render(
+    html`<h3 class="files-heading">${texts.mesFichiers}</h3>
+      <ul class="plain-list">
+        ${files.map(
+          (f, i) => html`<li>
+            <button type="button" class="downloadFile file-line" id=${String(f.id)}
+              data-path=${String(f.path ?? "")} data-filename=${String(f.fileName ?? "")}
+              @click=${(event: Event) => openAttachment(event.currentTarget as HTMLElement)}>fichier ${i + 1}</button>
+          </li>`,
+        )}
+      </ul>
+      <hr />`,
+    block,
+  );
+  block.hidden = false;
+}
+
+/** The tap handler of the attachment lines: the stored path is cleaned, the stored name gives
+ *  the local name. */
+function openAttachment(line: HTMLElement): void {
+  void openStoredAttachment({
+    path: line.dataset.path ?? "",
+    fileName: line.dataset.filename ?? "",
+    clean: true,
+  });
+}
+
+function checkPoints(answer: unknown): CheckPoint[] {
+  const list = (answer as { results?: { homeWorkCheckPoint?: unknown } } | null)?.results?.homeWorkCheckPoint;
+  return Array.isArray(list) ? (list.filter((c) => c && typeof c === "object") as CheckPoint[]) : [];
+}
+
+/** A tap on a history row: opens the details sheet and fills it by three requests in turn. */
+export async function showDetails(homeworkId: number): Promise<void> {
+  const current = detailChains.begin();
+  showPreloader();
+  emptySheet();
+  sheet.homeworkId = homeworkId;
+  sheet.cubtId = undefined;
+  sheet.grade = undefined;
+  openSheet("menu-activity-1");
+
+  let holding: number[] = [];
+  try {
+    const points = checkPoints(await getJson(api`/mobile/teacher/gethomeworkdetails/${homeworkId}`));
+    if (!current()) return;
+    const first = points[0]?.cubtBatchCheckPoint;
+    sheet.cubtId = first?.courseUnitBatchTeacher?.id;
+    sheet.grade = first?.batch?.grade?.gradeid;
+    const classes = points.map((p) => p.cubtBatchCheckPoint?.batch).filter((b) => b !== undefined);
+    holding = classes.map((b) => Number(b.id));
+    render(
+      classes.map((b) => html`<li>${b.batchname ?? ""}</li>`),
+      $("detailsClasses"),
+    );
+  } catch (error) {
+    if (!current()) return;
+    console.log("homework classes failed", error);
+    void showConnectionAlert();
+    return;
+  }
+
+  try {
+    const answer = (await getJson(api`/mobile/homeWorks/getDetails/${homeworkId}`)) as {
+      homeWork?: HomeworkRecord;
+    } | null;
+    if (!current()) return;
+    const record = answer?.homeWork ?? {};
+    $("detailsTitle").textContent = typeof record.name === "string" ? record.name : "";
+    $("detailsDescription").textContent = typeof record.description === "string" ? record.description : "";
+    $("detailsDueDate").textContent = typeof record.atomicDate === "string" ? record.atomicDate : "";
+    $("detailsConfirm").textContent = confirmationText(record.confirm);
+    const files = record.homeworkfiles?.fileBrantolo;
+    drawFiles(Array.isArray(files) ? files.filter((f) => f && typeof f === "object") : []);
+  } catch (error) {
+    if (!current()) return;
+    console.log("homework details failed", error);
+    void showConnectionAlert();
+    return;
+  }
+
+  let classes: BatchEntry[];
+  try {
+    classes = await fetchTeacherClasses(nameOrg, idTeacher);
+  } catch (error) {
+    if (!current()) return;
+    console.log("teacher's classes failed", error);
+    void showConnectionAlert();
+    return;
+  }
+  if (!current()) return;
+  // Without its course unit the homework cannot be assigned: offer nothing then.
+  drawOffered(offeredClasses(classes, sheet.cubtId === undefined ? undefined : sheet.grade, holding));
+  hidePreloader();
+}
+
+function drawOffered(classes: readonly BatchEntry[]): void {
+  render(
+    classes.length === 0
+      ? html`<p class="empty-red">${texts.exerciceAssociatedAll}</p>`
+      : classes.map(
+          (c) => html`<label class="check-line">
+            <input type="checkbox" name="offeredClass" value=${String(c.id)} />
+            <span>${c.batchname}</span>
+          </label>`,
+        ),
+    $("offeredClasses"),
+  );
+}
+
+function refuse(title: string): void {
+  hidePreloader();
+  void showAlert({ title, text: "", icon: "error" });
+}
+
+/** The save button of the assignment sheet. */
+export async function associateToClasses(): Promise<void> {
+  showPreloader();
+  const ticked = [
+    ...$("offeredClasses").querySelectorAll<HTMLInputElement>("input[name=offeredClass]:checked"),
+  ].map((box) => box.value);
+  const date = $<HTMLInputElement>("associateExDate").value;
+  if (ticked.length === 0) return refuse(texts.chooseClass);
+  if (!dueDateAccepted(date, today)) return refuse(texts.dateSupCurrent);
+  const body = {
+    homeWorkId: String(sheet.homeworkId),
+    batchId: ticked.join(","),
+    cubtId: String(sheet.cubtId),
+  };
+  try {
+    const answer = await postJson(api`/mobile/teacher/associateHWBatch/${date}`, body);
+    console.log("assignment", answer);
+    void showAlert({ title: texts.msgSuccess, text: "", icon: "success" });
+    closeSheet("menu-activity-2");
+    hidePreloader();
+  } catch (error) {
+    console.log("assignment failed", error);
+    void showConnectionAlert();
+  }
+}
+
+function start(): void {
+  startScreen({ chrome: { menu: TEACHER_MENU, bar: TEACHER_BAR, logoutButton: true }, logout: "teacher" });
+  $("searchExByClass").addEventListener("click", () => void searchExByClass());
+  $("openAssignment").addEventListener("click", () => openSheet("menu-activity-2"));
+  $("closeDetails").addEventListener("click", () => closeSheet("menu-activity-1"));
+  $("closeAssignment").addEventListener("click", () => closeSheet("menu-activity-2"));
+  $("associateToClasses").addEventListener("click", () => void associateToClasses());
+  void loadClasses();
+}
+
+start();
