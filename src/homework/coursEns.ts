@@ -256,6 +256,8 @@ export async function save(): Promise<void> {
     create: () => postJson(api`/mobile/teacher/sendcours/`, body),
     uploadPath: "savefilehw",
     filesTooBig: "other",
+    // Lessons carry their files as chosen: videos and HEIC pictures included.
+    refuseMp4: false,
     convertHeic: false,
     busy: { show: showPreloader, hide: hidePreloader },
     successTitle: ADDED,
