@@ -1,5 +1,5 @@
 import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
-import { type Language, openAsTeacher } from "./teacherScreens.ts";
+import { type Language, openLogbook, openWithoutClasses } from "./teacherScreens.ts";
 
 const PLACEHOLDER = { fr: "Veuillez choisir une classe", ar: "الرجاء إختيار الفصل" };
 const list = "#ListHistoCahierText";
@@ -10,7 +10,7 @@ test.describe("class logbook", () => {
       page,
       demo,
     }) => {
-      await openAsTeacher(page, demo, "cahiertext", lang);
+      await openLogbook(page, demo, lang);
       await expectAccessible(page);
       await expect(page.locator("#classesChaier option").first()).toHaveText(PLACEHOLDER[lang]);
       await expect(page.locator("#HistoCahierText")).toBeHidden();
@@ -43,13 +43,13 @@ test.describe("class logbook", () => {
     page,
     demo,
   }) => {
-    await openAsTeacher(page, demo, "cahiertext", "ar");
+    await openLogbook(page, demo, "ar");
     await page.locator("#classesChaier").selectOption({ label: "7B2" });
     await expect(page.locator(list)).toHaveText("Aucun devoir trouvé");
   });
 
   test("the answer for a class chosen before arrives late and is dropped", async ({ page, demo }) => {
-    await openAsTeacher(page, demo, "cahiertext", "fr");
+    await openLogbook(page, demo, "fr");
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -73,7 +73,7 @@ test.describe("class logbook", () => {
   });
 
   test("the logbook request fails: its own alert, the card stays empty", async ({ page, demo }) => {
-    await openAsTeacher(page, demo, "cahiertext", "ar");
+    await openLogbook(page, demo, "ar");
     await page.route("**/mobile/Hw/historiqueCahierDeTexte/**", (r) => r.abort());
     await page.locator("#classesChaier").selectOption({ label: "7B1" });
     await expect(alertTitle(page)).toHaveText("Problème de connexion");
@@ -86,10 +86,8 @@ test.describe("class logbook", () => {
     page,
     demo,
   }) => {
-    await page.route("**/mobile/teacher/ListBatchPerTeacher/**", (r) => r.abort());
-    await openAsTeacher(page, demo, "cahiertext", "fr");
-    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
-    await closeAlert(page);
+    await openWithoutClasses(page, demo, "fr");
+    await page.locator("#switch-cahiertext").click();
     await expect(page.locator("#classesChaier option")).toHaveText([PLACEHOLDER.fr]);
   });
 });
