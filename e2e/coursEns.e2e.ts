@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { homeworkStore, lessonById } from "../demo-server/homework.ts";
 import { receivedUploads } from "../demo-server/teacherHomework.ts";
 import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
-import { openAsTeacher } from "./teacherScreens.ts";
+import { holdRequests, openAsTeacher } from "./teacherScreens.ts";
 
 const TEXTS = {
   fr: {
@@ -215,14 +215,7 @@ test.describe("teacher lessons", () => {
     await fillFrenchLesson(page);
     await page.locator("#fileInput").setInputFiles([MP4, HEIC, PDF]);
     // The upload is held back to see what covers the screen meanwhile.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route("**/mobile/teacher/savefilehw?**", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, "**/mobile/teacher/savefilehw?**");
     await page.locator("#saveCours").click();
     await expect.poll(() => sent(demo, "/mobile/teacher/sendcours/").length).toBe(1);
     await expect(page.locator("#preloader")).not.toHaveClass(/is-hidden/);

@@ -1,7 +1,7 @@
 import { homeworkById } from "../demo-server/homework.ts";
 import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
 import { viewOpenedBy } from "./homework.ts";
-import { type Language, openHistoryTab, openWithoutClasses } from "./teacherScreens.ts";
+import { holdRequests, type Language, openHistoryTab, openWithoutClasses } from "./teacherScreens.ts";
 
 const TEXTS = {
   fr: {
@@ -170,14 +170,7 @@ test.describe("homework history", () => {
     await page.locator("#searchExByClass").click();
     await expect(page.locator(rows).first()).toBeVisible();
     // The first homework's details answer late.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route("**/mobile/homeWorks/getDetails/1025", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, "**/mobile/homeWorks/getDetails/1025");
     await page.locator(`${rows}[data-id="1025"]`).click();
     await expect.poll(() => sent(demo, "/mobile/teacher/gethomeworkdetails/1025").length).toBe(1);
     await page.locator("#closeDetails").click();

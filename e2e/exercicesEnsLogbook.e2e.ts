@@ -1,5 +1,11 @@
 import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
-import { type Language, openAsTeacher, openLogbook, openWithoutClasses } from "./teacherScreens.ts";
+import {
+  holdRequests,
+  type Language,
+  openAsTeacher,
+  openLogbook,
+  openWithoutClasses,
+} from "./teacherScreens.ts";
 
 const PLACEHOLDER = { fr: "Veuillez choisir une classe", ar: "الرجاء إختيار الفصل" };
 const list = "#ListHistoCahierText";
@@ -60,14 +66,7 @@ test.describe("class logbook", () => {
 
   test("the answer for a class chosen before arrives late and is dropped", async ({ page, demo }) => {
     await openLogbook(page, demo, "fr");
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route("**/mobile/Hw/historiqueCahierDeTexte/11/**", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, "**/mobile/Hw/historiqueCahierDeTexte/11/**");
     await page.locator("#classesChaier").selectOption({ label: "7B1" });
     await expect.poll(() => sent(demo, "/mobile/Hw/historiqueCahierDeTexte/").length).toBe(0);
     // The busy indicator covers the screen meanwhile; the change reaches the select all the same.

@@ -65,3 +65,16 @@ export async function openWithoutClasses(page: Page, demo: DemoServer, langue: L
   await closeAlert(page);
   await expect(page.locator("dialog.app-alert[open]")).toHaveCount(0);
 }
+
+/** Holds back the requests that match until the returned release is called. */
+export async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

@@ -32,8 +32,8 @@ import {
 } from "./homeworkForm.ts";
 import { initLogbookPanel, loadLogbookClasses } from "./logbookPanel.ts";
 import {
-  type ChoiceOption,
   chosenValue,
+  classOptions,
   fetchClassPupils,
   fetchMessageLanguages,
   fetchSubjectClasses,
@@ -240,7 +240,7 @@ async function onSubjectChange(form: FormIds): Promise<void> {
   try {
     const classes = await fetchSubjectClasses(pair);
     if (!current()) return;
-    const options: ChoiceOption[] = classes.map((c) => ({ value: String(c.id), text: c.batchname }));
+    const options = classOptions(classes);
     if (classChoice) fillChoice(classChoice, text("chooseClass"), options);
     else drawBoxes(byId(form.classArea), options);
   } catch {

@@ -14,6 +14,7 @@ import { dueDateAccepted, type FormTextId, formText, type PanelContext } from ".
 import {
   type BatchEntry,
   chosenValue,
+  classOptions,
   fetchTeacherClasses,
   fillChoice,
   latestOnly,
@@ -74,11 +75,7 @@ export async function loadHistoryClasses(): Promise<void> {
   showPreloader();
   try {
     const classes = await fetchTeacherClasses(nameOrg, idTeacher);
-    fillChoice(
-      select,
-      text("chooseClass"),
-      classes.map((c) => ({ value: String(c.id), text: String(c.batchname) })),
-    );
+    fillChoice(select, text("chooseClass"), classOptions(classes));
     hidePreloader();
   } catch (error) {
     console.log("teacher's classes failed", error);

@@ -7,7 +7,7 @@ import { api, getJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { formText, type PanelContext } from "./homeworkForm.ts";
-import { chosenValue, fetchTeacherClasses, fillChoice, latestOnly } from "./lookups.ts";
+import { chosenValue, classOptions, fetchTeacherClasses, fillChoice, latestOnly } from "./lookups.ts";
 import { type LogbookEntry, logbookEntries } from "./teacherRecords.ts";
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -72,11 +72,7 @@ export async function loadLogbookClasses(): Promise<void> {
   fillChoice(select, chooseClass(), []);
   try {
     const classes = await fetchTeacherClasses(nameOrg, idTeacher);
-    fillChoice(
-      select,
-      chooseClass(),
-      classes.map((c) => ({ value: String(c.id), text: String(c.batchname) })),
-    );
+    fillChoice(select, chooseClass(), classOptions(classes));
     hidePreloader();
   } catch (error) {
     console.log("teacher's classes failed", error);
