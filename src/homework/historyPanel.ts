@@ -70,7 +70,9 @@ function confirmationText(confirm: unknown): string {
 
 /** The class select: placeholder, then the teacher's classes in answer order. */
 export async function loadHistoryClasses(): Promise<void> {
-  const select = $<HTMLSelectElement>("classeHistory");
+  // A screen that carries only the homework forms has no history.
+  const select = document.getElementById("classeHistory") as HTMLSelectElement | null;
+  if (!select) return;
   fillChoice(select, text("chooseClass"), []);
   showPreloader();
   try {
@@ -294,6 +296,7 @@ export function resetHistoryChoice(): void {
 /** Binds the history's controls; the class select is filled by `loadHistoryClasses`. */
 export function initHistoryPanel(panelContext: PanelContext): void {
   context = panelContext;
+  if (!document.getElementById("classeHistory")) return;
   $("searchExByClass").addEventListener("click", () => void searchExByClass());
   $("openAssignment").addEventListener("click", () => openSheet("menu-activity-2"));
   $("closeDetails").addEventListener("click", () => closeSheet("menu-activity-1"));

@@ -68,7 +68,9 @@ export async function CahierTexte(select: HTMLSelectElement): Promise<void> {
 
 /** The class select: placeholder, then the teacher's classes in answer order. */
 export async function loadLogbookClasses(): Promise<void> {
-  const select = $<HTMLSelectElement>("classesChaier");
+  // A screen that carries only the homework forms has no logbook.
+  const select = document.getElementById("classesChaier") as HTMLSelectElement | null;
+  if (!select) return;
   fillChoice(select, chooseClass(), []);
   try {
     const classes = await fetchTeacherClasses(nameOrg, idTeacher);
@@ -83,6 +85,6 @@ export async function loadLogbookClasses(): Promise<void> {
 /** Binds the class select; it is filled by `loadLogbookClasses`. */
 export function initLogbookPanel(panelContext: PanelContext): void {
   context = panelContext;
-  const select = $<HTMLSelectElement>("classesChaier");
-  select.addEventListener("change", () => void CahierTexte(select));
+  const select = document.getElementById("classesChaier") as HTMLSelectElement | null;
+  select?.addEventListener("change", () => void CahierTexte(select));
 }
