@@ -1,8 +1,10 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { homeworkStore, lessonById } from "../demo-server/homework.ts";
 import { receivedUploads } from "../demo-server/teacherHomework.ts";
 import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
-import { openAsTeacher } from "./teacherScreens.ts";
+import { holdRequests, openAsTeacher } from "./teacherScreens.ts";
 
 const TEXTS = {
   fr: {
@@ -32,6 +34,11 @@ const PNG = {
   buffer: Buffer.from("89504e470d0a1a0a0000000d49484452", "hex"),
 };
 const MP4 = { name: "video.mp4", mimeType: "video/mp4", buffer: Buffer.from("0000001866747970", "hex") };
+const HEIC = {
+  name: "IMG_0042.heic",
+  mimeType: "image/heic",
+  buffer: readFileSync(resolve(import.meta.dirname, "files", "photo.heic")),
+};
 
 const localDate = () => {
   const d = new Date();
@@ -200,15 +207,29 @@ test.describe("teacher lessons", () => {
     );
   });
 
-  test("a choice holding an MP4 video is refused and nothing is sent", async ({ page, demo }) => {
+  test("an MP4 video and a HEIC picture are sent as chosen, under the preloader until the upload ends", async ({
+    page,
+    demo,
+  }) => {
     await openAsTeacher(page, demo, "coursEns", "fr");
     await fillFrenchLesson(page);
-    await page.locator("#fileInput").setInputFiles([PDF, MP4, PNG]);
+    await page.locator("#fileInput").setInputFiles([MP4, HEIC, PDF]);
+    // The upload is held back to see what covers the screen meanwhile.
+    const release = await holdRequests(page, "**/mobile/teacher/savefilehw?**");
     await page.locator("#saveCours").click();
-    await expect(alertTitle(page)).toHaveText("Les fichiers MP4 ne sont pas autorisés");
+    await expect.poll(() => sent(demo, "/mobile/teacher/sendcours/").length).toBe(1);
+    await expect(page.locator("#preloader")).not.toHaveClass(/is-hidden/);
+    await expect(page.locator("#loader:not(.is-hidden)")).toHaveCount(0);
+    release();
+    await expect(alertTitle(page)).toHaveText("Ajout effectué");
     await closeAlert(page);
-    expect(sent(demo, "/mobile/teacher/sendcours/")).toHaveLength(0);
-    await expect(page.locator("#objectSMS")).toHaveValue("Les fractions");
+    await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
+    expect(receivedUploads(demo.state).map((f) => [f.name, f.type, f.bytes.length])).toEqual([
+      [MP4.name, MP4.mimeType, MP4.buffer.length],
+      [HEIC.name, HEIC.mimeType, HEIC.buffer.length],
+      [PDF.name, PDF.mimeType, PDF.buffer.length],
+    ]);
+    await expect(page.locator("#objectSMS")).toHaveValue("");
   });
 
   const UPLOAD_FAILURES: [string, string, (page: Page, url: string) => Promise<unknown>][] = [

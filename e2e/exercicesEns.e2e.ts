@@ -6,6 +6,7 @@ import type { DemoServer } from "../demo-server/server.ts";
 import { receivedUploads } from "../demo-server/teacherHomework.ts";
 import { alertTitle, closeAlert, expect, expectAccessible, sent, signIn, test } from "./fixtures.ts";
 import { viewOpenedBy } from "./homework.ts";
+import { holdRequests } from "./teacherScreens.ts";
 
 const FILES = resolve(import.meta.dirname, "files");
 const heic = {
@@ -390,14 +391,7 @@ test.describe("teacher homework: done in class and for chosen pupils", () => {
   });
 
   test("a late answer for an earlier class choice is dropped", async ({ page }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route("**/mobile/teacher/listStudentPerBatch/velmont/11/1/100", async (r) => {
-      await held;
-      await r.continue();
-    });
+    const release = await holdRequests(page, "**/mobile/teacher/listStudentPerBatch/velmont/11/1/100");
     await openHomework(page, "fr");
     await page.locator("#switch-addExerciceSpecif").click();
     await page.locator("#subjectsAddHwSpec").selectOption("12_345");

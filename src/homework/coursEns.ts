@@ -15,6 +15,7 @@ import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { dateFormat } from "./dates.ts";
 import {
   ARABIC,
+  classOptions,
   FRENCH,
   fetchMessageLanguages,
   fetchSubjectClasses,
@@ -256,6 +257,8 @@ export async function save(): Promise<void> {
     create: () => postJson(api`/mobile/teacher/sendcours/`, body),
     uploadPath: "savefilehw",
     filesTooBig: "other",
+    // Lessons carry their files as chosen: videos and HEIC pictures included.
+    refuseMp4: false,
     convertHeic: false,
     busy: { show: showPreloader, hide: hidePreloader },
     successTitle: ADDED,
@@ -274,11 +277,7 @@ export async function getBatchesPerTeacher(): Promise<void> {
   fillChoice(select, texts.chooseClass, []);
   try {
     const classes = await fetchTeacherClasses(nameOrg, idTeacher);
-    fillChoice(
-      select,
-      texts.chooseClass,
-      classes.map((c) => ({ value: String(c.id), text: String(c.batchname) })),
-    );
+    fillChoice(select, texts.chooseClass, classOptions(classes));
     hidePreloader();
   } catch (error) {
     console.log("teacher's classes failed", error);

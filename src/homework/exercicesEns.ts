@@ -1,19 +1,21 @@
 // The teacher homework screen: three forms that publish homework to do, work done in class and
-// homework for chosen pupils, each with its look-ups, checks, create request and attachments.
+// homework for chosen pupils, each with its look-ups, checks, create request and attachments; the
+// history tab and the class logbook are panels of the same screen.
 
 import "../ui/styles.css";
+import "./teacherRecords.css";
 import "./exercicesEns.css";
 import { showAlert } from "../platform/dialogs.ts";
 import { api, postJson } from "../platform/http.ts";
 import { setCatalogueLanguage } from "../platform/i18n.ts";
 import { chosenFiles, clearChoice } from "../platform/picker.ts";
-import { openScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { update_language } from "../shell/language.ts";
 import { TEACHER_BAR, TEACHER_MENU } from "../shell/menus.ts";
 import { cnxProb } from "../shell/requests.ts";
 import { startScreen } from "../shell/screen.ts";
 import { hidePreloader } from "../ui/preloader.ts";
+import { initHistoryPanel, loadHistoryClasses, resetHistoryChoice } from "./historyPanel.ts";
 import {
   cleanFormHw,
   cleanFormHwClass,
@@ -28,9 +30,10 @@ import {
   moredetailsOf,
   todayUtc,
 } from "./homeworkForm.ts";
+import { initLogbookPanel, loadLogbookClasses } from "./logbookPanel.ts";
 import {
-  type ChoiceOption,
   chosenValue,
+  classOptions,
   fetchClassPupils,
   fetchMessageLanguages,
   fetchSubjectClasses,
@@ -110,7 +113,14 @@ const FORMS: Record<FormKind, FormIds> = {
   },
 };
 
-const PANELS = ["addExercice", "addExerciceFaitEnClasse", "addExerciceSpecif"];
+/** The panels of the add tab: the three forms, the logbook's class choice and its list. */
+const PANELS = [
+  "addExercice",
+  "addExerciceFaitEnClasse",
+  "addExerciceSpecif",
+  "cahiertext",
+  "HistoCahierText",
+];
 
 const lang = formLanguage(sessionStore.get("langue"));
 /** Today's date, taken once at load: a screen left open overnight keeps the day of its load. */
@@ -138,8 +148,10 @@ function showOnly(panel: string | null): void {
   }
 }
 
+/** Hides every panel, the history's results included. */
 export function hideElm(): void {
   showOnly(null);
+  setHidden("resultGetExerciceByClasse", true);
 }
 
 export function showAddExercice(): void {
@@ -154,10 +166,27 @@ export function showAddExerciceSpecif(): void {
   showOnly("addExerciceSpecif");
 }
 
-/** The class logbook is a screen of its own. */
+/** The logbook's class choice; its list shows again at the next change of the choice. */
 export function showCahierText(): void {
+  showOnly("cahiertext");
+}
+
+/** The two tabs: each opens its own section. */
+function openTab(tab: "add" | "history"): void {
   hideElm();
-  openScreen("cahiertext");
+  const add = tab === "add";
+  setHidden("AjoutExercices", !add);
+  setHidden("HistoriqueExercices", add);
+  for (const [id, current] of [
+    ["tabAjout", add],
+    ["tabHistorique", !add],
+  ] as const) {
+    const button = byId(id);
+    button?.classList.toggle("is-current", current);
+    if (current) button?.setAttribute("aria-current", "page");
+    else button?.removeAttribute("aria-current");
+  }
+  if (add) resetHistoryChoice();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -211,7 +240,7 @@ async function onSubjectChange(form: FormIds): Promise<void> {
   try {
     const classes = await fetchSubjectClasses(pair);
     if (!current()) return;
-    const options: ChoiceOption[] = classes.map((c) => ({ value: String(c.id), text: c.batchname }));
+    const options = classOptions(classes);
     if (classChoice) fillChoice(classChoice, text("chooseClass"), options);
     else drawBoxes(byId(form.classArea), options);
   } catch {
@@ -400,11 +429,11 @@ function start(): void {
   bind("btn-saveHw", "click", () => void saveHw());
   bind("btn-saveHwClass", "click", () => void saveHwClass());
   bind("btn-saveHwSpec", "click", () => void saveHwSpec());
-  bind("tabAjout", "click", hideElm);
-  bind("tabHistorique", "click", () => {
-    hideElm();
-    openScreen("classeHistory");
-  });
+  bind("tabAjout", "click", () => openTab("add"));
+  bind("tabHistorique", "click", () => openTab("history"));
+  const panels = { lang, today, connectionAlert };
+  initHistoryPanel(panels);
+  initLogbookPanel(panels);
   Object.assign(window, {
     saveHw,
     saveHwClass,
@@ -420,6 +449,9 @@ function start(): void {
   });
   hidePreloader();
   void loadChoices();
+  // The history's and the logbook's class choices each ask for the teacher's classes.
+  void loadHistoryClasses();
+  void loadLogbookClasses();
 }
 
 start();

@@ -12,7 +12,11 @@ export type FormTextId =
   | "writeInFrench"
   | "writeInArabic"
   | "requiredInfo"
-  | "dateSupCurrent";
+  | "dateSupCurrent"
+  | "details"
+  | "noHomework"
+  | "exerciceAssociatedAll"
+  | "mesFichiers";
 
 const TEXTS: Record<FormTextId, { fr: string; ar: string }> = {
   chooseSubject: { fr: "Veuillez choisir une matière", ar: "الرجاء إختيار المادة" },
@@ -33,6 +37,13 @@ const TEXTS: Record<FormTextId, { fr: string; ar: string }> = {
     fr: "Veuillez choisir une date superieur à la date d'aujoud'hui",
     ar: "الرجاء إختيار تاريخ أكبر من تاريخ اليوم",
   },
+  details: { fr: "Détails", ar: "تفاصيل" },
+  noHomework: { fr: "Pas d'exercices", ar: "لا توجد تمارين" },
+  exerciceAssociatedAll: {
+    fr: "Exercice déjà affecté à toutes vos classes",
+    ar: "تم تعيين التمرين لجميع فصولك",
+  },
+  mesFichiers: { fr: "Pièces jointes", ar: "المرفقات" },
 };
 
 /** The screen's language: French for "fr", Arabic for every other value (none included). */
@@ -42,6 +53,15 @@ export function formLanguage(langue: string | null): "fr" | "ar" {
 
 export function formText(id: FormTextId, lang: "fr" | "ar"): string {
   return TEXTS[id][lang];
+}
+
+/** What the homework screen hands to its history and logbook panels. */
+export interface PanelContext {
+  lang: "fr" | "ar";
+  /** Today's UTC date, taken once when the screen loaded. */
+  today: string;
+  /** The screen's connection alert; it hides `preloader`. */
+  connectionAlert: () => void;
 }
 
 /** Today's date in UTC as "yyyy-mm-dd". */

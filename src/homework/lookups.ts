@@ -85,6 +85,11 @@ export function subjectOptions(units: readonly unknown[]): ChoiceOption[] {
   return options;
 }
 
+/** One option per class, valued with its id and labelled with its name, in answer order. */
+export function classOptions(classes: readonly { id: number; batchname: string }[]): ChoiceOption[] {
+  return classes.map((c) => ({ value: String(c.id), text: String(c.batchname) }));
+}
+
 /** Empties a choice and fills it with a placeholder (value -1) and the options. */
 export function fillChoice(select: HTMLSelectElement, placeholder: string, options: readonly ChoiceOption[]) {
   select.replaceChildren(option(placeholder, NO_CHOICE), ...options.map((o) => option(o.text, o.value)));

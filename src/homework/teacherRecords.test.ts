@@ -2,8 +2,8 @@
 process.env.TZ = "Etc/GMT-1";
 
 import { describe, expect, it } from "vitest";
+import { dueDateAccepted, todayUtc } from "./homeworkForm.ts";
 import {
-  dueDateAccepted,
   gatherHistory,
   gatherLessons,
   lessonConfirmed,
@@ -11,7 +11,6 @@ import {
   logbookEntries,
   logbookThreshold,
   offeredClasses,
-  todayUtc,
   typingAdvice,
 } from "./teacherRecords.ts";
 

@@ -72,16 +72,6 @@ export function offeredClasses<T extends Pick<BatchEntry, "id"> & { grade?: { gr
   );
 }
 
-/** Today's date part of the current UTC time, "yyyy-mm-dd". */
-export function todayUtc(now: Date = new Date()): string {
-  return now.toISOString().slice(0, 10);
-}
-
-/** A due date must come after today, compared as text; an empty field never does. */
-export function dueDateAccepted(date: string, today: string): boolean {
-  return date !== "" && date > today;
-}
-
 /** One entry of a class logbook. */
 export interface LogbookEntry {
   id: number;

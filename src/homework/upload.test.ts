@@ -157,6 +157,40 @@ describe("one attempt", () => {
     expect(alerts).toEqual([{ title: "Les fichiers MP4 ne sont pas autorisés", text: "", icon: "error" }]);
   });
 
+  it("files sent as chosen: an MP4 and a HEIC picture go unconverted, in order, busy until the upload ends", async () => {
+    const busyDuringUpload: boolean[] = [];
+    let busy = false;
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (_url: string, init: RequestInit) => {
+        busyDuringUpload.push(busy);
+        const parts = (init.body as FormData).getAll("file") as File[];
+        expect(parts.map((p) => [p.name, p.type])).toEqual([
+          ["clip.mp4", "video/mp4"],
+          ["IMG_1.heic", "image/heic"],
+          ["devoir.pdf", "application/pdf"],
+        ]);
+        return new Response("", { status: 200 });
+      }),
+    );
+    const convert = vi.fn();
+    const outcome = await attempt(
+      [file("clip.mp4", "video/mp4"), file("IMG_1.heic", "image/heic"), pdf],
+      async () => 9001,
+      {
+        refuseMp4: false,
+        convertHeic: false,
+        convert,
+        busy: { show: () => (busy = true), hide: () => (busy = false) },
+      },
+    );
+    expect(outcome).toBe("uploaded");
+    expect(convert).not.toHaveBeenCalled();
+    expect(busyDuringUpload).toEqual([true]);
+    expect(busy).toBe(false);
+    expect(alerts.map((a) => a.icon)).toEqual(["success"]);
+  });
+
   it("a failed conversion sends nothing", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const create = vi.fn(async () => 9001);

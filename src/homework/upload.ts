@@ -198,6 +198,8 @@ export interface AttachmentAttempt {
   create: () => Promise<unknown>;
   uploadPath: UploadPath;
   filesTooBig: FilesTooBigWording;
+  /** Refuse a choice that holds an MP4 video (the homework forms); the lesson form sends it. */
+  refuseMp4?: boolean;
   /** Run HEIC conversion before the create (the homework forms); other forms send files as chosen. */
   convertHeic?: boolean;
   /** After the MP4 refusal passed, before the files are prepared. */
@@ -239,7 +241,7 @@ export async function runAttachmentSequence(attempt: AttachmentAttempt): Promise
   const files = [...attempt.files];
   let prepared: PreparedFile[] = [];
   if (files.length > 0) {
-    if (holdsMp4(files)) {
+    if (attempt.refuseMp4 !== false && holdsMp4(files)) {
       busy.hide();
       void alertError(MP4_REFUSED);
       return "mp4Refused";

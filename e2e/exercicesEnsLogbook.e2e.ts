@@ -1,8 +1,24 @@
 import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
-import { type Language, openAsTeacher } from "./teacherScreens.ts";
+import {
+  holdRequests,
+  type Language,
+  openAsTeacher,
+  openLogbook,
+  openWithoutClasses,
+} from "./teacherScreens.ts";
 
 const PLACEHOLDER = { fr: "Veuillez choisir une classe", ar: "الرجاء إختيار الفصل" };
 const list = "#ListHistoCahierText";
+const PANELS = [
+  "AjoutExercices",
+  "addExercice",
+  "addExerciceFaitEnClasse",
+  "addExerciceSpecif",
+  "cahiertext",
+  "HistoCahierText",
+  "HistoriqueExercices",
+  "resultGetExerciceByClasse",
+];
 
 test.describe("class logbook", () => {
   for (const lang of ["fr", "ar"] as Language[]) {
@@ -10,7 +26,7 @@ test.describe("class logbook", () => {
       page,
       demo,
     }) => {
-      await openAsTeacher(page, demo, "cahiertext", lang);
+      await openLogbook(page, demo, lang);
       await expectAccessible(page);
       await expect(page.locator("#classesChaier option").first()).toHaveText(PLACEHOLDER[lang]);
       await expect(page.locator("#HistoCahierText")).toBeHidden();
@@ -43,21 +59,14 @@ test.describe("class logbook", () => {
     page,
     demo,
   }) => {
-    await openAsTeacher(page, demo, "cahiertext", "ar");
+    await openLogbook(page, demo, "ar");
     await page.locator("#classesChaier").selectOption({ label: "7B2" });
     await expect(page.locator(list)).toHaveText("Aucun devoir trouvé");
   });
 
   test("the answer for a class chosen before arrives late and is dropped", async ({ page, demo }) => {
-    await openAsTeacher(page, demo, "cahiertext", "fr");
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route("**/mobile/Hw/historiqueCahierDeTexte/11/**", async (route) => {
-      await held;
-      await route.continue();
-    });
+    await openLogbook(page, demo, "fr");
+    const release = await holdRequests(page, "**/mobile/Hw/historiqueCahierDeTexte/11/**");
     await page.locator("#classesChaier").selectOption({ label: "7B1" });
     await expect.poll(() => sent(demo, "/mobile/Hw/historiqueCahierDeTexte/").length).toBe(0);
     // The busy indicator covers the screen meanwhile; the change reaches the select all the same.
@@ -73,7 +82,7 @@ test.describe("class logbook", () => {
   });
 
   test("the logbook request fails: its own alert, the card stays empty", async ({ page, demo }) => {
-    await openAsTeacher(page, demo, "cahiertext", "ar");
+    await openLogbook(page, demo, "ar");
     await page.route("**/mobile/Hw/historiqueCahierDeTexte/**", (r) => r.abort());
     await page.locator("#classesChaier").selectOption({ label: "7B1" });
     await expect(alertTitle(page)).toHaveText("Problème de connexion");
@@ -86,10 +95,55 @@ test.describe("class logbook", () => {
     page,
     demo,
   }) => {
-    await page.route("**/mobile/teacher/ListBatchPerTeacher/**", (r) => r.abort());
-    await openAsTeacher(page, demo, "cahiertext", "fr");
-    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
-    await closeAlert(page);
+    await openWithoutClasses(page, demo, "fr");
+    await page.locator("#switch-cahiertext").click();
     await expect(page.locator("#classesChaier option")).toHaveText([PLACEHOLDER.fr]);
   });
+});
+
+test("the tabs and switches show one panel at a time; the logbook list waits for the next class change", async ({
+  page,
+  demo,
+}) => {
+  await openAsTeacher(page, demo, "exercicesEns", "fr");
+  // The history and the logbook each ask for the teacher's classes.
+  await expect.poll(() => sent(demo, "/mobile/teacher/ListBatchPerTeacher/").length).toBe(2);
+  const shown = async (...ids: string[]) => {
+    for (const id of PANELS) {
+      if (ids.includes(id)) await expect(page.locator(`#${id}`), id).toBeVisible();
+      else await expect(page.locator(`#${id}`), id).toBeHidden();
+    }
+  };
+  await shown("AjoutExercices");
+
+  await page.locator("#switch-addExercice").click();
+  await shown("AjoutExercices", "addExercice");
+  await page.locator("#switch-cahiertext").click();
+  await shown("AjoutExercices", "cahiertext");
+  await page.locator("#classesChaier").selectOption({ label: "7B1" });
+  await shown("AjoutExercices", "cahiertext", "HistoCahierText");
+
+  await page.locator("#switch-addExerciceSpecif").click();
+  await shown("AjoutExercices", "addExerciceSpecif");
+  // Opened again, the logbook keeps its class and shows its list at the next change.
+  await page.locator("#switch-cahiertext").click();
+  await shown("AjoutExercices", "cahiertext");
+  await expect(page.locator("#classesChaier")).toHaveValue("11");
+  await page.locator("#classesChaier").selectOption({ label: "4B2" });
+  await expect(page.locator(`${list} .row-title`)).toHaveText(["تمارين الجمع"]);
+
+  await page.locator("#tabHistorique").click();
+  await shown("HistoriqueExercices");
+  await expect(page.locator("#tabHistorique")).toHaveAttribute("aria-current", "page");
+  await page.locator("#classeHistory").selectOption({ label: "7B1" });
+  await page.locator("#searchExByClass").click();
+  await shown("HistoriqueExercices", "resultGetExerciceByClasse");
+  // The history tab again hides the results and keeps the class; the add tab sets it back.
+  await page.locator("#tabHistorique").click();
+  await shown("HistoriqueExercices");
+  await expect(page.locator("#classeHistory")).toHaveValue("11");
+  await page.locator("#tabAjout").click();
+  await shown("AjoutExercices");
+  await expect(page.locator("#tabAjout")).toHaveAttribute("aria-current", "page");
+  await expect(page.locator("#classeHistory")).toHaveValue("-1");
 });

@@ -1,7 +1,7 @@
 import { homeworkById } from "../demo-server/homework.ts";
 import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
 import { viewOpenedBy } from "./homework.ts";
-import { type Language, openAsTeacher } from "./teacherScreens.ts";
+import { holdRequests, type Language, openHistoryTab, openWithoutClasses } from "./teacherScreens.ts";
 
 const TEXTS = {
   fr: {
@@ -34,7 +34,7 @@ test.describe("homework history", () => {
       context,
     }) => {
       const t = TEXTS[lang];
-      await openAsTeacher(page, demo, "classeHistory", lang);
+      await openHistoryTab(page, demo, lang);
       await expect(page.locator("html")).toHaveAttribute("dir", lang === "ar" ? "rtl" : "ltr");
       await expectAccessible(page);
       await expect(page.locator("#classeHistory option")).toHaveText([
@@ -133,7 +133,11 @@ test.describe("homework history", () => {
       await expect(page.locator("#offeredClasses")).toHaveText(t.allAssigned);
 
       // The class logbook of 7B2 shows it too.
-      await page.goto("pages/cahiertext.html");
+      await page.locator("#closeDetails").click();
+      await page.locator("#tabAjout").click();
+      await expect(page.locator("#resultGetExerciceByClasse")).toBeHidden();
+      await expect(page.locator("#classeHistory")).toHaveValue("-1");
+      await page.locator("#switch-cahiertext").click();
       await page.locator("#classesChaier").selectOption({ label: "7B2" });
       await expect(page.locator("#ListHistoCahierText .logbook-row")).toHaveText([
         /Exercices de fractions.*Date de correction : 2099-06-01/s,
@@ -145,7 +149,7 @@ test.describe("homework history", () => {
     page,
     demo,
   }) => {
-    await openAsTeacher(page, demo, "classeHistory", "fr");
+    await openHistoryTab(page, demo, "fr");
     await page.locator("#classeHistory").selectOption({ label: "9B1 <Sciences & Arts>" });
     await page.locator("#searchExByClass").click();
     await expect(page.locator("#historyGetExerciceByClasse")).toHaveText(TEXTS.fr.noHomework);
@@ -161,19 +165,12 @@ test.describe("homework history", () => {
   });
 
   test("the answers of an earlier row never fill the sheet of a later one", async ({ page, demo }) => {
-    await openAsTeacher(page, demo, "classeHistory", "fr");
+    await openHistoryTab(page, demo, "fr");
     await page.locator("#classeHistory").selectOption({ label: "7B1" });
     await page.locator("#searchExByClass").click();
     await expect(page.locator(rows).first()).toBeVisible();
     // The first homework's details answer late.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route("**/mobile/homeWorks/getDetails/1025", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, "**/mobile/homeWorks/getDetails/1025");
     await page.locator(`${rows}[data-id="1025"]`).click();
     await expect.poll(() => sent(demo, "/mobile/teacher/gethomeworkdetails/1025").length).toBe(1);
     await page.locator("#closeDetails").click();
@@ -192,17 +189,15 @@ test.describe("homework history", () => {
     page,
     demo,
   }) => {
-    await page.route("**/mobile/teacher/ListBatchPerTeacher/**", (r) => r.abort());
-    await openAsTeacher(page, demo, "classeHistory", "fr");
-    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
-    await closeAlert(page);
+    await openWithoutClasses(page, demo, "fr");
+    await page.locator("#tabHistorique").click();
     await expect(page.locator("#classeHistory option")).toHaveText([TEXTS.fr.chooseClass]);
     await page.locator("#searchExByClass").click();
     expect(sent(demo, "/mobile/teacher/gethomework/")).toHaveLength(0);
   });
 
   test("a failed assignment keeps the sheet and its choices", async ({ page, demo }) => {
-    await openAsTeacher(page, demo, "classeHistory", "ar");
+    await openHistoryTab(page, demo, "ar");
     await page.locator("#classeHistory").selectOption({ label: "7B1" });
     await page.locator("#searchExByClass").click();
     await page.locator(`${rows}[data-id="1025"]`).click();

@@ -1,47 +1,26 @@
-// The teacher's homework history: a class's published homework, newest first, a details sheet
-// with its files, and the assignment of the same homework to further classes of its grade.
+// The history tab of the teacher homework screen: a class's published homework, newest first, a
+// details sheet with its files, and the assignment of the same homework to further classes of its
+// grade.
 
-import "../ui/styles.css";
-import "./teacherRecords.css";
 import { html, nothing, render } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
 import { api, getJson, postJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
-import { TEACHER_BAR, TEACHER_MENU } from "../shell/menus.ts";
-import { showConnectionAlert } from "../shell/requests.ts";
-import { startScreen } from "../shell/screen.ts";
+import { msgSuccess } from "../shell/requests.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
 import { openStoredAttachment } from "./files.ts";
-import { type BatchEntry, chosenValue, fetchTeacherClasses, fillChoice, latestOnly } from "./lookups.ts";
+import { dueDateAccepted, type FormTextId, formText, type PanelContext } from "./homeworkForm.ts";
 import {
-  dueDateAccepted,
-  gatherHistory,
-  type HomeworkSummary,
-  offeredClasses,
-  todayUtc,
-} from "./teacherRecords.ts";
-
-const TEXTS = {
-  fr: {
-    chooseClass: "Veuillez choisir une classe",
-    noHomework: "Pas d'exercices",
-    details: "Détails",
-    mesFichiers: "Pièces jointes",
-    exerciceAssociatedAll: "Exercice déjà affecté à toutes vos classes",
-    dateSupCurrent: "Veuillez choisir une date superieur à la date d'aujoud'hui",
-    msgSuccess: "Opération effectuée avec succès",
-  },
-  ar: {
-    chooseClass: "الرجاء إختيار الفصل",
-    noHomework: "لا توجد تمارين",
-    details: "تفاصيل",
-    mesFichiers: "المرفقات",
-    exerciceAssociatedAll: "تم تعيين التمرين لجميع فصولك",
-    dateSupCurrent: "الرجاء إختيار تاريخ أكبر من تاريخ اليوم",
-    msgSuccess: "تمت العملية بنجاح",
-  },
-};
+  type BatchEntry,
+  chosenValue,
+  classOptions,
+  fetchTeacherClasses,
+  fillChoice,
+  latestOnly,
+  NO_CHOICE,
+} from "./lookups.ts";
+import { gatherHistory, type HomeworkSummary, offeredClasses } from "./teacherRecords.ts";
 
 interface CheckPoint {
   cubtBatchCheckPoint?: {
@@ -66,12 +45,11 @@ interface HomeworkRecord {
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
-const lang = sessionStore.get("langue");
-const texts = lang === "fr" ? TEXTS.fr : TEXTS.ar;
 const idTeacher = sessionStore.get("idTeacher");
 const nameOrg = sessionStore.get("nameOrg");
-/** The UTC date when the screen loaded; a due date must come after it. */
-const today = todayUtc();
+/** The screen's language, its day of load and its connection alert, given at init. */
+let context: PanelContext = { lang: "ar", today: "", connectionAlert: () => undefined };
+const text = (id: FormTextId) => formText(id, context.lang);
 
 /** The homework that the details sheet shows, with what the assignment needs of it. */
 const sheet: { homeworkId: number | null; cubtId: number | undefined; grade: number | undefined } = {
@@ -84,27 +62,26 @@ const searches = latestOnly();
 const detailChains = latestOnly();
 
 function confirmationText(confirm: unknown): string {
-  const ar = lang === "ar";
+  // Arabic only for "ar"; every other language reads these two words in French.
+  const ar = sessionStore.get("langue") === "ar";
   if (confirm === true) return ar ? "مؤكد" : "confirmé";
   return ar ? "غير مؤكد" : "non confirmé";
 }
 
 /** The class select: placeholder, then the teacher's classes in answer order. */
-export async function loadClasses(): Promise<void> {
-  const select = $<HTMLSelectElement>("classeHistory");
-  fillChoice(select, texts.chooseClass, []);
+export async function loadHistoryClasses(): Promise<void> {
+  // A screen that carries only the homework forms has no history.
+  const select = document.getElementById("classeHistory") as HTMLSelectElement | null;
+  if (!select) return;
+  fillChoice(select, text("chooseClass"), []);
   showPreloader();
   try {
     const classes = await fetchTeacherClasses(nameOrg, idTeacher);
-    fillChoice(
-      select,
-      texts.chooseClass,
-      classes.map((c) => ({ value: String(c.id), text: String(c.batchname) })),
-    );
+    fillChoice(select, text("chooseClass"), classOptions(classes));
     hidePreloader();
   } catch (error) {
     console.log("teacher's classes failed", error);
-    void showConnectionAlert();
+    context.connectionAlert();
   }
 }
 
@@ -115,7 +92,7 @@ function drawHistory(entries: readonly HomeworkSummary[] | null): void {
     return;
   }
   if (entries.length === 0) {
-    render(html`<li class="empty-red">${texts.noHomework}</li>`, list);
+    render(html`<li class="empty-red">${text("noHomework")}</li>`, list);
     return;
   }
   render(
@@ -126,7 +103,7 @@ function drawHistory(entries: readonly HomeworkSummary[] | null): void {
             <span class="row-title">${h.name}</span>
             <span class="row-date">${h.date}</span>
           </span>
-          <span class="state-badge ${h.confirm === true ? "is-confirmed" : "is-unconfirmed"}">${texts.details}</span>
+          <span class="state-badge ${h.confirm === true ? "is-confirmed" : "is-unconfirmed"}">${text("details")}</span>
         </button>
       </li>`,
     ),
@@ -152,7 +129,7 @@ export async function searchExByClass(): Promise<void> {
   } catch (error) {
     if (!current()) return;
     console.log("homework history failed", error);
-    void showConnectionAlert();
+    context.connectionAlert();
   }
 }
 
@@ -170,7 +147,7 @@ function drawFiles(files: readonly HomeworkFile[]): void {
   const block = $("detailsFiles");
   if (files.length === 0) return;
   render(
-    html`<h3 class="files-heading">${texts.mesFichiers}</h3>
+    html`<h3 class="files-heading">${text("mesFichiers")}</h3>
       <ul class="plain-list">
         ${files.map(
           (f, i) => html`<li>
@@ -227,7 +204,7 @@ export async function showDetails(homeworkId: number): Promise<void> {
   } catch (error) {
     if (!current()) return;
     console.log("homework classes failed", error);
-    void showConnectionAlert();
+    context.connectionAlert();
     return;
   }
 
@@ -246,7 +223,7 @@ export async function showDetails(homeworkId: number): Promise<void> {
   } catch (error) {
     if (!current()) return;
     console.log("homework details failed", error);
-    void showConnectionAlert();
+    context.connectionAlert();
     return;
   }
 
@@ -256,7 +233,7 @@ export async function showDetails(homeworkId: number): Promise<void> {
   } catch (error) {
     if (!current()) return;
     console.log("teacher's classes failed", error);
-    void showConnectionAlert();
+    context.connectionAlert();
     return;
   }
   if (!current()) return;
@@ -268,7 +245,7 @@ export async function showDetails(homeworkId: number): Promise<void> {
 function drawOffered(classes: readonly BatchEntry[]): void {
   render(
     classes.length === 0
-      ? html`<p class="empty-red">${texts.exerciceAssociatedAll}</p>`
+      ? html`<p class="empty-red">${text("exerciceAssociatedAll")}</p>`
       : classes.map(
           (c) => html`<label class="check-line">
             <input type="checkbox" name="offeredClass" value=${String(c.id)} />
@@ -291,8 +268,8 @@ export async function associateToClasses(): Promise<void> {
     ...$("offeredClasses").querySelectorAll<HTMLInputElement>("input[name=offeredClass]:checked"),
   ].map((box) => box.value);
   const date = $<HTMLInputElement>("associateExDate").value;
-  if (ticked.length === 0) return refuse(texts.chooseClass);
-  if (!dueDateAccepted(date, today)) return refuse(texts.dateSupCurrent);
+  if (ticked.length === 0) return refuse(text("chooseClass"));
+  if (!dueDateAccepted(date, context.today)) return refuse(text("dateSupCurrent"));
   const body = {
     homeWorkId: String(sheet.homeworkId),
     batchId: ticked.join(","),
@@ -301,23 +278,28 @@ export async function associateToClasses(): Promise<void> {
   try {
     const answer = await postJson(api`/mobile/teacher/associateHWBatch/${date}`, body);
     console.log("assignment", answer);
-    void showAlert({ title: texts.msgSuccess, text: "", icon: "success" });
+    void showAlert({ title: msgSuccess(context.lang), text: "", icon: "success" });
     closeSheet("menu-activity-2");
     hidePreloader();
   } catch (error) {
     console.log("assignment failed", error);
-    void showConnectionAlert();
+    context.connectionAlert();
   }
 }
 
-function start(): void {
-  startScreen({ chrome: { menu: TEACHER_MENU, bar: TEACHER_BAR, logoutButton: true }, logout: "teacher" });
+/** Back to the placeholder, as the add tab leaves it. */
+export function resetHistoryChoice(): void {
+  const select = document.getElementById("classeHistory") as HTMLSelectElement | null;
+  if (select) select.value = NO_CHOICE;
+}
+
+/** Binds the history's controls; the class select is filled by `loadHistoryClasses`. */
+export function initHistoryPanel(panelContext: PanelContext): void {
+  context = panelContext;
+  if (!document.getElementById("classeHistory")) return;
   $("searchExByClass").addEventListener("click", () => void searchExByClass());
   $("openAssignment").addEventListener("click", () => openSheet("menu-activity-2"));
   $("closeDetails").addEventListener("click", () => closeSheet("menu-activity-1"));
   $("closeAssignment").addEventListener("click", () => closeSheet("menu-activity-2"));
   $("associateToClasses").addEventListener("click", () => void associateToClasses());
-  void loadClasses();
 }
-
-start();

@@ -1,23 +1,20 @@
-// The class logbook: the coming homework and lessons of one of the teacher's classes, earliest
-// due date first, from six days back. The screen only reads.
+// The class logbook panel of the teacher homework screen: the coming homework and lessons of one
+// of the teacher's classes, earliest due date first, from six days back. It only reads.
 
-import "../ui/styles.css";
-import "./teacherRecords.css";
 import { html, nothing, render } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
-import { TEACHER_BAR, TEACHER_MENU } from "../shell/menus.ts";
-import { showConnectionAlert } from "../shell/requests.ts";
-import { startScreen } from "../shell/screen.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
-import { chosenValue, fetchTeacherClasses, fillChoice, latestOnly } from "./lookups.ts";
+import { formText, type PanelContext } from "./homeworkForm.ts";
+import { chosenValue, classOptions, fetchTeacherClasses, fillChoice, latestOnly } from "./lookups.ts";
 import { type LogbookEntry, logbookEntries } from "./teacherRecords.ts";
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
-const chooseClass =
-  sessionStore.get("langue") === "fr" ? "Veuillez choisir une classe" : "الرجاء إختيار الفصل";
+/** The screen's language and connection alert, given at init. */
+let context: PanelContext = { lang: "ar", today: "", connectionAlert: () => undefined };
+const chooseClass = () => formText("chooseClass", context.lang);
 const idTeacher = sessionStore.get("idTeacher");
 const nameOrg = sessionStore.get("nameOrg");
 const choices = latestOnly();
@@ -69,29 +66,25 @@ export async function CahierTexte(select: HTMLSelectElement): Promise<void> {
   }
 }
 
-async function loadClasses(): Promise<void> {
-  const select = $<HTMLSelectElement>("classesChaier");
-  fillChoice(select, chooseClass, []);
-  showPreloader();
+/** The class select: placeholder, then the teacher's classes in answer order. */
+export async function loadLogbookClasses(): Promise<void> {
+  // A screen that carries only the homework forms has no logbook.
+  const select = document.getElementById("classesChaier") as HTMLSelectElement | null;
+  if (!select) return;
+  fillChoice(select, chooseClass(), []);
   try {
     const classes = await fetchTeacherClasses(nameOrg, idTeacher);
-    fillChoice(
-      select,
-      chooseClass,
-      classes.map((c) => ({ value: String(c.id), text: String(c.batchname) })),
-    );
+    fillChoice(select, chooseClass(), classOptions(classes));
     hidePreloader();
   } catch (error) {
     console.log("teacher's classes failed", error);
-    void showConnectionAlert();
+    context.connectionAlert();
   }
 }
 
-function start(): void {
-  startScreen({ chrome: { menu: TEACHER_MENU, bar: TEACHER_BAR, logoutButton: true }, logout: "teacher" });
-  const select = $<HTMLSelectElement>("classesChaier");
-  select.addEventListener("change", () => void CahierTexte(select));
-  void loadClasses();
+/** Binds the class select; it is filled by `loadLogbookClasses`. */
+export function initLogbookPanel(panelContext: PanelContext): void {
+  context = panelContext;
+  const select = document.getElementById("classesChaier") as HTMLSelectElement | null;
+  select?.addEventListener("change", () => void CahierTexte(select));
 }
-
-start();
