@@ -26,12 +26,7 @@ function sessionFor(name: string, demo: Awaited<ReturnType<typeof startDemoServe
   const children = (ids: number[] = []) =>
     JSON.stringify(ids.map((id) => data.students.find((s) => s.idStudent === id)));
   if (name === "index") return {};
-  if (
-    name.endsWith("Ens") ||
-    name === "cahiertext" ||
-    name === "classeHistory" ||
-    name === "AssiduiteAdmin"
-  ) {
+  if (name.endsWith("Ens") || name === "AssiduiteAdmin") {
     const t = pick("teacher");
     return {
       langue: "fr",
