@@ -88,6 +88,11 @@ test.describe("parent homework", () => {
     await sheet(page).locator(".sheet-close").click();
     await expect(sheet(page)).toBeHidden();
 
+    // The server reports the row unread again: the next answer of the same page draws its icon.
+    demo.state.unread.push({ type: "Homework", itemId: "1025", targetId: "501" });
+    await page.locator("#pagesList .clickpage", { hasText: "1" }).click();
+    await expect(rows(page).first().locator(".hw-unread")).toHaveCount(1);
+
     // Markup characters from the server show as text; Escape closes the sheet.
     await rows(page).nth(1).click();
     await expect(sheet(page).locator("#sheet-title")).toHaveText("Dictée <b>x</b> & co");

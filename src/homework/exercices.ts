@@ -3,7 +3,7 @@
 
 import "../ui/styles.css";
 import "./homework.css";
-import { html, render } from "lit-html";
+import { html, nothing, render } from "lit-html";
 import { api, getJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { drawChildSwitcher, markChosenChild } from "../shell/childSwitcher.ts";
@@ -64,6 +64,9 @@ export function drawPage(answer: unknown, index: number): void {
   } else {
     buildPageBar(entries[0]?.nbrExercices, index);
     const today = localToday();
+    // Rows are drawn afresh: an unread icon removed after mark as read must not stay missing
+    // from the row drawn in its place.
+    render(nothing, list());
     render(
       html`${entries.map((entry) => {
         const kind = homeworkKind(entry, today, lang);
