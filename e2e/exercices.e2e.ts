@@ -153,6 +153,13 @@ test.describe("parent homework", () => {
     await expectAccessible(page);
   });
 
+  test("with a language other than French or Arabic the row buttons read Détails", async ({ page, demo }) => {
+    await seedSession(page, parentKeys(demo, "fr", { langue: "en" }));
+    await page.goto("pages/exercices.html");
+    await expect(rows(page)).toHaveCount(20);
+    await expect(rows(page).first().locator(".hw-button")).toHaveText("Détails");
+  });
+
   test("a failed first request shows the connection alert and leaves the list empty", async ({
     page,
     demo,

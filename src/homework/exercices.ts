@@ -36,7 +36,8 @@ const iduser = sessionStore.get("iduser");
 const lang = sessionStore.get("langue") === "fr" ? "fr" : "ar";
 const texts = {
   empty: byLanguage("Pas d'exercices pour", "لا توجد تمارين للتلميذ(ة)"),
-  button: byLanguage("Détails", "تفاصيل"),
+  // The row buttons read Arabic for "ar" only.
+  button: byLanguage("Détails", "تفاصيل", "Détails"),
   noDetails: byLanguage("Aucun détail pour cet exercice", "لا توجد تفاصيل لهذا التمرين"),
 };
 
