@@ -72,7 +72,7 @@ test.describe("parent lesson browser", () => {
     await expect(sheet(page)).toBeVisible();
     await expect.poll(() => sent(demo, "/mobile/notification/updatenotif/").length).toBe(8);
     await page.keyboard.press("Escape");
-    await page.locator("#double-slider-2-list .clickstudent").first().click();
+    await page.locator("#double-slider-2-list .child-cell").first().click();
     await expect(cards(page, "courseTypeDiv")).toHaveText(["Cours1", "Résumés1"]);
     await expect(page.locator("#lessonsDiv")).toBeHidden();
   });
@@ -81,10 +81,10 @@ test.describe("parent lesson browser", () => {
     await seedSession(page, parentKeys(demo, "ar"));
     await page.goto("pages/cours.html");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-    await page.locator("#double-slider-2-list .clickstudent").nth(1).click();
+    await page.locator("#double-slider-2-list .child-cell").nth(1).click();
     await expect(page.locator("#courseTypeDiv .course-empty")).toHaveText("لا توجد دروس");
     await expectAccessible(page);
-    await page.locator("#double-slider-2-list .clickstudent").nth(2).click();
+    await page.locator("#double-slider-2-list .child-cell").nth(2).click();
     await cards(page, "courseTypeDiv").first().click();
     await cards(page, "modulesDiv").first().click();
     const lessons = page.locator("#lessonsList .lesson-row");

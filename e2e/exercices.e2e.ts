@@ -133,11 +133,11 @@ test.describe("parent homework", () => {
     await page.goto("pages/exercices.html");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expect(rows(page)).toHaveCount(20);
-    await page.locator("#double-slider-2-list .clickstudent").nth(1).click();
+    await page.locator("#double-slider-2-list .child-cell").nth(1).click();
     await expect(page.locator(".hw-empty")).toHaveText("لا توجد تمارين للتلميذ(ة)Adam Ben Salah");
     await expect(page.locator("#pagelistDiv")).toBeHidden();
     await expectAccessible(page);
-    await page.locator("#double-slider-2-list .clickstudent").nth(2).click();
+    await page.locator("#double-slider-2-list .child-cell").nth(2).click();
     await expect(rows(page)).toHaveCount(2);
     await expect(page.locator("#pagelistDiv")).toBeVisible();
     await expect(page.locator("#pagesList .clickpage")).toHaveText(["1"]);
@@ -211,7 +211,7 @@ test.describe("parent homework", () => {
     });
     await page.goto("pages/exercices.html");
     await expect(rows(page)).toHaveCount(20);
-    const cells = page.locator("#double-slider-2-list .clickstudent");
+    const cells = page.locator("#double-slider-2-list .child-cell");
     await cells.nth(2).click();
     // The busy indicator covers the screen; the keyboard still reaches the switcher.
     await cells.nth(1).focus();

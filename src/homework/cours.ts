@@ -225,7 +225,7 @@ startScreen({
   chrome: { menu: MENU, bar: PARENT_BAR, avatar: { id: "profileParent", opens: "profil" } },
   logout: "parent",
 });
-drawChildSwitcher(children, "class", clickstudent);
+drawChildSwitcher(children, "call", clickstudent);
 document.querySelector(`#${SHEET_ID} .sheet-close`)?.addEventListener("click", () => closeSheet(SHEET_ID));
 if (children.length === 0) {
   if (sessionStore.get("param")) sessionStore.set("param", "");

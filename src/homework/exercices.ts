@@ -150,7 +150,7 @@ startScreen({
   chrome: { menu: PARENT_MENU, bar: PARENT_BAR, avatar: { id: "profileParent", opens: "profil" } },
   logout: "parent",
 });
-drawChildSwitcher(children, "class", clickstudent);
+drawChildSwitcher(children, "call", clickstudent);
 showPreloader();
 if (children.length === 0) {
   sessionStore.set("param", "");
