@@ -330,6 +330,10 @@ test.describe("pupil home", () => {
       `url("${demo.url}/talvoro-test/images/cover-1.png")`,
     );
     await expect(page.locator("#profileStd")).toHaveAttribute("src", /businesswoman/);
+    // The slider moves on by itself, a cell (150 px) at a time.
+    await expect
+      .poll(() => page.locator("#coverSlider").evaluate((el) => el.scrollLeft), { timeout: 10_000 })
+      .toBeGreaterThan(100);
     await expect.poll(() => page.evaluate(() => localStorage.getItem("idAdmin"))).toBe("900");
     expect(sent(demo, "/mobile/logout/")).toHaveLength(0);
     expect(sent(demo, "/mobile/version/")).toHaveLength(0);

@@ -199,6 +199,12 @@ export function cssUrl(address: string): string {
   return `url(${JSON.stringify(address)})`;
 }
 
+/** The pupil home's slider slides by itself over its nine fixed cells from the start. */
+export function startCoverSlider(): void {
+  const slider = document.getElementById("coverSlider");
+  if (slider) startCarousel(slider);
+}
+
 /** The pupil home's slider: the test host's covers as the backgrounds of the fixed cells. */
 export async function loadCoverSlider(): Promise<boolean> {
   let answer: unknown;

@@ -9,7 +9,7 @@ import { sessionStore } from "../platform/store.ts";
 import { drawTiles, setBadge } from "../ui/chrome.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { badgeValues, guardianLookUp, languageStart, getAdmin as storeAdminId } from "./home.ts";
-import { loadCoverSlider } from "./homeCarousel.ts";
+import { loadCoverSlider, startCoverSlider } from "./homeCarousel.ts";
 import { logoutWith } from "./logout.ts";
 import { badgeFields, PUPIL_BAR, PUPIL_MENU, PUPIL_TILES } from "./menus.ts";
 import { showConnectionAlert } from "./requests.ts";
@@ -62,6 +62,7 @@ function start(): void {
   const empty = document.getElementById("noChildren");
   if (empty) empty.hidden = pupil !== undefined;
 
+  startCoverSlider();
   // The busy indicator goes with the first answer or failure of the screen's requests.
   void loadCoverSlider().finally(hidePreloader);
   void loadCounters();

@@ -100,6 +100,40 @@ describe("logout", () => {
     expect(opened).toEqual(["index"]);
   });
 
+  it("finishes on the first removal answer, a failure included, with several of this phone's entries", async () => {
+    vi.useFakeTimers();
+    seed();
+    const calls: string[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn((url: string) => {
+        calls.push(url);
+        if (url.includes("ListTokenByUserId"))
+          return Promise.resolve(
+            Response.json({
+              results: {
+                notificationMobile: [
+                  { id: 4, tokenId: "tok-me" },
+                  { id: 5, tokenId: "tok-me" },
+                ],
+              },
+            }),
+          );
+        if (url.endsWith("/4")) return Promise.resolve(new Response("", { status: 500 }));
+        return new Promise(() => undefined);
+      }),
+    );
+    const done = logoutWith("parent");
+    await vi.advanceTimersByTimeAsync(50);
+    vi.useRealTimers();
+    expect(calls.slice(1)).toEqual([
+      "/mobile/notification/RemoveToken/4",
+      "/mobile/notification/RemoveToken/5",
+    ]);
+    expect(opened).toEqual(["index"]);
+    await done;
+  });
+
   it.each([
     ["parent", { testmobile: null, reservList0: null, aller0: null }],
     ["teacher", { testmobile: "1", reservList0: "[]", aller0: "null" }],

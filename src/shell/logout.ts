@@ -61,9 +61,11 @@ async function unregisterToken(signal: AbortSignal): Promise<boolean> {
   const mine = entries.filter((e) => localToken !== null && String(e.tokenId) === localToken);
   if (mine.length === 0) return entries.length > 0;
   // The first removal answer, success or failure, finishes the logout.
-  await Promise.any(
-    mine.map((e) => getJson(api`/mobile/notification/RemoveToken/${e.id}`, { signal })),
-  ).catch(() => undefined);
+  await Promise.race(
+    mine.map((e) =>
+      getJson(api`/mobile/notification/RemoveToken/${e.id}`, { signal }).catch(() => undefined),
+    ),
+  );
   return false;
 }
 

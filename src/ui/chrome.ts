@@ -124,7 +124,7 @@ function header(options: ChromeOptions): TemplateResult {
             <summary aria-label="Langue / اللغة"><img src=${iconUrl("globe") || GLOBE} alt="" width="26" height="26" /></summary>
             <ul class="lang-list">
               <li><button type="button" class="chooseLang" id="lang-ar" lang="ar" style="opacity:${lang === "ar" ? 1 : 0.6}" @click=${() => chooseLanguage("ar")}>العربية</button></li>
-              <li><button type="button" class="chooseLang" id="lang-fr" lang="fr" style="opacity:${lang === "ar" ? 0.6 : 1}" @click=${() => chooseLanguage("fr")}>Français</button></li>
+              <li><button type="button" class="chooseLang" id="lang-fr" lang="fr" style="opacity:${lang === "fr" ? 1 : 0.6}" @click=${() => chooseLanguage("fr")}>Français</button></li>
             </ul>
           </details>`
           : nothing

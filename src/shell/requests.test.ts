@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+const reloads: number[] = [];
+vi.mock("../platform/screens.ts", () => ({ reloadScreen: () => reloads.push(Date.now()) }));
+const { cnxProb, enregister, showActionResult } = await import("./requests.ts");
+
+const openTitle = () => document.querySelector("dialog[open] h2")?.textContent;
+
+describe("connection alert wordings", () => {
+  it.each([
+    ["screen", "fr", "Veuillez vérifier votre connexion internet"],
+    ["screen", "ar", "الرجاء التثبت من الإتصال بشبكة الإنترنت"],
+    ["home", "fr", "Vérifier votre connexion internet"],
+    ["home", "ar", "الرجاء التثبت من الإتصال بشبكة الإنترنت"],
+    ["home", "en", "Please check your internet connection"],
+    ["start", "fr", "Vérifier votre connexion internet"],
+    ["start", "ar", "تحقق من اتصالك بالإنترنت"],
+    ["start", "en", "Check your internet connection"],
+  ] as const)("%s screens with langue %s", (wording, lang, title) => {
+    expect(cnxProb(wording, lang)).toBe(title);
+  });
+});
+
+describe("shared alerts", () => {
+  beforeEach(() => {
+    localStorage.clear();
+    reloads.length = 0;
+    document.body.innerHTML = "";
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("shows an ActionResult with its msg as title and its type as icon", () => {
+    void showActionResult({ msg: "Refusé", type: "error" });
+    expect(openTitle()).toBe("Refusé");
+    expect(document.querySelector("dialog")?.classList.contains("app-alert-error")).toBe(true);
+  });
+
+  it.each([
+    ["fr", "L'opération effectué avec succès"],
+    ["ar", "اكتملت العملية بنجاح"],
+  ])("enregister (%s) reloads 4000 ms later with its alert still open", (lang, title) => {
+    vi.useFakeTimers();
+    localStorage.setItem("langue", lang);
+    enregister();
+    expect(openTitle()).toBe(title);
+    vi.advanceTimersByTime(3999);
+    expect(reloads).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(reloads).toHaveLength(1);
+    expect(openTitle()).toBe(title);
+  });
+});
