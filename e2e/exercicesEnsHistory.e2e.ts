@@ -76,6 +76,11 @@ test.describe("homework history", () => {
         "fichier 2",
         "fichier 3",
       ]);
+      // Each line carries its file's id, stored path and stored name.
+      const third = page.locator("#detailsFiles .downloadFile").nth(2);
+      await expect(third).toHaveAttribute("id", "3004");
+      await expect(third).toHaveAttribute("path", "homework/fiche de lecture.pdf");
+      await expect(third).toHaveAttribute("filename", "fiche de lecture");
       await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
       await expectAccessible(page);
 

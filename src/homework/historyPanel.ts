@@ -152,7 +152,7 @@ function drawFiles(files: readonly HomeworkFile[]): void {
         ${files.map(
           (f, i) => html`<li>
             <button type="button" class="downloadFile file-line" id=${String(f.id)}
-              data-path=${String(f.path ?? "")} data-filename=${String(f.fileName ?? "")}
+              path=${String(f.path ?? "")} filename=${String(f.fileName ?? "")}
               @click=${(event: Event) => openAttachment(event.currentTarget as HTMLElement)}>fichier ${i + 1}</button>
           </li>`,
         )}
@@ -167,8 +167,8 @@ function drawFiles(files: readonly HomeworkFile[]): void {
  *  the local name. */
 function openAttachment(line: HTMLElement): void {
   void openStoredAttachment({
-    path: line.dataset.path ?? "",
-    fileName: line.dataset.filename ?? "",
+    path: line.getAttribute("path") ?? "",
+    fileName: line.getAttribute("filename") ?? "",
     clean: true,
   });
 }
