@@ -326,5 +326,14 @@ test.describe("teacher lessons", () => {
     await page.locator("#saveCours").click();
     await expect(alertTitle(page)).toHaveText(TEXTS.fr.chooseSMSLang);
     expect(sent(demo, "/mobile/teacher/sendcours/")).toHaveLength(0);
+    await closeAlert(page);
+
+    // A search before any class was chosen asks with an empty last segment.
+    await page.locator("#tab2").click();
+    await page.locator("#searchHistoryBtn").click();
+    await expect(page.locator("#listHistCours")).toHaveText(TEXTS.fr.noCourses);
+    expect(sent(demo, "/mobile/teacher/getcours/").map((r) => r.path)).toEqual([
+      "/mobile/teacher/getcours/31/velmont/",
+    ]);
   });
 });

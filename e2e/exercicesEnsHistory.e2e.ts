@@ -76,6 +76,11 @@ test.describe("homework history", () => {
         "fichier 2",
         "fichier 3",
       ]);
+      // Each line carries its file's id, stored path and stored name.
+      const third = page.locator("#detailsFiles .downloadFile").nth(2);
+      await expect(third).toHaveAttribute("id", "3004");
+      await expect(third).toHaveAttribute("path", "homework/fiche de lecture.pdf");
+      await expect(third).toHaveAttribute("filename", "fiche de lecture");
       await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
       await expectAccessible(page);
 
@@ -211,5 +216,38 @@ test.describe("homework history", () => {
     await expect(page.locator("#menu-activity-2")).toBeVisible();
     await expect(page.getByRole("checkbox", { name: "7B2" })).toBeChecked();
     await expect(page.locator("#associateExDate")).toHaveValue("2099-06-01");
+  });
+
+  test("a second tap on save while the assignment is on its way sends nothing more", async ({
+    page,
+    demo,
+  }) => {
+    await openHistoryTab(page, demo, "fr");
+    await page.locator("#classeHistory").selectOption({ label: "7B1" });
+    await page.locator("#searchExByClass").click();
+    await page.locator(`${rows}[data-id="1025"]`).click();
+    await page.locator("#openAssignment").click();
+    await page.getByRole("checkbox", { name: "7B2" }).check();
+    await page.locator("#associateExDate").fill("2099-06-01");
+    // The first assignment is held back until the second tap has landed.
+    let asked = 0;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/mobile/teacher/associateHWBatch/**", async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+    });
+    await page.locator("#associateToClasses").click();
+    await expect.poll(() => asked).toBe(1);
+    await page.locator("#associateToClasses").click();
+    await page.waitForTimeout(200);
+    release();
+    await expect(alertTitle(page)).toHaveText(TEXTS.fr.success);
+    await closeAlert(page);
+    expect(sent(demo, "/mobile/teacher/associateHWBatch/")).toHaveLength(1);
+    await expect(page.locator("#menu-activity-2")).toBeHidden();
   });
 });

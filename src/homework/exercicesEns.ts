@@ -408,8 +408,9 @@ function start(): void {
     chrome: { menu: TEACHER_MENU, bar: TEACHER_BAR, logoutButton: true },
     logout: "teacher",
   });
-  if (code !== lang) {
-    // Any language but French shows the screen in Arabic.
+  if (code !== "fr" && code !== lang) {
+    // A language with no catalogue of its own shows the screen in Arabic, as its texts are; no
+    // stored language starts the page in French.
     setCatalogueLanguage(lang);
     document.documentElement.lang = lang;
     document.documentElement.dir = lang === "ar" ? "rtl" : "ltr";

@@ -152,7 +152,7 @@ function drawFiles(files: readonly HomeworkFile[]): void {
         ${files.map(
           (f, i) => html`<li>
             <button type="button" class="downloadFile file-line" id=${String(f.id)}
-              data-path=${String(f.path ?? "")} data-filename=${String(f.fileName ?? "")}
+              path=${String(f.path ?? "")} filename=${String(f.fileName ?? "")}
               @click=${(event: Event) => openAttachment(event.currentTarget as HTMLElement)}>fichier ${i + 1}</button>
           </li>`,
         )}
@@ -167,8 +167,8 @@ function drawFiles(files: readonly HomeworkFile[]): void {
  *  the local name. */
 function openAttachment(line: HTMLElement): void {
   void openStoredAttachment({
-    path: line.dataset.path ?? "",
-    fileName: line.dataset.filename ?? "",
+    path: line.getAttribute("path") ?? "",
+    fileName: line.getAttribute("filename") ?? "",
     clean: true,
   });
 }
@@ -261,8 +261,13 @@ function refuse(title: string): void {
   void showAlert({ title, text: "", icon: "error" });
 }
 
+/** Whether an assignment is on its way: the sheet lies above the busy indicator, so a second
+ *  tap on its save button would reach it and assign the homework twice. */
+let assigning = false;
+
 /** The save button of the assignment sheet. */
 export async function associateToClasses(): Promise<void> {
+  if (assigning) return;
   showPreloader();
   const ticked = [
     ...$("offeredClasses").querySelectorAll<HTMLInputElement>("input[name=offeredClass]:checked"),
@@ -275,6 +280,7 @@ export async function associateToClasses(): Promise<void> {
     batchId: ticked.join(","),
     cubtId: String(sheet.cubtId),
   };
+  assigning = true;
   try {
     const answer = await postJson(api`/mobile/teacher/associateHWBatch/${date}`, body);
     console.log("assignment", answer);
@@ -284,6 +290,8 @@ export async function associateToClasses(): Promise<void> {
   } catch (error) {
     console.log("assignment failed", error);
     context.connectionAlert();
+  } finally {
+    assigning = false;
   }
 }
 
