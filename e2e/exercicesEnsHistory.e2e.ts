@@ -242,7 +242,9 @@ test.describe("homework history", () => {
     });
     await page.locator("#associateToClasses").click();
     await expect.poll(() => asked).toBe(1);
-    await page.locator("#associateToClasses").click();
+    // The busy indicator covers the sheet now; a tap lands on it, not on the button.
+    await expect(page.locator("#menu-activity-2 #preloader")).toBeVisible();
+    await page.locator("#associateToClasses").click({ force: true });
     await page.waitForTimeout(200);
     release();
     await expect(alertTitle(page)).toHaveText(TEXTS.fr.success);

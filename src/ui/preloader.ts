@@ -4,9 +4,18 @@ function element(): HTMLElement | null {
   return document.getElementById("preloader");
 }
 
+/** An open bottom sheet is drawn in the top layer, above the page: the indicator must go inside it
+ *  to be seen and to take the taps while the sheet's request runs. */
+function openSheet(): HTMLDialogElement | null {
+  const sheets = document.querySelectorAll<HTMLDialogElement>("dialog.bottom-sheet[open]");
+  return sheets.item(sheets.length - 1);
+}
+
 export function showPreloader(): void {
   const el = element();
   if (!el) return;
+  const sheet = openSheet();
+  if (sheet && el.parentElement !== sheet) sheet.append(el);
   el.classList.remove("is-hidden");
   el.setAttribute("aria-busy", "true");
 }
@@ -16,6 +25,7 @@ export function hidePreloader(): void {
   if (!el) return;
   el.classList.add("is-hidden");
   el.setAttribute("aria-busy", "false");
+  if (el.parentElement !== document.body) document.body.prepend(el);
 }
 
 export function preloaderShown(): boolean {
