@@ -2,11 +2,12 @@
 
 import "../ui/styles.css";
 import { drawChildSwitcher, markChosenChild } from "./childSwitcher.ts";
-import { loadSchool, setUpContactCard, showNoSchool } from "./contactCard.ts";
+import { drawContactCard, loadSchool, setUpContactCard, showNoSchool } from "./contactCard.ts";
 import { PARENT_BAR, PARENT_MENU } from "./menus.ts";
 import { startScreen } from "./screen.ts";
 import { readChildren } from "./session.ts";
 
+drawContactCard();
 const lang = startScreen({
   chrome: { menu: PARENT_MENU, bar: PARENT_BAR, avatar: { id: "profileParent", opens: "profil" } },
   logout: "parent",

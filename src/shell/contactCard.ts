@@ -2,9 +2,11 @@
 // with their tab heads, and the two school requests that fill the school's panel.
 
 import "./contact.css";
+import { html, render } from "lit-html";
 import { openExternal } from "../platform/browser.ts";
 import { api, getJson } from "../platform/http.ts";
 import { settings } from "../settings.ts";
+import { iconUrl } from "../ui/chrome.ts";
 import {
   addressLine,
   contactTexts,
@@ -18,6 +20,36 @@ import {
 import { showConnectionAlert } from "./requests.ts";
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
+
+const GLOBE = new URL("../../assets/images/globe.svg", import.meta.url).href;
+
+/** The lines of one panel: telephone, e-mail, social page and address, filled by their ids. */
+function contactLines(prefix: "maker" | "school", dir: "ltr" | "auto") {
+  const icon = (src: string) => html`<img src=${src} alt="" width="22" height="22" />`;
+  return html`<ul class="contact-lines">
+    <li>${icon(iconUrl("phone"))}<span class="visually-hidden i18n" data-i18n="contactTel">Téléphone</span><span id=${`${prefix}Phone`} dir=${dir}></span></li>
+    <li>${icon(iconUrl("mail"))}<span class="visually-hidden i18n" data-i18n="contactEmail">E-mail</span><span id=${`${prefix}Email`} dir=${dir}></span></li>
+    <li>${icon(GLOBE)}<span id=${`${prefix}SocialLine`}></span></li>
+    <li>${icon(iconUrl("home"))}<span class="visually-hidden i18n" data-i18n="contactAdresse">Adresse</span><span id=${`${prefix}Address`}></span></li>
+  </ul>`;
+}
+
+/** Draws the card into `contactCard`; run before the language start-up translates its labels. */
+export function drawContactCard(): void {
+  const host = document.getElementById("contactCard");
+  if (!host) return;
+  render(
+    html`<section class="card contact-card">
+      <div class="contact-heads">
+        <button type="button" id="makerHead" class="contact-head" aria-expanded="false" aria-controls="makerPanel">Brantolo</button>
+        <button type="button" id="schoolHead" class="contact-head" aria-expanded="true" aria-controls="schoolPanel"><span id="schoolName"></span><span class="visually-hidden"> (<span class="i18n" data-i18n="contactEcole">École</span>)</span></button>
+      </div>
+      <div id="makerPanel" class="contact-panel" hidden>${contactLines("maker", "ltr")}</div>
+      <div id="schoolPanel" class="contact-panel">${contactLines("school", "auto")}</div>
+    </section>`,
+    host,
+  );
+}
 
 function setPanel(head: HTMLElement, open: boolean): void {
   head.setAttribute("aria-expanded", String(open));

@@ -2,10 +2,11 @@
 
 import "../ui/styles.css";
 import { sessionStore } from "../platform/store.ts";
-import { loadSchool, setUpContactCard, showNoSchool } from "./contactCard.ts";
+import { drawContactCard, loadSchool, setUpContactCard, showNoSchool } from "./contactCard.ts";
 import { TEACHER_BAR, TEACHER_MENU } from "./menus.ts";
 import { startScreen } from "./screen.ts";
 
+drawContactCard();
 const lang = startScreen({
   chrome: { menu: TEACHER_MENU, bar: TEACHER_BAR, logoutButton: true },
   logout: "teacher",
