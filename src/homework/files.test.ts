@@ -8,7 +8,7 @@ vi.mock("../platform/files.ts", async (actual) => ({
 }));
 
 const platformFiles = await import("../platform/files.ts");
-const { DownloadError, mediaTypeOf } = platformFiles;
+const { downloadError, mediaTypeOf } = platformFiles;
 const { cleanStoredPath, clickFile, downloadAddress, fallbackAddress, localFileName, openStoredAttachment } =
   await import("./files.ts");
 
@@ -104,7 +104,7 @@ describe("opening a file", () => {
   });
 
   it("opens the download fallback in the system browser when the download fails", async () => {
-    download.mockRejectedValue(new DownloadError("s", "t", 503));
+    download.mockRejectedValue(downloadError("s", "t", 503));
     await openStoredAttachment({ path: "homework/a.pdf", fileName: "a", clean: false });
     expect(open).toHaveBeenCalledTimes(1);
     const [address, target, features] = open.mock.calls[0]!;

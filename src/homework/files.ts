@@ -4,7 +4,7 @@
 
 import { openExternal } from "../platform/browser.ts";
 import { showAlert } from "../platform/dialogs.ts";
-import { DownloadError, downloadToAppStorage, openStoredFile } from "../platform/files.ts";
+import { downloadToAppStorage, isDownloadError, openStoredFile } from "../platform/files.ts";
 import { withQuery } from "../platform/http.ts";
 import { mainServerBase, resolveAddress, settings } from "../settings.ts";
 import { byLanguage } from "../shell/requests.ts";
@@ -71,7 +71,7 @@ export async function openAttachment(relative: string, localName: string): Promi
       cannotOpen();
     }
   } catch (error) {
-    if (error instanceof DownloadError) console.log("download error", error.source, error.target, error.code);
+    if (isDownloadError(error)) console.log("download error", error.source, error.target, error.code);
     else console.log("download not started", error);
     if (!openExternal(fallbackAddress(relative, localName))) cannotOpen();
   } finally {

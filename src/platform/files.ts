@@ -29,14 +29,20 @@ export function mediaTypeOf(name: string): string {
 }
 
 /** A download that did not come through (no connection, HTTP error, storage refused). */
-export class DownloadError extends Error {
-  constructor(
-    readonly source: string,
-    readonly target: string,
-    readonly code: number | string,
-  ) {
-    super(`download of ${source} to ${target} failed (${code})`);
-  }
+export interface DownloadError extends Error {
+  source: string;
+  target: string;
+  code: number | string;
+}
+
+export function downloadError(source: string, target: string, code: number | string): DownloadError {
+  const error = new Error(`download of ${source} to ${target} failed (${code})`) as DownloadError;
+  error.name = "DownloadError";
+  return Object.assign(error, { source, target, code });
+}
+
+export function isDownloadError(error: unknown): error is DownloadError {
+  return error instanceof Error && error.name === "DownloadError";
 }
 
 const FOLDER = "attachments";
@@ -44,14 +50,14 @@ const FOLDER = "attachments";
 /** Fetches `source` and saves it under `localName` in the app's storage; gives the saved file. */
 export async function downloadToAppStorage(source: string, localName: string): Promise<File> {
   if (localName === "" || /[/\\]/.test(localName) || localName === "." || localName === "..")
-    throw new DownloadError(source, localName, "bad-name");
+    throw downloadError(source, localName, "bad-name");
   let response: Response;
   try {
     response = await fetch(source, { credentials: "omit" });
   } catch {
-    throw new DownloadError(source, localName, 0);
+    throw downloadError(source, localName, 0);
   }
-  if (!response.ok) throw new DownloadError(source, localName, response.status);
+  if (!response.ok) throw downloadError(source, localName, response.status);
   try {
     const bytes = await response.blob();
     const root = await navigator.storage.getDirectory();
@@ -62,11 +68,7 @@ export async function downloadToAppStorage(source: string, localName: string): P
     await writable.close();
     return await handle.getFile();
   } catch (error) {
-    throw new DownloadError(
-      source,
-      `${FOLDER}/${localName}`,
-      error instanceof Error ? error.name : "storage",
-    );
+    throw downloadError(source, `${FOLDER}/${localName}`, error instanceof Error ? error.name : "storage");
   }
 }
 

@@ -214,7 +214,13 @@ describe("push-token registration", () => {
     await onDeviceReady(
       "201",
       {},
-      deps(store, { platform: () => "Android", askPermission: () => (asked++, new Promise(() => {})) }),
+      deps(store, {
+        platform: () => "Android",
+        askPermission: () => {
+          asked++;
+          return new Promise(() => {});
+        },
+      }),
     );
     expect(asked).toBe(1);
     expect(sent).toEqual([{ userId: "201", tokenId: "tok-1" }]);
