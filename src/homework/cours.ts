@@ -7,7 +7,7 @@ import { html, nothing, render } from "lit-html";
 import { api, getJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { drawChildSwitcher, markChosenChild } from "../shell/childSwitcher.ts";
-import { PARENT_ENTRIES as P, PARENT_BAR } from "../shell/menus.ts";
+import { PARENT_ENTRIES as P, PARENT_BAR, PARENT_MENU } from "../shell/menus.ts";
 import { byLanguage, markAsRead, showConnectionAlert } from "../shell/requests.ts";
 import { startScreen } from "../shell/screen.ts";
 import { readChildren } from "../shell/session.ts";
@@ -31,28 +31,10 @@ interface CourseSubjectEntry {
   number?: number | string | null;
 }
 
-const MENU = [
-  P.home,
-  P.observations,
-  P.exercices,
-  P.cours,
-  P.emploi,
-  P.discipline,
-  P.circulaire,
-  P.document,
-  P.evaluation,
-  P.carnet,
-  P.event,
-  P.galerie,
-  P.paiement,
-  P.ramassage,
-  P.cantine,
-  P.rdv,
-  P.chat,
-  P.contact,
-  P.profil,
-  P.logout,
-];
+/** The parent side menu with this screen's entry after the homework and the pick-up after payments. */
+const MENU = PARENT_MENU.flatMap((entry) =>
+  entry === P.exercices ? [entry, P.cours] : entry === P.paiement ? [entry, P.ramassage] : [entry],
+);
 
 const children = readChildren();
 const iduser = sessionStore.get("iduser");
@@ -78,6 +60,21 @@ const badge = (n: unknown) =>
     : nothing;
 
 const emptyCard = () => html`<p class="course-empty">${texts.empty}</p>`;
+
+/** One card per course type or subject, each opening the next level; the empty text without any. */
+function courseCards<T extends { id: number | string; number?: number | string | null }>(
+  entries: readonly T[],
+  name: (entry: T) => string,
+  open: (entry: T) => void,
+) {
+  return entries.length === 0
+    ? emptyCard()
+    : html`${entries.map(
+        (e) => html`<button type="button" class="course-card" @click=${() => open(e)}>
+          ${name(e)}${badge(e.number)}
+        </button>`,
+      )}`;
+}
 
 /** Sends a level's request; its answer is drawn only while it is the latest one. */
 function level(address: string, draw: (answer: unknown) => void): void {
@@ -112,16 +109,12 @@ export function getModules(index: number): void {
   level(
     api`/mobile/course/GetCourseUnit2/${child.nameOrg}/${child.batchId}/${child.idStudent}/${child.gradeId}/${child.idOrg}/${iduser}`,
     (answer) => {
-      const types = listEntries<CourseTypeEntry>(answer);
       render(
-        types.length === 0
-          ? emptyCard()
-          : html`${types.map(
-              (t) =>
-                html`<button type="button" class="course-card" @click=${() => getMatieres(index, t.id)}>
-                  ${t.name}${badge(t.number)}
-                </button>`,
-            )}`,
+        courseCards(
+          listEntries<CourseTypeEntry>(answer),
+          (t) => t.name,
+          (t) => getMatieres(index, t.id),
+        ),
         el("courseTypeDiv"),
       );
       showOnly("courseTypeDiv");
@@ -139,16 +132,12 @@ export function getMatieres(index: number, typeId: number | string): void {
   level(
     api`/mobile/course/listcourse2/${child.nameOrg}/${child.batchId}/${child.idStudent}/${child.gradeId}/${typeId}/${child.idOrg}/${iduser}`,
     (answer) => {
-      const subjects = listEntries<CourseSubjectEntry>(answer);
       render(
-        subjects.length === 0
-          ? emptyCard()
-          : html`${subjects.map(
-              (s) =>
-                html`<button type="button" class="course-card" @click=${() => getLessons(index, s.id)}>
-                  ${s.coursename}${badge(s.number)}
-                </button>`,
-            )}`,
+        courseCards(
+          listEntries<CourseSubjectEntry>(answer),
+          (s) => s.coursename,
+          (s) => getLessons(index, s.id),
+        ),
         el("modulesDiv"),
       );
       showOnly("modulesDiv");
