@@ -17,7 +17,7 @@ export default defineConfig({
   testDir: "e2e",
   testMatch: /.*\.e2e\.ts$/,
   fullyParallel: true,
-  workers: process.env.CI ? 8 : undefined,
+  workers: process.env.PW_WORKERS ? Number(process.env.PW_WORKERS) : process.env.CI ? 8 : undefined,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

@@ -1,6 +1,7 @@
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { applySkeleton } from "./scripts/pageSkeleton.ts";
 
 const root = import.meta.dirname;
 
@@ -33,15 +34,15 @@ const HOST_SETTINGS = [
 ];
 
 /** The Content-Security-Policy of every page: scripts from the app alone, connections only to
- *  the configured hosts. */
-export function contentSecurityPolicy(env: Record<string, string>): string {
+ *  the configured hosts; WebAssembly only on the pages that convert HEIC pictures. */
+export function contentSecurityPolicy(env: Record<string, string>, options: { wasm?: boolean } = {}): string {
   const hosts = [
     ...new Set(HOST_SETTINGS.map((k) => originOf(env[k])).filter((o): o is string => o !== null)),
   ];
   const connect = ["'self'", ...hosts].join(" ");
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    options.wasm ? "script-src 'self' 'wasm-unsafe-eval'" : "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: http: https:",
     "media-src 'self' blob: http: https:",
@@ -57,10 +58,14 @@ export function contentSecurityPolicy(env: Record<string, string>): string {
 function pageChrome(env: Record<string, string>): Plugin {
   return {
     name: "page-settings",
-    transformIndexHtml(html) {
-      return html
-        .replaceAll("%APP_CSP%", contentSecurityPolicy(env))
-        .replaceAll("%SCHOOL_NAME%", env.VITE_SCHOOL_NAME || "Velmont Ardo");
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html, context) =>
+        applySkeleton(html, {
+          csp: (o) => contentSecurityPolicy(env, o),
+          schoolName: env.VITE_SCHOOL_NAME || "Velmont Ardo",
+          root: context.path.startsWith("/pages/") ? "../" : "./",
+        }),
     },
   };
 }

@@ -7,16 +7,16 @@ import { html, nothing, render } from "lit-html";
 import { api, getJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { drawChildSwitcher, markChosenChild } from "../shell/childSwitcher.ts";
+import { dateFormat } from "../shell/dates.ts";
+import { clickFile } from "../shell/files.ts";
+import { startOnHandedOverChild } from "../shell/handOver.ts";
 import { PARENT_ENTRIES as P, PARENT_BAR, PARENT_MENU } from "../shell/menus.ts";
 import { byLanguage, markAsRead, showConnectionAlert } from "../shell/requests.ts";
 import { startScreen } from "../shell/screen.ts";
 import { readChildren } from "../shell/session.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { closeSheet } from "../ui/sheet.ts";
-import { dateFormat } from "./dates.ts";
 import { fillSheet, lessonDetails, SHEET_ID, showSheet } from "./details.ts";
-import { clickFile } from "./files.ts";
-import { startOnHandedOverChild } from "./handOver.ts";
 import { detailsRecord, type HomeworkListEntry, listEntries } from "./kinds.ts";
 
 interface CourseTypeEntry {

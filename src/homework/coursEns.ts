@@ -8,11 +8,7 @@ import { showAlert } from "../platform/dialogs.ts";
 import { api, getJson, postJson } from "../platform/http.ts";
 import { chosenFiles, clearChoice } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
-import { TEACHER_BAR, TEACHER_MENU } from "../shell/menus.ts";
-import { showConnectionAlert } from "../shell/requests.ts";
-import { startScreen } from "../shell/screen.ts";
-import { hidePreloader, showPreloader } from "../ui/preloader.ts";
-import { dateFormat } from "./dates.ts";
+import { dateFormat } from "../shell/dates.ts";
 import {
   ARABIC,
   classOptions,
@@ -21,11 +17,15 @@ import {
   fetchSubjectClasses,
   fetchSubjects,
   fetchTeacherClasses,
-  fillChoice,
   latestOnly,
-  NO_CHOICE,
   subjectOptions,
-} from "./lookups.ts";
+} from "../shell/lookups.ts";
+import { TEACHER_BAR, TEACHER_MENU } from "../shell/menus.ts";
+import { showConnectionAlert } from "../shell/requests.ts";
+import { startScreen } from "../shell/screen.ts";
+import { bindFileChoice, drawChosenFiles, runAttachmentSequence } from "../shell/upload.ts";
+import { fillChoice, NO_CHOICE } from "../ui/choices.ts";
+import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import {
   gatherLessons,
   type LessonSummary,
@@ -33,7 +33,6 @@ import {
   lessonFreeDate,
   typingAdvice,
 } from "./teacherRecords.ts";
-import { bindFileChoice, drawChosenFiles, runAttachmentSequence } from "./upload.ts";
 
 const TEXTS = {
   fr: {

@@ -7,15 +7,16 @@ import { html, nothing, render } from "lit-html";
 import { api, getJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { drawChildSwitcher, markChosenChild } from "../shell/childSwitcher.ts";
+import { bindHomeworkFileLines } from "../shell/files.ts";
+import { startOnHandedOverChild } from "../shell/handOver.ts";
 import { PARENT_BAR, PARENT_MENU } from "../shell/menus.ts";
 import { byLanguage, markAsRead, showConnectionAlert } from "../shell/requests.ts";
 import { startScreen } from "../shell/screen.ts";
 import { readChildren } from "../shell/session.ts";
+import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { closeSheet } from "../ui/sheet.ts";
 import { fillSheet, homeworkDetails, homeworkRow, SHEET_ID, showSheet } from "./details.ts";
-import { bindHomeworkFileLines } from "./files.ts";
-import { startOnHandedOverChild } from "./handOver.ts";
 import {
   detailsRecord,
   type HomeworkKind,
@@ -26,7 +27,6 @@ import {
   localToday,
   rowDate,
 } from "./kinds.ts";
-import { buildPageBar, hidePageBar, onPageTap } from "./pageBar.ts";
 
 const FIRST_VIEW_SIZE = 20;
 const PAGE_SIZE = 10;

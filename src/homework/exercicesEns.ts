@@ -11,9 +11,21 @@ import { setCatalogueLanguage } from "../platform/i18n.ts";
 import { chosenFiles, clearChoice } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
 import { update_language } from "../shell/language.ts";
+import {
+  classOptions,
+  fetchClassPupils,
+  fetchMessageLanguages,
+  fetchSubjectClasses,
+  fetchSubjects,
+  latestOnly,
+  pupilName,
+  subjectOptions,
+} from "../shell/lookups.ts";
 import { TEACHER_BAR, TEACHER_MENU } from "../shell/menus.ts";
 import { cnxProb } from "../shell/requests.ts";
 import { startScreen } from "../shell/screen.ts";
+import { bindFileChoice, runAttachmentSequence, type UploadPath } from "../shell/upload.ts";
+import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { initHistoryPanel, loadHistoryClasses, resetHistoryChoice } from "./historyPanel.ts";
 import {
@@ -31,19 +43,6 @@ import {
   todayUtc,
 } from "./homeworkForm.ts";
 import { initLogbookPanel, loadLogbookClasses } from "./logbookPanel.ts";
-import {
-  chosenValue,
-  classOptions,
-  fetchClassPupils,
-  fetchMessageLanguages,
-  fetchSubjectClasses,
-  fetchSubjects,
-  fillChoice,
-  latestOnly,
-  pupilName,
-  subjectOptions,
-} from "./lookups.ts";
-import { bindFileChoice, runAttachmentSequence, type UploadPath } from "./upload.ts";
 
 interface FormIds {
   kind: FormKind;

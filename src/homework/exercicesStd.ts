@@ -5,6 +5,7 @@ import "./homework.css";
 import { html, render } from "lit-html";
 import { api, getJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
+import { bindHomeworkFileLines } from "../shell/files.ts";
 import { PUPIL_BAR, PUPIL_MENU } from "../shell/menus.ts";
 import { byLanguage, markAsRead, showConnectionAlert } from "../shell/requests.ts";
 import { startScreen } from "../shell/screen.ts";
@@ -12,7 +13,6 @@ import { readChildren } from "../shell/session.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { closeSheet } from "../ui/sheet.ts";
 import { fillSheet, homeworkDetails, homeworkRow, SHEET_ID, showSheet } from "./details.ts";
-import { bindHomeworkFileLines } from "./files.ts";
 import {
   detailsRecord,
   type HomeworkKind,

@@ -6,20 +6,13 @@ import { html, nothing, render } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
 import { api, getJson, postJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
+import { openStoredAttachment } from "../shell/files.ts";
+import { type BatchEntry, classOptions, fetchTeacherClasses, latestOnly } from "../shell/lookups.ts";
 import { msgSuccess } from "../shell/requests.ts";
+import { chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
-import { openStoredAttachment } from "./files.ts";
 import { dueDateAccepted, type FormTextId, formText, type PanelContext } from "./homeworkForm.ts";
-import {
-  type BatchEntry,
-  chosenValue,
-  classOptions,
-  fetchTeacherClasses,
-  fillChoice,
-  latestOnly,
-  NO_CHOICE,
-} from "./lookups.ts";
 import { gatherHistory, type HomeworkSummary, offeredClasses } from "./teacherRecords.ts";
 
 interface CheckPoint {

@@ -1,7 +1,7 @@
 // The teachers' homework forms: their texts, the rules of their checks and their resets.
 // The resets live here so that every screen that carries a homework form can call them.
 
-import { ARABIC, FRENCH } from "./lookups.ts";
+import { ARABIC, FRENCH } from "../shell/lookups.ts";
 
 export type FormTextId =
   | "chooseSubject"

@@ -1,6 +1,6 @@
 // Homework kinds, colours and row dates of the family screens.
 
-import { dateFormat } from "./dates.ts";
+import { dateFormat } from "../shell/dates.ts";
 
 /** One entry of a homework page (or of a subject's lesson list). */
 export interface HomeworkListEntry {

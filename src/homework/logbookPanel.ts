@@ -5,9 +5,10 @@ import { html, nothing, render } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
+import { classOptions, fetchTeacherClasses, latestOnly } from "../shell/lookups.ts";
+import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { formText, type PanelContext } from "./homeworkForm.ts";
-import { chosenValue, classOptions, fetchTeacherClasses, fillChoice, latestOnly } from "./lookups.ts";
 import { type LogbookEntry, logbookEntries } from "./teacherRecords.ts";
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;

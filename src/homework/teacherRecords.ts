@@ -1,7 +1,7 @@
 // Rules of the teachers' record screens (homework history, class logbook, lessons): how the
 // server's answers are gathered, narrowed and ordered, and the date rules of their forms.
 
-import { ARABIC, type BatchEntry, FRENCH } from "./lookups.ts";
+import { ARABIC, type BatchEntry, FRENCH } from "../shell/lookups.ts";
 
 /** One entry of a teacher's homework history. */
 export interface HomeworkSummary {

@@ -11,6 +11,8 @@ const ready = i18next.init({
   resources: { fr: { translation: fr }, ar: { translation: ar } },
   interpolation: { escapeValue: false },
   returnNull: false,
+  keySeparator: false,
+  nsSeparator: false,
 });
 
 export function setCatalogueLanguage(code: string): void {

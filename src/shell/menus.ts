@@ -2,23 +2,7 @@
 // Screens draw them through the UI kit's chrome; a screen whose menu differs builds its own list
 // from the same entries.
 
-export interface MenuEntry {
-  /** Message id of the label (or a fixed text when `fixedText` is set). */
-  label: string;
-  fixedText?: boolean;
-  /** Screen opened by the entry. */
-  screen?: string;
-  /** "logout" runs the screen's logout; "menu" slides in the side menu. */
-  action?: "logout" | "menu";
-  /** The `HomeCounters` field whose badge stands on the entry (filled by the home screens only). */
-  badge?: string;
-  /** The `OrgFeatureFlags` field that governs the entry. */
-  flag?: string;
-  /** An icon name from assets/images/icons. */
-  icon?: string;
-  /** Starts the group of entries shown apart, below a divider. */
-  divider?: boolean;
-}
+import type { MenuEntry } from "../ui/chrome.ts";
 
 const e = (label: string, screen: string, extra: Partial<MenuEntry> = {}): MenuEntry => ({
   label,

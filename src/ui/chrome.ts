@@ -5,7 +5,25 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import { openScreen, reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { settings } from "../settings.ts";
-import type { MenuEntry } from "../shell/menus.ts";
+
+/** One entry of a side menu, bottom bar or tile grid. */
+export interface MenuEntry {
+  /** Message id of the label (or a fixed text when `fixedText` is set). */
+  label: string;
+  fixedText?: boolean;
+  /** Screen opened by the entry. */
+  screen?: string;
+  /** "logout" runs the screen's logout; "menu" slides in the side menu. */
+  action?: "logout" | "menu";
+  /** The `HomeCounters` field whose badge stands on the entry (filled by the home screens only). */
+  badge?: string;
+  /** The `OrgFeatureFlags` field that governs the entry. */
+  flag?: string;
+  /** An icon name from assets/images/icons. */
+  icon?: string;
+  /** Starts the group of entries shown apart, below a divider. */
+  divider?: boolean;
+}
 
 const iconUrls = import.meta.glob("../../assets/images/icons/*.svg", {
   eager: true,

@@ -31,3 +31,34 @@ export function hidePreloader(): void {
 export function preloaderShown(): boolean {
   return !element()?.classList.contains("is-hidden");
 }
+
+// The upload overlay `loader`: above everything, it takes every tap while files go up.
+
+function loaderElement(): HTMLElement {
+  let el = document.getElementById("loader");
+  if (!el) {
+    el = document.createElement("div");
+    el.id = "loader";
+    el.className = "loader is-hidden";
+    el.setAttribute("role", "status");
+    el.textContent = "Loading...";
+    document.body.append(el);
+  }
+  return el;
+}
+
+export function showLoader(): void {
+  const el = loaderElement();
+  el.classList.remove("is-hidden");
+  el.setAttribute("aria-busy", "true");
+}
+
+export function hideLoader(): void {
+  const el = loaderElement();
+  el.classList.add("is-hidden");
+  el.setAttribute("aria-busy", "false");
+}
+
+export function loaderShown(): boolean {
+  return !document.getElementById("loader")?.classList.contains("is-hidden");
+}

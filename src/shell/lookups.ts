@@ -2,6 +2,7 @@
 // a subject, the teacher's classes and the pupils of a class. Lists keep the server's order.
 
 import { api, getJson } from "../platform/http.ts";
+import type { ChoiceOption } from "../ui/choices.ts";
 
 /** The school record found by short name; only `organization.smsLangue` is read. */
 export interface OrganizationSettings {
@@ -34,14 +35,8 @@ export interface BatchStudent {
 }
 
 /** Message-language codes as the value of a language choice. */
-export const NO_CHOICE = "-1";
 export const FRENCH = 1;
 export const ARABIC = 2;
-
-export interface ChoiceOption {
-  value: string;
-  text: string;
-}
 
 const FRENCH_OPTION: ChoiceOption = { value: String(FRENCH), text: "Français" };
 const ARABIC_OPTION: ChoiceOption = { value: String(ARABIC), text: "العربية" };
@@ -88,26 +83,6 @@ export function subjectOptions(units: readonly unknown[]): ChoiceOption[] {
 /** One option per class, valued with its id and labelled with its name, in answer order. */
 export function classOptions(classes: readonly { id: number; batchname: string }[]): ChoiceOption[] {
   return classes.map((c) => ({ value: String(c.id), text: String(c.batchname) }));
-}
-
-/** Empties a choice and fills it with a placeholder (value -1) and the options. */
-export function fillChoice(select: HTMLSelectElement, placeholder: string, options: readonly ChoiceOption[]) {
-  select.replaceChildren(option(placeholder, NO_CHOICE), ...options.map((o) => option(o.text, o.value)));
-  select.selectedIndex = 0;
-}
-
-function option(text: string, value: string): HTMLOptionElement {
-  const el = document.createElement("option");
-  el.value = value;
-  el.textContent = text;
-  return el;
-}
-
-/** The chosen value, or null when the choice is at its placeholder or holds no option. */
-export function chosenValue(select: HTMLSelectElement): string | null {
-  if (select.options.length === 0 || select.selectedIndex < 0) return null;
-  const value = select.value;
-  return value === NO_CHOICE || value === "" ? null : value;
 }
 
 /** A pupil as the forms show one. */

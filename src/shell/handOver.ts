@@ -1,7 +1,7 @@
 // Starting a one-child-at-a-time screen on the child that a tapped push message handed over.
 
 import { sessionStore } from "../platform/store.ts";
-import type { StudentEntry } from "../shell/session.ts";
+import type { StudentEntry } from "./session.ts";
 
 export type HandOver =
   { kind: "none" } | { kind: "child"; index: number } | { kind: "unknown"; reason: string };

@@ -7,7 +7,8 @@ import { convertHeicToPng, HEIC_TYPE, type ImageConverter } from "../platform/he
 import { api, isRequestFailure, postForm, withQuery } from "../platform/http.ts";
 import { bindPicker, chosenFiles, clearChoice, PICTURES_AND_PDF } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
-import { cnxProb, isActionResult, msgSuccess, showActionResult } from "../shell/requests.ts";
+import { hideLoader, showLoader } from "../ui/preloader.ts";
+import { cnxProb, isActionResult, msgSuccess, showActionResult } from "./requests.ts";
 
 /** Upload paths under /mobile/teacher/ and the query key of the record's id. */
 export const UPLOAD_PATHS = {
@@ -45,38 +46,6 @@ function inFrench(lang: string | null): boolean {
 
 export function filesTooBig(wording: FilesTooBigWording, lang = sessionStore.get("langue")): string {
   return inFrench(lang) ? FILES_TOO_BIG[wording].fr : FILES_TOO_BIG[wording].ar;
-}
-
-// ---------------------------------------------------------------------------------------------
-// The `loader` overlay
-
-function loaderElement(): HTMLElement {
-  let el = document.getElementById("loader");
-  if (!el) {
-    el = document.createElement("div");
-    el.id = "loader";
-    el.className = "loader is-hidden";
-    el.setAttribute("role", "status");
-    el.textContent = "Loading...";
-    document.body.append(el);
-  }
-  return el;
-}
-
-export function showLoader(): void {
-  const el = loaderElement();
-  el.classList.remove("is-hidden");
-  el.setAttribute("aria-busy", "true");
-}
-
-export function hideLoader(): void {
-  const el = loaderElement();
-  el.classList.add("is-hidden");
-  el.setAttribute("aria-busy", "false");
-}
-
-export function loaderShown(): boolean {
-  return !document.getElementById("loader")?.classList.contains("is-hidden");
 }
 
 // ---------------------------------------------------------------------------------------------

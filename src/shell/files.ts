@@ -7,8 +7,8 @@ import { showAlert } from "../platform/dialogs.ts";
 import { downloadToAppStorage, isDownloadError, openStoredFile } from "../platform/files.ts";
 import { withQuery } from "../platform/http.ts";
 import { mainServerBase, resolveAddress, settings } from "../settings.ts";
-import { byLanguage } from "../shell/requests.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
+import { byLanguage } from "./requests.ts";
 
 const SEPARATORS = /[/\\]/;
 

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { chosenValue, fillChoice } from "../ui/choices.ts";
 import {
-  chosenValue,
   courseUnitOf,
   fetchClassPupils,
   fetchMessageLanguages,
   fetchSubjectClasses,
   fetchSubjects,
   fetchTeacherClasses,
-  fillChoice,
   latestOnly,
   messageLanguages,
   subjectOptions,

@@ -6,9 +6,8 @@ vi.mock("../platform/dialogs.ts", () => ({
     alerts.push(o);
   },
 }));
-const { createdId, loaderShown, prepareFiles, runAttachmentSequence, uploadAddress } = await import(
-  "./upload.ts"
-);
+const { createdId, prepareFiles, runAttachmentSequence, uploadAddress } = await import("./upload.ts");
+const { loaderShown } = await import("../ui/preloader.ts");
 
 const file = (name: string, type: string) => new File([`bytes of ${name}`], name, { type });
 const pdf = file("devoir.pdf", "application/pdf");

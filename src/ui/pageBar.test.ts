@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { dateFormat } from "./dates.ts";
+import { dateFormat } from "../shell/dates.ts";
 import { buildPageBar, hidePageBar, onPageTap, pageCount } from "./pageBar.ts";
 
 describe("page bar", () => {

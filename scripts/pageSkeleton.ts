@@ -1,0 +1,57 @@
+// The skeleton of every page, added at build time: a page file holds its module script, its
+// <main> and its sheets; the head, the busy indicator and the chrome placeholders come from here.
+//
+// Page options, as attributes of <body>:
+//   data-busy="hidden"   the busy indicator starts hidden (default: shown until the first answer)
+//   data-chrome="none"   no header, side menu or bottom bar placeholders
+//   data-heic            the page may convert HEIC pictures (its policy allows WebAssembly)
+
+export interface SkeletonSettings {
+  csp: (options: { wasm: boolean }) => string;
+  schoolName: string;
+  /** Address of the app's root as seen from the page ("./" or "../"). */
+  root: string;
+}
+
+const escapeAttr = (s: string) =>
+  s.replaceAll("&", "&amp;").replaceAll('"', "&quot;").replaceAll("<", "&lt;");
+const escapeText = (s: string) => s.replaceAll("&", "&amp;").replaceAll("<", "&lt;");
+
+/** Whether the page file is already a whole document (the start screen keeps its own head). */
+function hasHead(html: string): boolean {
+  return /<meta\s+charset/i.test(html);
+}
+
+export function applySkeleton(html: string, settings: SkeletonSettings): string {
+  if (hasHead(html)) {
+    return html
+      .replaceAll("%APP_CSP%", escapeAttr(settings.csp({ wasm: false })))
+      .replaceAll("%SCHOOL_NAME%", escapeText(settings.schoolName));
+  }
+  const body = /<body([^>]*)>/i.exec(html);
+  if (!body) throw new Error("a page needs a <body>");
+  const attrs = body[1] ?? "";
+  const busyHidden = /\bdata-busy="hidden"/.test(attrs);
+  const noChrome = /\bdata-chrome="none"/.test(attrs);
+  const wasm = /\bdata-heic\b/.test(attrs);
+  const head = [
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">',
+    `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(settings.csp({ wasm }))}">`,
+    `<title>${escapeText(settings.schoolName)}</title>`,
+    `<link rel="icon" href="${settings.root}assets/images/favicon.svg" type="image/svg+xml">`,
+  ].join("\n  ");
+  const preloader =
+    `<div id="preloader" class="preloader${busyHidden ? " is-hidden" : ""}" role="progressbar" ` +
+    `aria-label="Chargement" data-i18n-label="ui.busy" aria-busy="${busyHidden ? "false" : "true"}">` +
+    '<div class="spinner"></div></div>';
+  const top = noChrome ? preloader : `${preloader}\n  <header id="app-header"></header>`;
+  const bottom = noChrome ? "" : '<nav id="side-menu"></nav>\n  <nav id="bottom-bar"></nav>\n';
+  let out = html;
+  out = /<head>/i.test(out)
+    ? out.replace(/<head>/i, `<head>\n  ${head}`)
+    : out.replace(/<body/i, `<head>\n  ${head}\n</head>\n<body`);
+  out = out.replace(/<body([^>]*)>/i, (m) => `${m}\n  ${top}`);
+  out = out.replace(/<\/body>/i, `  ${bottom}</body>`);
+  return out.replaceAll("%SCHOOL_NAME%", escapeText(settings.schoolName));
+}

@@ -1,0 +1,95 @@
+// The role presets: what a screen of each audience starts with (chrome, header avatar, logout form,
+// push routing), so a controller starts with one call. A family screen (one child at a time) adds
+// the child switcher, the empty state of an account without children and the start on the child
+// that a tapped push message handed over.
+
+import { sessionStore } from "../platform/store.ts";
+import type { ChromeOptions, MenuEntry } from "../ui/chrome.ts";
+import { drawChildSwitcher, type SwitcherForm } from "./childSwitcher.ts";
+import { startOnHandedOverChild } from "./handOver.ts";
+import type { LogoutForm } from "./logout.ts";
+import { PARENT_BAR, PARENT_MENU, PUPIL_BAR, PUPIL_MENU, TEACHER_BAR, TEACHER_MENU } from "./menus.ts";
+import { type ScreenOptions, startScreen } from "./screen.ts";
+import { readChildren, type StudentEntry } from "./session.ts";
+
+export type Audience = "parent" | "teacher" | "pupil";
+
+export const PRESETS: Readonly<Record<Audience, ScreenOptions>> = {
+  parent: {
+    chrome: { menu: PARENT_MENU, bar: PARENT_BAR, avatar: { id: "profileParent", opens: "profil" } },
+    logout: "parent",
+  },
+  teacher: {
+    chrome: { menu: TEACHER_MENU, bar: TEACHER_BAR, logoutButton: true },
+    logout: "teacher",
+  },
+  pupil: {
+    chrome: { menu: PUPIL_MENU, bar: PUPIL_BAR, avatar: { id: "profileStd", opens: "profilStd" } },
+    logout: "parent",
+  },
+};
+
+export interface StartOptions {
+  /** The functions that the page's markup and the tests reach by name. */
+  exports?: Record<string, unknown>;
+  /** A side menu other than the audience's own. */
+  menu?: MenuEntry[];
+  /** Other chrome settings on top of the preset. */
+  chrome?: Partial<ChromeOptions>;
+  logout?: LogoutForm;
+  pushRouting?: boolean;
+  languageFallback?: string;
+}
+
+/** Starts a screen of `audience`; gives the language code that the screen runs in. */
+export function startAs(audience: Audience, options: StartOptions = {}): string {
+  const preset = PRESETS[audience];
+  const chrome: ChromeOptions = {
+    ...preset.chrome,
+    ...(options.menu ? { menu: options.menu } : {}),
+    ...options.chrome,
+  };
+  const code = startScreen({
+    chrome,
+    logout: options.logout ?? preset.logout,
+    pushRouting: options.pushRouting,
+    languageFallback: options.languageFallback,
+  });
+  if (options.exports) Object.assign(window, options.exports);
+  return code;
+}
+
+export interface FamilyOptions extends StartOptions {
+  /** Draws the screen for the child at an index of `listStudent`. */
+  onChild: (index: number) => void;
+  /** The switcher's form: cells that call `onChild`, or the `clickstudent` class form. */
+  switcher?: SwitcherForm;
+  /** The album screens' narrower columns. */
+  gallery?: boolean;
+  /** Draws the screen's empty state when the account holds no child. */
+  onNoChild?: () => void;
+  /** Leave an absent `param` absent (the screens that never write it). */
+  keepAbsentParam?: boolean;
+}
+
+export interface FamilyScreen {
+  lang: string;
+  children: StudentEntry[];
+}
+
+/** Starts a family screen: preset, child switcher, then the handed-over child or the first one;
+ *  with no child, `onNoChild` and no request that needs one. */
+export function startFamilyScreen(audience: "parent" | "pupil", options: FamilyOptions): FamilyScreen {
+  const lang = startAs(audience, options);
+  const children = readChildren();
+  drawChildSwitcher(children, options.switcher ?? "call", options.onChild, { gallery: options.gallery });
+  if (children.length === 0) {
+    sessionStore.set("param", "");
+    options.onNoChild?.();
+  } else {
+    startOnHandedOverChild(children, options.onChild, () => options.onChild(0), {
+      keepAbsent: options.keepAbsentParam,
+    });
+  }
+  return { lang, children };
+}
