@@ -24,9 +24,10 @@ export function catalogueLanguage(): string {
   return i18next.language;
 }
 
-/** The text of a message id in the current language (French when the language has none). */
-export function translate(id: string, options?: Record<string, unknown>): string {
-  return i18next.t(id, options ?? {});
+/** The text of a message id in the current language, or in `lang` when a screen's language rule
+ *  picks another one for this text (French when the language has no catalogue). */
+export function translate(id: string, lang?: string): string {
+  return i18next.t(id, lang ? { lng: lang } : {});
 }
 
 export function hasMessage(id: string): boolean {

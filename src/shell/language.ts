@@ -59,6 +59,14 @@ export function init_language(fallback = "fr"): string {
   return code;
 }
 
+/** The screens' language rules: which catalogue a text is taken from for the stored `langue`. */
+export const languageRules = {
+  /** French for "fr", Arabic for every other code. */
+  frenchElseArabic: (code = sessionStore.get("langue")): "fr" | "ar" => (code === "fr" ? "fr" : "ar"),
+  /** Arabic for "ar", French for every other code. */
+  arabicElseFrench: (code = sessionStore.get("langue")): "fr" | "ar" => (code === "ar" ? "ar" : "fr"),
+} as const;
+
 const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
 
 export function isArabic(text: string): boolean {
