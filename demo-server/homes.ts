@@ -4,7 +4,7 @@
 
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import { fileAnswer } from "./files.ts";
+import { fileAnswer, safePath } from "./files.ts";
 import { pageOf } from "./paging.ts";
 import { type Answer, type DemoModule, json, notFound, raw, route, text } from "./router.ts";
 import { accountByUser, homeCounters, pupilById, schoolByName, studentRecord, studentsOf } from "./shell.ts";
@@ -41,9 +41,8 @@ const setFor = <T>(map: Record<string, T> | undefined, key: string): T | undefin
   map && Object.hasOwn(map, key) ? map[key] : undefined;
 
 function picture(name: string): Answer {
-  const file = resolve(IMAGES, name);
-  if (!/^[a-z0-9-]+\.png$/.test(name) || !existsSync(file)) return notFound();
-  return fileAnswer(file);
+  const file = /^[a-z0-9-]+\.png$/.test(name) ? safePath(IMAGES, name) : null;
+  return file && existsSync(file) ? fileAnswer(file) : notFound();
 }
 
 function orgConf(state: DemoState, nameOrg: string): unknown[] {
