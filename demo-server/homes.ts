@@ -2,46 +2,59 @@
 // child, the server-side logout check and the page configuration; also the story-book service
 // with its test host, and the partner articles.
 
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import { type Answer, type DemoModule, json, notFound, route, text } from "./router.ts";
-import { accountByUser, homeCounters, school, studentsOf } from "./shell.ts";
+import { fileAnswer, safePath } from "./files.ts";
+import { pageOf } from "./paging.ts";
+import { type Answer, type DemoModule, json, notFound, raw, route, text } from "./router.ts";
+import { accountByUser, homeCounters, pupilById, schoolByName, studentRecord, studentsOf } from "./shell.ts";
 import { type DemoState, fixture } from "./state.ts";
 
 interface HomesData {
   books: unknown[];
   testHostBooks: unknown[];
   articles: Record<string, unknown[]>;
+  /** By idStudent. */
   events: Record<string, unknown[]>;
+  /** By idOrg. */
   orgConf: Record<string, unknown[]>;
 }
 
 const homes = (state: DemoState) => fixture<HomesData>(state, "homes");
 const IMAGES = resolve(import.meta.dirname, "images");
 
-/** A test switch that replaces a fixture list when a test sets it. */
-function overridden<T>(state: DemoState, name: string, key: string | null, fallback: T): T {
-  const value = state.control[name];
-  if (value === undefined) return fallback;
-  if (key === null) return value as T;
-  const byKey = value as Record<string, T>;
-  return Object.hasOwn(byKey, key) ? byKey[key]! : fallback;
-}
+const controls = {
+  /** The iduser texts whose logout check answers 1. */
+  forceLogout: undefined as string[] | undefined,
+  /** Page configuration by school name, instead of the fixtures'. */
+  orgConf: undefined as Record<string, unknown[]> | undefined,
+  books: undefined as unknown[] | undefined,
+  testHostBooks: undefined as unknown[] | undefined,
+  /** Partner articles by category. */
+  articles: undefined as Record<string, unknown[]> | undefined,
+  /** { iduser: [idStudent…] } makes another account a guardian. */
+  guardianOf: undefined as Record<string, number[]> | undefined,
+};
+
+/** The entry of a switch set by key, when the test set one for that key. */
+const setFor = <T>(map: Record<string, T> | undefined, key: string): T | undefined =>
+  map && Object.hasOwn(map, key) ? map[key] : undefined;
 
 function picture(name: string): Answer {
-  const file = resolve(IMAGES, name);
-  if (!/^[a-z0-9-]+\.png$/.test(name) || !existsSync(file)) return notFound();
-  return { kind: "raw", status: 200, body: readFileSync(file), type: "image/png" };
+  const file = /^[a-z0-9-]+\.png$/.test(name) ? safePath(IMAGES, name) : null;
+  return file && existsSync(file) ? fileAnswer(file) : notFound();
 }
 
-function page<T>(list: readonly T[], pageNumber: string, size: string): T[] {
-  const p = Math.max(1, Number(pageNumber) || 1);
-  const n = Math.max(0, Number(size) || 0);
-  return list.slice((p - 1) * n, p * n);
+function orgConf(state: DemoState, nameOrg: string): unknown[] {
+  const set = setFor(state.control.orgConf, nameOrg);
+  if (set) return set;
+  const org = schoolByName(state, nameOrg);
+  return (org && homes(state).orgConf[String(org.idOrg)]) ?? [];
 }
 
-const homesModule: DemoModule = {
+const homesModule: DemoModule<typeof controls> = {
   name: "homes",
+  controls,
   routes: [
     route("GET", "/mobile/notification/homeens/{iduser}", ({ state, params }) =>
       json(homeCounters(state, params.iduser!)),
@@ -49,12 +62,16 @@ const homesModule: DemoModule = {
     route("GET", "/mobile/guardian/getStudentByUserIdgardianNew/{iduser}", ({ state, params }) => {
       const account = accountByUser(state, params.iduser!);
       if (account?.role === "4") return json(studentsOf(state, account));
-      // `guardianOf`: { iduser: [idStudent…] } makes another account a guardian.
-      const ids = overridden<number[]>(state, "guardianOf", params.iduser!, []);
-      return json(ids.map((id) => school(state).students.find((s) => s.idStudent === id)).filter(Boolean));
+      const ids = setFor(state.control.guardianOf, params.iduser!) ?? [];
+      return json(
+        ids
+          .map((id) => pupilById(state, id))
+          .filter((p) => p !== undefined)
+          .map((p) => studentRecord(state, p)),
+      );
     }),
     route("GET", "/mobile/Idadmin/GetIdadmin/{nameOrg}", ({ state, params }) => {
-      const found = school(state).schools.find((s) => s.nameOrg === params.nameOrg);
+      const found = schoolByName(state, params.nameOrg!);
       return json(found ? found.idAdmin : null);
     }),
     route(
@@ -66,43 +83,41 @@ const homesModule: DemoModule = {
       "GET",
       "/mobile/logout/{iduser}/{orgIds}/{studentIds}/{orgNames}/{role}/{idTeacher}",
       ({ state, params }) => {
-        // `forceLogout`: the iduser texts whose check answers 1.
-        const forced = (state.control.forceLogout as string[] | undefined) ?? [];
+        const forced = state.control.forceLogout ?? [];
         return text(forced.includes(params.iduser!) ? "1" : "0");
       },
     ),
     route("GET", "/mobile/organisation/pageOrgConf/{nameOrg}", ({ state, params }) =>
-      json(overridden(state, "orgConf", params.nameOrg!, homes(state).orgConf[params.nameOrg!] ?? [])),
+      json(orgConf(state, params.nameOrg!)),
     ),
     route(
       "GET",
       "/mobile/pomela/pageArticlePublicitaire/Pubbrantolo/{category}/{page}/{size}",
       ({ state, params }) => {
-        const all = overridden(
-          state,
-          "articles",
-          params.category!,
-          homes(state).articles[params.category!] ?? [],
-        );
+        const all =
+          setFor(state.control.articles, params.category!) ??
+          setFor(homes(state).articles, params.category!) ??
+          [];
         return json({
-          results: { articlePublicitaire: page(all, params.page!, params.size!) },
+          results: { articlePublicitaire: pageOf(all, params.page, params.size, 10) },
           totalResults: all.length,
         });
       },
     ),
     route("GET", "/talvoro/mobile/talvoro/perAge/{level}/{page}/{count}", ({ state, params }) => {
-      const all = overridden(state, "books", null, homes(state).books);
-      return json({ listBookModel: page(all, params.page!, params.count!), totalResults: all.length });
+      const all = state.control.books ?? homes(state).books;
+      return json({ listBookModel: pageOf(all, params.page, params.count, 10), totalResults: all.length });
     }),
     route("GET", "/talvoro/covers/net/{name}", ({ params }) => picture(params.name!)),
-    route("GET", "/talvoro/bookPlayMobile", ({ query }) => ({
-      kind: "raw",
-      status: 200,
-      type: "text/html; charset=utf-8",
-      body: `<!doctype html><html lang="fr"><title>Talvoro</title><p>Livre ${Number(query.get("bookId"))}</p></html>`,
-    })),
+    route("GET", "/talvoro/bookPlayMobile", ({ query }) =>
+      raw(
+        200,
+        `<!doctype html><html lang="fr"><title>Talvoro</title><p>Livre ${Number(query.get("bookId"))}</p></html>`,
+        "text/html; charset=utf-8",
+      ),
+    ),
     route("GET", "/talvoro-test/api/getListBook/", ({ state }) =>
-      json(overridden(state, "testHostBooks", null, homes(state).testHostBooks)),
+      json(state.control.testHostBooks ?? homes(state).testHostBooks),
     ),
     route("GET", "/talvoro-test/images/{name}", ({ params }) => picture(params.name!)),
   ],

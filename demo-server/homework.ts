@@ -1,14 +1,12 @@
 // The homework and lesson store of the demo server, and the family screens' calls on it.
 // Teacher calls add records through addHomework / addLesson and read them with the helpers below.
 
-import { existsSync, readFileSync, statSync } from "node:fs";
-import type { ServerResponse } from "node:http";
-import { basename, extname, resolve, sep } from "node:path";
-import { type Answer, type DemoModule, json, notFound, route } from "./router.ts";
-import { school } from "./shell.ts";
+import { pageOf } from "./paging.ts";
+import { type DemoModule, json, route } from "./router.ts";
+import { pupilsOfClass } from "./shell.ts";
 import { type DemoState, fixture } from "./state.ts";
 
-/** A stored attachment. `path` is relative to the file host (it may carry the storage prefix). */
+/** A stored attachment. `path` is relative to the file host (it may carry the storage prefix of serverSettings). */
 export interface StoredFile {
   id: number;
   title: string;
@@ -79,9 +77,6 @@ export interface HomeworkStore {
   subjects: CourseSubject[];
 }
 
-/** Where stored paths live on the server's disk (the app removes it before fetching a file). */
-export const STORAGE_PREFIX = "/var/velmontardo/storage/";
-
 export const homeworkStore = (state: DemoState) => fixture<HomeworkStore>(state, "homework");
 
 export const homeworkById = (state: DemoState, id: number | string) =>
@@ -116,9 +111,7 @@ export function homeworkOfStudent(state: DemoState, batchId: number, idStudent: 
 }
 
 function pupilsOf(state: DemoState, batchIds: number[]): number[] {
-  return school(state)
-    .students.filter((s) => batchIds.includes(s.batchId))
-    .map((s) => s.idStudent);
+  return batchIds.flatMap((id) => pupilsOfClass(state, id).map((p) => p.idStudent));
 }
 
 const todayText = () => new Date().toISOString().slice(0, 10);
@@ -227,29 +220,6 @@ function detailsAnswer(state: DemoState, id: string): unknown {
   return null;
 }
 
-const positive = (text: string | undefined, fallback: number) => {
-  const n = Number(text);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-};
-
-/** Serves a stored file as a download, for the download fallback. */
-function download(res: ServerResponse, path: string, filename: string): Answer {
-  const base = resolve(import.meta.dirname, "files");
-  const relative = path.startsWith(STORAGE_PREFIX) ? path.slice(STORAGE_PREFIX.length) : path;
-  const file = resolve(base, `.${sep}${relative}`);
-  if (!file.startsWith(base + sep) || !existsSync(file) || !statSync(file).isFile()) return notFound();
-  const name = basename(filename || file) || "fichier";
-  const plain = name.replace(/[^\x20-\x7e]|["\\]/g, "_");
-  const types: Record<string, string> = { ".pdf": "application/pdf", ".png": "image/png" };
-  res.writeHead(200, {
-    "Content-Type": types[extname(file).toLowerCase()] ?? "application/octet-stream",
-    "Content-Disposition": `attachment; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(name)}`,
-    "Cache-Control": "no-store",
-  });
-  res.end(readFileSync(file));
-  return { kind: "handled" };
-}
-
 const homework: DemoModule = {
   name: "homework",
   routes: [
@@ -257,12 +227,9 @@ const homework: DemoModule = {
       "GET",
       "/mobile/homeWork/getHomeWorkperpage4/{batchId}/{idStudent}/{iduser}/{size}/{page}",
       ({ state, params }) => {
-        const size = positive(params.size, 10);
-        const page = positive(params.page, 1);
         const all = homeworkOfStudent(state, Number(params.batchId), Number(params.idStudent));
-        const slice = all.slice((page - 1) * size, page * size);
         return json(
-          slice.map((h) => ({
+          pageOf(all, params.page, params.size, 10).map((h) => ({
             id: h.id,
             matiere: h.matiere,
             creationDate: h.creationDate,
@@ -319,15 +286,13 @@ const homework: DemoModule = {
       "GET",
       "/mobile/homeWork/getlistcourse/{batchId}/{idStudent}/{subjectId}/{page}/{size}",
       ({ state, params }) => {
-        const size = positive(params.size, 1000);
-        const page = positive(params.page, 1);
         const lessons = homeworkStore(state)
           .lessons.filter(
             (l) => l.batchIds.includes(Number(params.batchId)) && String(l.subjectId) === params.subjectId,
           )
           .sort((a, b) => b.id - a.id);
         return json(
-          lessons.slice((page - 1) * size, page * size).map((l) => ({
+          pageOf(lessons, params.page, params.size, 1000).map((l) => ({
             id: l.id,
             matiere: l.name,
             creationDate: l.creationDate,
@@ -337,9 +302,6 @@ const homework: DemoModule = {
           })),
         );
       },
-    ),
-    route("GET", "/mobile/files/download", ({ res, query }) =>
-      download(res, query.get("path") ?? "", query.get("filename") ?? ""),
     ),
   ],
 };

@@ -4,7 +4,7 @@ import { startDemoServer } from "./server.ts";
 import { school } from "./shell.ts";
 
 const port = Number(process.env.PORT ?? 8080);
-const demo = await startDemoServer({ port });
+const demo = await startDemoServer({ port, testing: false });
 console.log(`School app demo: ${demo.url}/`);
 console.log("Demo accounts (phone / password):");
 for (const account of school(demo.state).accounts) {

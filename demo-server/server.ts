@@ -1,51 +1,65 @@
 // The local stand-in of the school's server: the main server's /mobile/ calls, the file host,
 // the push service and the sibling services, plus the built app itself, all on one origin.
+// Modules plug in through MODULES below (see router.ts for the shape of one).
+//
+// Every answer carries Cache-Control: no-store. Bodies are limited (JSON and uploads, 413 beyond);
+// JSON keys that reach an object's prototype are refused; writes must come from this origin and
+// name this host; a malformed percent-encoding answers 400; a handler error answers 500 and ends
+// the request. The request log is bounded and keeps no bodies and no passwords.
 
-import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, resolve, sep } from "node:path";
+import { resolve } from "node:path";
+import files, { fileAnswer, fileBelow, fileHostAnswer } from "./files.ts";
 import homes from "./homes.ts";
 import homework from "./homework.ts";
+import { maskSecrets, record } from "./log.ts";
 import profile from "./profile.ts";
-import { type Answer, type DemoModule, match, type RequestContext, type Route } from "./router.ts";
+import push from "./push.ts";
+import {
+  type Answer,
+  type DemoModule,
+  match,
+  notFound,
+  type RequestContext,
+  RequestRefused,
+  raw,
+} from "./router.ts";
 import shell from "./shell.ts";
 import { type DemoState, FIXTURES_DIR, freshState } from "./state.ts";
 import teacherHistory from "./teacherHistory.ts";
 import teacherHomework from "./teacherHomework.ts";
-import testControl from "./testControl.ts";
+import { testControl } from "./testControl.ts";
 
-export const MODULES: DemoModule[] = [
+export const MODULES = [
   shell,
+  push,
+  files,
   homes,
   profile,
   homework,
   teacherHomework,
   teacherHistory,
-  testControl,
-];
+] as const;
+
+type ControlsOf<M> = M extends DemoModule<infer C> ? C : never;
+type Merged<U> = (U extends unknown ? (k: U) => void : never) extends (k: infer I) => void ? I : never;
+
+/** Every module's test switches in one object. */
+export type DemoControl = Merged<ControlsOf<(typeof MODULES)[number]>>;
+
+/** The switches' default values. */
+export function controlDefaults(): DemoControl {
+  return Object.assign({}, ...MODULES.map((m) => m.controls ?? {}));
+}
+
+/** The largest JSON (or other non-multipart) body. */
+export const JSON_LIMIT = 1024 * 1024;
+/** The largest upload (bytes of the whole multipart request). */
+export const UPLOAD_LIMIT = 8 * 1024 * 1024;
 
 const ROOT = resolve(import.meta.dirname, "..");
 export const DEFAULT_DIST = resolve(ROOT, "dist");
-export const FILES_DIR = resolve(import.meta.dirname, "files");
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".heic": "image/heic",
-  ".pdf": "application/pdf",
-  ".mp4": "video/mp4",
-  ".woff2": "font/woff2",
-  ".wasm": "application/wasm",
-  ".txt": "text/plain; charset=utf-8",
-  ".docx": "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
-};
 
 export interface DemoServerOptions {
   port?: number;
@@ -53,6 +67,8 @@ export interface DemoServerOptions {
   /** The built app to serve; none is served when the folder does not exist. */
   distDir?: string;
   fixturesDir?: string;
+  /** Tests start the server with this: the /__test/ routes and the log of what the app sent. */
+  testing?: boolean;
 }
 
 export interface DemoServer {
@@ -63,31 +79,55 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-/** Serves a file below `base`; never a path outside it. */
-function serveFile(res: ServerResponse, base: string, relative: string): boolean {
-  let path: string;
+/** Keys that JSON.parse keeps as own properties but that reach a prototype when copied. */
+const FORBIDDEN_KEYS = new Set(["__proto__", "constructor", "prototype"]);
+
+function parseJson(body: Buffer): unknown {
   try {
-    path = resolve(base, `.${sep}${decodeURIComponent(relative)}`);
-  } catch {
-    return false;
+    return JSON.parse(body.toString("utf8"), (key, value) => {
+      if (FORBIDDEN_KEYS.has(key)) throw new RequestRefused(400, `forbidden key ${key}`);
+      return value;
+    });
+  } catch (error) {
+    if (error instanceof RequestRefused) throw error;
+    return undefined;
   }
-  if (path !== base && !path.startsWith(base + sep)) return false;
-  if (!existsSync(path) || !statSync(path).isFile()) return false;
-  res.writeHead(200, {
-    "Content-Type": TYPES[extname(path).toLowerCase()] ?? "application/octet-stream",
-    "Cache-Control": "no-store",
-  });
-  res.end(readFileSync(path));
-  return true;
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolveBody, reject) => {
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    if (Number(req.headers["content-length"]) > limit) {
+      fail(new RequestRefused(413, "body too large"));
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on("data", (c: Buffer) => chunks.push(c));
-    req.on("end", () => resolveBody(Buffer.concat(chunks)));
-    req.on("error", reject);
+    let size = 0;
+    let over = false;
+    req.on("data", (chunk: Buffer) => {
+      if (over) return;
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+      else {
+        over = true;
+        chunks.length = 0;
+        fail(new RequestRefused(413, "body too large"));
+      }
+    });
+    req.on("end", () => done(Buffer.concat(chunks)));
+    req.on("error", fail);
   });
+}
+
+function readForm(contentType: string, body: Buffer): Promise<FormData> {
+  return new Request("http://demo/", {
+    method: "POST",
+    headers: { "content-type": contentType },
+    body: new Uint8Array(body),
+  })
+    .formData()
+    .catch(() => {
+      throw new RequestRefused(400, "malformed form");
+    });
 }
 
 function send(res: ServerResponse, answer: Answer): void {
@@ -99,90 +139,97 @@ function send(res: ServerResponse, answer: Answer): void {
     res.writeHead(answer.status ?? 200, { "Content-Type": "text/plain; charset=utf-8" });
     res.end(answer.value);
   } else {
-    res.writeHead(answer.status, { "Content-Type": answer.type });
+    res.writeHead(answer.status, { ...answer.headers, "Content-Type": answer.type });
     res.end(answer.body);
   }
 }
 
-function openPushStream(state: DemoState, token: string, req: IncomingMessage, res: ServerResponse): void {
-  res.writeHead(200, {
-    "Content-Type": "text/event-stream",
-    "Cache-Control": "no-store",
-    Connection: "keep-alive",
-  });
-  res.write(": open\n\n");
-  let streams = state.pushStreams.get(token);
-  if (!streams) {
-    streams = new Set();
-    state.pushStreams.set(token, streams);
-  }
-  streams.add(res);
-  req.on("close", () => streams.delete(res));
-}
+const isWrite = (method: string) => method !== "GET" && method !== "HEAD";
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const state = freshState(options.fixturesDir ?? FIXTURES_DIR);
+  const control = controlDefaults();
+  const state = freshState(options.fixturesDir ?? FIXTURES_DIR, control);
   const distDir = options.distDir ?? DEFAULT_DIST;
-  const routes: Route[] = MODULES.flatMap((m) => m.routes);
+  const testing = options.testing === true;
+  const modules: DemoModule[] = [...MODULES, ...(testing ? [testControl(controlDefaults())] : [])];
+  const routes = modules.flatMap((m) => [...m.routes, ...(testing ? (m.testRoutes ?? []) : [])]);
+  const host = options.host ?? "127.0.0.1";
+  // The names a write must carry in Host and, when present, in Origin: this server's own.
+  let hosts = new Set<string>();
+  let origins = new Set<string>();
+
+  async function answer(req: IncomingMessage, res: ServerResponse, method: string, target: string) {
+    if (!target.startsWith("/")) throw new RequestRefused(400, "bad request target");
+    const q = target.indexOf("?");
+    const rawPath = q < 0 ? target : target.slice(0, q);
+    const query = new URLSearchParams(q < 0 ? "" : target.slice(q + 1));
+    if (isWrite(method)) {
+      const origin = req.headers.origin;
+      if (!hosts.has(req.headers.host ?? "") || (origin !== undefined && !origins.has(origin)))
+        throw new RequestRefused(403, "cross-site write");
+    }
+    const type = req.headers["content-type"] ?? "";
+    const multipart = /^multipart\//i.test(type);
+    const body = isWrite(method)
+      ? await readBody(req, multipart ? UPLOAD_LIMIT : JSON_LIMIT)
+      : Buffer.alloc(0);
+    const parsed = body.length && /json/i.test(type) ? parseJson(body) : undefined;
+    if (testing && !rawPath.startsWith("/__test/")) record(state.log, { method, path: target, body: parsed });
+
+    const found = match(routes, method, rawPath);
+    if (found) {
+      const ctx: RequestContext = {
+        req,
+        res,
+        params: found.params,
+        query,
+        state,
+        body,
+        json: parsed,
+        form: () => readForm(type, body),
+      };
+      send(res, await found.route.handler(ctx));
+      return;
+    }
+    if (method === "GET") {
+      const hosted = fileHostAnswer(state, rawPath);
+      if (hosted) return send(res, hosted);
+      if (!rawPath.startsWith("/mobile/")) {
+        const path = fileBelow(distDir, rawPath === "/" ? "index.html" : rawPath.slice(1));
+        if (path) return send(res, fileAnswer(path));
+      }
+    }
+    send(res, notFound());
+  }
 
   const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? "/", "http://127.0.0.1");
-    const rawPath = url.pathname;
     const method = req.method ?? "GET";
+    const target = req.url ?? "/";
+    res.setHeader("Cache-Control", "no-store");
+    res.on("close", () =>
+      record(state.requestLog, {
+        time: new Date().toISOString(),
+        method,
+        path: maskSecrets(target),
+        status: res.statusCode,
+      }),
+    );
     try {
-      const body = method === "POST" ? await readBody(req) : Buffer.alloc(0);
-      let parsed: unknown;
-      if (body.length && /json/.test(req.headers["content-type"] ?? "")) {
-        try {
-          parsed = JSON.parse(body.toString("utf8"));
-        } catch {
-          parsed = undefined;
-        }
-      }
-      if (!rawPath.startsWith("/__test/"))
-        state.log.push({ method, path: rawPath + url.search, body: parsed });
-
-      const push = /^\/push\/stream\/([^/]+)$/.exec(rawPath);
-      if (push && method === "GET") {
-        openPushStream(state, decodeURIComponent(push[1]!), req, res);
-        return;
-      }
-      const found = match(routes, method, rawPath);
-      if (found) {
-        const ctx: RequestContext = {
-          req,
-          res,
-          params: found.params,
-          query: url.searchParams,
-          state,
-          body,
-          json: parsed,
-        };
-        send(res, await found.route.handler(ctx));
-        return;
-      }
-      if (method === "GET" && rawPath.startsWith("/filehost/")) {
-        if (state.control.fileHostDown) {
-          send(res, { kind: "raw", status: 503, body: "file host unavailable", type: "text/plain" });
-          return;
-        }
-        if (serveFile(res, FILES_DIR, rawPath.slice("/filehost/".length))) return;
-      }
-      if (method === "GET" && !rawPath.startsWith("/mobile/")) {
-        const relative = rawPath === "/" ? "index.html" : rawPath.slice(1);
-        if (serveFile(res, distDir, relative)) return;
-      }
-      send(res, { kind: "raw", status: 404, body: "not found", type: "text/plain" });
+      await answer(req, res, method, target);
     } catch (error) {
-      console.error("demo server error", error);
-      if (!res.headersSent) send(res, { kind: "raw", status: 500, body: "server error", type: "text/plain" });
+      const refused = error instanceof RequestRefused;
+      if (!refused) console.error("demo server error", error);
+      if (res.headersSent) res.end();
+      else send(res, refused ? raw(error.status, error.message) : raw(500, "server error"));
     }
   });
 
-  await new Promise<void>((ready) => server.listen(options.port ?? 0, options.host ?? "127.0.0.1", ready));
+  await new Promise<void>((ready) => server.listen({ port: options.port ?? 0, host, backlog: 2048 }, ready));
   const port = (server.address() as AddressInfo).port;
+  hosts = new Set([`${host}:${port}`, ...(host === "127.0.0.1" ? [`localhost:${port}`] : [])]);
+  origins = new Set([...hosts].map((h) => `http://${h}`));
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://${host}:${port}`,
     port,
     state,
     server,

@@ -1,22 +1,73 @@
-// The app shell's calls: login, pupil information, push tokens, mark as read and home counters.
+// The demo school — schools, classes, pupils, teachers and accounts, defined once in
+// fixtures/school.json; every other fixture refers to their ids — and the app shell's calls:
+// login, pupil information, push tokens, mark as read and home counters.
 
 import { type DemoModule, json, route, text } from "./router.ts";
+import { serverSettings } from "./settings.ts";
 import { type DemoState, fixture } from "./state.ts";
 
-export interface DemoAccount {
+export interface DemoSchool {
+  idOrg: number;
+  nameOrg: string;
+  nomComplet: string;
+  idAdmin: number;
+  /** The message languages the school sends in. */
+  smsLangue: string;
+}
+
+export interface DemoClass {
+  id: number;
+  name: string;
+  idOrg: number;
+  gradeId: number;
+  /** The grade's short reference ("7B"). */
+  gradeRef: string;
+}
+
+export interface DemoPupil {
+  idStudent: number;
+  firstName: string;
+  lastName: string;
+  arabeName: string;
+  batchId: number;
+  gender: string;
+  photo: string;
+  idGuardian?: number;
+  /** The iduser of the pupil's own account. */
+  idUserStudent?: number;
+  digiref?: string;
+}
+
+export interface DemoTeacher {
+  idTeacher: number;
+  firstName: string;
+  lastName: string;
+  idOrg: number;
+  /** The classes the teacher teaches. */
+  classIds: number[];
+}
+
+/** An account as school.json holds it. */
+export interface AccountRecord {
   label: string;
   phone: string;
   password: string;
   iduser: number;
   role: string;
   gender?: string;
+  /** The family's pupils (idStudent). */
   children?: number[];
   idTeacher?: number;
-  orgid?: number;
-  nameOrg?: string;
   testmobile?: number | null;
 }
 
+/** An account with its teacher's school filled in. */
+export interface DemoAccount extends AccountRecord {
+  orgid?: number;
+  nameOrg?: string;
+}
+
+/** A pupil as the login answer lists it. */
 export interface DemoStudent {
   idStudent: number;
   nameStudent: string;
@@ -24,37 +75,87 @@ export interface DemoStudent {
   nameOrg: string;
   batchId: number;
   gradeId: number;
-  idGuardian: number;
-  idUserStudent: number;
+  idGuardian?: number;
+  idUserStudent?: number;
   photo: string;
   gender: string;
   digiref?: string;
 }
 
-export interface DemoSchool {
-  idOrg: number;
-  nameOrg: string;
-  nomComplet: string;
-  idAdmin: number;
-}
-
-export interface SchoolData {
+interface SchoolRecords {
   schools: DemoSchool[];
-  students: DemoStudent[];
-  accounts: DemoAccount[];
+  classes: DemoClass[];
+  pupils: DemoPupil[];
+  teachers: DemoTeacher[];
+  accounts: AccountRecord[];
 }
 
-export const school = (state: DemoState) => fixture<SchoolData>(state, "school");
+const records = (state: DemoState) => fixture<SchoolRecords>(state, "school");
+
+export const schoolById = (state: DemoState, idOrg: number) =>
+  records(state).schools.find((s) => s.idOrg === idOrg);
+export const schoolByName = (state: DemoState, nameOrg: string) =>
+  records(state).schools.find((s) => s.nameOrg === nameOrg);
+export const classById = (state: DemoState, id: number | string) =>
+  records(state).classes.find((c) => String(c.id) === String(id));
+export const pupilById = (state: DemoState, id: number | string) =>
+  records(state).pupils.find((p) => String(p.idStudent) === String(id));
+export const pupilsOfClass = (state: DemoState, batchId: number | string) =>
+  records(state).pupils.filter((p) => String(p.batchId) === String(batchId));
+export const teacherById = (state: DemoState, idTeacher: number | string) =>
+  records(state).teachers.find((t) => String(t.idTeacher) === String(idTeacher));
+/** The classes a teacher teaches, as ids. */
+export const classesOfTeacher = (state: DemoState, idTeacher: number | string) =>
+  teacherById(state, idTeacher)?.classIds ?? [];
+
+/** A pupil in the login answer's form, from the pupil and their class. */
+export function studentRecord(state: DemoState, pupil: DemoPupil): DemoStudent {
+  const cls = classById(state, pupil.batchId);
+  const org = cls && schoolById(state, cls.idOrg);
+  return {
+    idStudent: pupil.idStudent,
+    nameStudent: `${pupil.firstName} ${pupil.lastName}`.trim(),
+    idOrg: org?.idOrg ?? 0,
+    nameOrg: org?.nameOrg ?? "",
+    batchId: pupil.batchId,
+    gradeId: cls?.gradeId ?? 0,
+    idGuardian: pupil.idGuardian,
+    idUserStudent: pupil.idUserStudent,
+    photo: pupil.photo,
+    gender: pupil.gender,
+    digiref: pupil.digiref,
+  };
+}
+
+function accountView(state: DemoState, account: AccountRecord): DemoAccount {
+  if (account.idTeacher === undefined) return account;
+  const org = schoolById(state, teacherById(state, account.idTeacher)?.idOrg ?? 0);
+  return { ...account, orgid: org?.idOrg, nameOrg: org?.nameOrg };
+}
+
+/** The school's records; `students` are the pupils in the login answer's form, `accounts` complete. */
+export function school(state: DemoState) {
+  const r = records(state);
+  return {
+    schools: r.schools,
+    classes: r.classes,
+    pupils: r.pupils,
+    teachers: r.teachers,
+    accounts: r.accounts.map((a) => accountView(state, a)),
+    students: r.pupils.map((p) => studentRecord(state, p)),
+  };
+}
 
 export function accountByUser(state: DemoState, iduser: string | number): DemoAccount | undefined {
-  return school(state).accounts.find((a) => String(a.iduser) === String(iduser));
+  const found = records(state).accounts.find((a) => String(a.iduser) === String(iduser));
+  return found && accountView(state, found);
 }
 
-export function studentsOf(state: DemoState, account: DemoAccount | undefined): DemoStudent[] {
-  const ids = account?.children ?? [];
-  return ids
-    .map((id) => school(state).students.find((s) => s.idStudent === id))
-    .filter((s) => s !== undefined);
+export function studentsOf(state: DemoState, account: AccountRecord | undefined): DemoStudent[] {
+  return (account?.children ?? [])
+    .map((id) => pupilById(state, id))
+    .filter((p) => p !== undefined)
+    .map((p) => studentRecord(state, p));
 }
 
 /** The ids whose unread items count for a user: a family's pupils, or the user's own id. */
@@ -62,7 +163,7 @@ export function counterTargets(state: DemoState, iduser: string): string[] {
   const account = accountByUser(state, iduser);
   if (!account) return [iduser];
   if (account.role === "3") return [String(account.iduser)];
-  return [String(account.iduser), ...studentsOf(state, account).map((s) => String(s.idStudent))];
+  return [String(account.iduser), ...(account.children ?? []).map(String)];
 }
 
 const COUNTER_FIELDS = [
@@ -88,7 +189,7 @@ export function homeCounters(state: DemoState, iduser: string): Record<string, n
   for (const item of state.unread) {
     if (!targets.has(item.targetId)) continue;
     const key = item.type.toLowerCase();
-    if (key in counters) counters[key] = (counters[key] ?? 0) + 1;
+    if (Object.hasOwn(counters, key)) counters[key] = (counters[key] ?? 0) + 1;
   }
   return counters;
 }
@@ -115,29 +216,44 @@ function loginAnswer(state: DemoState, account: DemoAccount): Record<string, unk
 }
 
 function findAccount(state: DemoState, phone: string, password: string): DemoAccount | undefined {
-  return school(state).accounts.find((a) => a.phone === phone && a.password === password);
+  const found = records(state).accounts.find((a) => a.phone === phone && a.password === password);
+  return found && accountView(state, found);
 }
 
-const shell: DemoModule = {
+const controls = {
+  /** The version answer (a text, or any JSON value). */
+  version: undefined as unknown,
+};
+
+const { schoolPathName, schoolPathNameLower } = serverSettings;
+
+const shell: DemoModule<typeof controls> = {
   name: "shell",
+  controls,
   routes: [
     route(
       "GET",
-      "/mobile/login/GetUserByLoginAndPasswordVelmontardo/{phone}/{password}",
+      `/mobile/login/GetUserByLoginAndPassword${schoolPathName}/{phone}/{password}`,
       ({ state, params }) => {
         const account = findAccount(state, params.phone!, params.password!);
         if (!account) return json({ error: "Login ou mot de passe incorrect", iduser: null, role: null });
         return json(loginAnswer(state, account));
       },
     ),
-    route("GET", "/mobile/login/GetUserByLoginAndPwvelmontardo{phone}/{password}", ({ state, params }) => {
-      const account = findAccount(state, params.phone!, params.password!);
-      if (!account) return json({ user: null });
-      return json({ user: { id: account.iduser, gender: account.gender ?? null } });
-    }),
+    route(
+      "GET",
+      `/mobile/login/GetUserByLoginAndPw${schoolPathNameLower}{phone}/{password}`,
+      ({ state, params }) => {
+        const account = findAccount(state, params.phone!, params.password!);
+        if (!account) return json({ user: null });
+        return json({ user: { id: account.iduser, gender: account.gender ?? null } });
+      },
+    ),
     route("GET", "/mobile/student/infostudentLogin/{idStudent}/{nameOrg}", ({ state, params }) => {
-      const pupil = school(state).students.find((s) => String(s.idStudent) === params.idStudent);
-      return pupil ? json({ id: pupil.idStudent, name: pupil.nameStudent }) : json(null);
+      const pupil = pupilById(state, params.idStudent!);
+      return pupil
+        ? json({ id: pupil.idStudent, name: studentRecord(state, pupil).nameStudent })
+        : json(null);
     }),
     route("GET", "/mobile/notification/ListTokenByUserId/{iduser}", ({ state, params }) =>
       json({
@@ -169,7 +285,7 @@ const shell: DemoModule = {
     route("GET", "/mobile/notification/home/{iduser}", ({ state, params }) =>
       json(homeCounters(state, params.iduser!)),
     ),
-    route("GET", "/mobile/version/velmontardo/getLastVersion", ({ state }) => {
+    route("GET", `/mobile/version/${schoolPathNameLower}/getLastVersion`, ({ state }) => {
       const version = state.control.version ?? "1.0.3";
       return typeof version === "string" ? text(version) : json(version);
     }),

@@ -4,6 +4,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import type { ServerResponse } from "node:http";
 import { resolve } from "node:path";
+import type { RequestLog, SentLog } from "./log.ts";
+import type { DemoControl } from "./server.ts";
 
 export const FIXTURES_DIR = resolve(import.meta.dirname, "fixtures");
 
@@ -28,10 +30,15 @@ export interface DemoState {
   tokens: TokenRow[];
   nextTokenId: number;
   unread: UnreadItem[];
-  /** Requests received, newest last, for tests that check what the app sent. */
-  log: { method: string; path: string; body?: unknown }[];
-  /** Settings the tests can change through /__test/. */
-  control: Record<string, unknown>;
+  /** The server's request log: the latest requests, paths with secrets masked, no bodies. */
+  requestLog: RequestLog;
+  /**
+   * What the app sent, newest last, with JSON bodies, for tests that check it; kept only when tests
+   * started the server (empty otherwise), and bounded like the request log.
+   */
+  log: SentLog;
+  /** The modules' test switches (see router.ts). */
+  control: DemoControl;
   /** Open push streams by device token. */
   pushStreams: Map<string, Set<ServerResponse>>;
   /** Ids handed out for created records. */
@@ -47,7 +54,7 @@ export function loadFixtures(dir = FIXTURES_DIR): Record<string, unknown> {
   return data;
 }
 
-export function freshState(dir = FIXTURES_DIR): DemoState {
+export function freshState(dir: string, control: DemoControl): DemoState {
   const data = loadFixtures(dir);
   const seeded = (data.unread as UnreadItem[] | undefined) ?? [];
   return {
@@ -55,8 +62,9 @@ export function freshState(dir = FIXTURES_DIR): DemoState {
     tokens: [],
     nextTokenId: 1,
     unread: seeded.map((u) => ({ type: u.type, itemId: String(u.itemId), targetId: String(u.targetId) })),
+    requestLog: [],
     log: [],
-    control: {},
+    control,
     pushStreams: new Map(),
     nextId: 9000,
   };

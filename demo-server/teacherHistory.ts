@@ -11,19 +11,16 @@ import {
   lessonById,
 } from "./homework.ts";
 import { type Answer, type DemoModule, json, notFound, type RequestContext, route } from "./router.ts";
-import { accountByUser } from "./shell.ts";
+import { accountByUser, classById, classesOfTeacher, schoolById, teacherById } from "./shell.ts";
 import { type DemoState, fixture } from "./state.ts";
-import type { TeacherHomeworkData } from "./teacherHomework.ts";
+import { batchAnswer, courseUnitsOf } from "./teacherHomework.ts";
 
 interface TeacherHistoryData {
-  /** Names of the publishing teachers by idTeacher. */
-  teachers: Record<string, { firstName: string; lastName: string }>;
   /** Records that the school has confirmed. */
   confirmed: number[];
 }
 
 const own = (state: DemoState) => fixture<TeacherHistoryData>(state, "teacherHistory");
-const lookups = (state: DemoState) => fixture<TeacherHomeworkData>(state, "teacherHomework");
 
 const assignedFrom = new WeakMap<DemoState, Map<number, number>>();
 
@@ -37,10 +34,9 @@ function copies(state: DemoState): Map<number, number> {
   return map;
 }
 
-const batchById = (state: DemoState, id: number) => lookups(state).batches.find((b) => b.id === id);
+const batchById = (state: DemoState, id: number) => classById(state, id);
 
-const teacherClasses = (state: DemoState, idTeacher: string) =>
-  lookups(state).teacherBatches[idTeacher] ?? [];
+const teacherClasses = (state: DemoState, idTeacher: string) => classesOfTeacher(state, idTeacher);
 
 const confirmed = (state: DemoState, id: number) => own(state).confirmed.includes(id);
 
@@ -48,8 +44,7 @@ const confirmed = (state: DemoState, id: number) => own(state).confirmed.include
 function courseUnitOf(state: DemoState, hw: HomeworkRecord): number | undefined {
   const fromPair = Number(hw.courseId.split("_")[1]);
   if (Number.isInteger(fromPair) && fromPair > 0) return fromPair;
-  const units = lookups(state).courseUnits[String(hw.teacherId)] ?? [];
-  return units.find((u) => u.courseUnitDef.course.coursename === hw.matiere)?.id;
+  return courseUnitsOf(state, hw.teacherId).find((u) => u.courseUnitDef.course.coursename === hw.matiere)?.id;
 }
 
 function kindText(hw: HomeworkRecord): string | undefined {
@@ -58,10 +53,10 @@ function kindText(hw: HomeworkRecord): string | undefined {
 
 /** A teacher's homework and lessons for one class, in the history's block form. */
 function historyBlocks(state: DemoState, idTeacher: string, nameOrg: string, batch: string): unknown[] {
-  const account = lookups(state);
-  const teacherOrg = Object.keys(account.organizations);
+  const teacher = teacherById(state, idTeacher);
   const batchId = Number(batch);
-  if (!teacherOrg.includes(nameOrg) || !teacherClasses(state, idTeacher).includes(batchId)) return [];
+  if (!teacher || schoolById(state, teacher.idOrg)?.nameOrg !== nameOrg) return [];
+  if (!teacherClasses(state, idTeacher).includes(batchId)) return [];
   const store = homeworkStore(state);
   const mine = <T extends { teacherId: number; batchIds: number[] }>(list: T[]) =>
     list.filter((r) => String(r.teacherId) === idTeacher && r.batchIds.includes(batchId));
@@ -107,7 +102,7 @@ function checkPoints(state: DemoState, id: string): Answer {
     results: {
       homeWorkCheckPoint: batches.map((b) => ({
         cubtBatchCheckPoint: {
-          batch: { id: b.id, batchname: b.batchname, grade: { gradeid: b.grade.gradeid } },
+          batch: batchAnswer(b),
           courseUnitBatchTeacher: { id: unit },
         },
       })),
@@ -141,11 +136,11 @@ function associate({ state, params, json: raw }: RequestContext): Answer {
   if (!hw || typeof body.batchId !== "string") return refusal("Exercice inconnu");
   if (String(courseUnitOf(state, hw)) !== String(body.cubtId)) return refusal("Matière inconnue");
   const held = family(state, hw).flatMap((r) => r.batchIds);
-  const grade = batchById(state, hw.batchIds[0]!)?.grade.gradeid;
+  const grade = batchById(state, hw.batchIds[0]!)?.gradeId;
   const wanted = body.batchId.split(",").map(Number);
   const allowed = teacherClasses(state, String(hw.teacherId));
   const fits = (id: number) =>
-    allowed.includes(id) && !held.includes(id) && batchById(state, id)?.grade.gradeid === grade;
+    allowed.includes(id) && !held.includes(id) && batchById(state, id)?.gradeId === grade;
   if (wanted.length === 0 || !wanted.every(fits)) return refusal("Classe refusée");
   const origin = family(state, hw)[0]!;
   const copy = addHomework(state, {
@@ -165,7 +160,7 @@ function associate({ state, params, json: raw }: RequestContext): Answer {
 }
 
 function teacherName(state: DemoState, idTeacher: number) {
-  const name = own(state).teachers[String(idTeacher)];
+  const name = teacherById(state, idTeacher);
   return { user: { firstName: name?.firstName ?? "", lastName: name?.lastName ?? "" } };
 }
 
@@ -230,10 +225,10 @@ function sendLesson({ state, json: raw }: RequestContext): Answer {
   if (!strings.every((v) => typeof v === "string") || ![1, 2].includes(Number(body.moredetails)))
     return json({ msg: "Requête incomplète", type: "error" });
   const unitId = Number(String(body.courseId).split("_")[1]);
-  const unit = (lookups(state).courseUnits[String(account.idTeacher)] ?? []).find((u) => u.id === unitId);
+  const unit = courseUnitsOf(state, account.idTeacher!).find((u) => u.id === unitId);
   if (!unit) return json({ msg: "Matière inconnue", type: "error" });
   const batchIds = String(body.batchId).split(",").map(Number);
-  if (!batchIds.every((id) => unit.batchIds.includes(id)))
+  if (!batchIds.every((id) => unit.classIds.includes(id)))
     return json({ msg: "Classe inconnue", type: "error" });
   const [y, m, d] = String(body.freedate).split("-").map(Number);
   const day = y && m && d ? `${y}-${String(m).padStart(2, "0")}-${String(d).padStart(2, "0")}` : null;

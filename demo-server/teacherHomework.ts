@@ -2,71 +2,55 @@
 // so the families see what a teacher publishes; uploads are kept in memory and served under
 // /filehost/uploads/.
 
+import { receivedUploads } from "./files.ts";
 import { addFile, addHomework, type HomeworkKind, homeworkById, lessonById } from "./homework.ts";
-import { type Answer, type DemoModule, json, notFound, type RequestContext, route } from "./router.ts";
-import { accountByUser } from "./shell.ts";
+import { pageOf } from "./paging.ts";
+import { type Answer, type DemoModule, json, notFound, type RequestContext, raw, route } from "./router.ts";
+import {
+  accountByUser,
+  classById,
+  classesOfTeacher,
+  type DemoClass,
+  pupilsOfClass,
+  schoolByName,
+} from "./shell.ts";
 import { type DemoState, fixture } from "./state.ts";
 
-interface CourseUnitFixture {
+export { type ReceivedFile, receivedUploads } from "./files.ts";
+
+export interface CourseUnitFixture {
   id: number;
   courseUnitDef: { id: number; course: { coursename: string } };
-  batchs: { batch: { id: number; grade: { alphaRef: string } }[] };
   /** The classes of the course unit (the subject's classes request). */
-  batchIds: number[];
-}
-
-interface BatchFixture {
-  id: number;
-  batchname: string;
-  grade: { gradeid: number; alphaRef: string };
-}
-
-interface PupilFixture {
-  id: number;
-  batchId: number;
-  firstName: string;
-  lastName: string;
-  arabeName: string;
+  classIds: number[];
 }
 
 export interface TeacherHomeworkData {
-  organizations: Record<string, unknown>;
-  batches: BatchFixture[];
-  teacherBatches: Record<string, number[]>;
+  /** The course units of each teacher, by idTeacher. */
   courseUnits: Record<string, CourseUnitFixture[]>;
-  pupils: PupilFixture[];
 }
-
-/** One file that an upload carried, as the server received it. */
-export interface ReceivedFile {
-  homeworkId: number;
-  path: string;
-  name: string;
-  type: string;
-  bytes: Buffer;
-}
-
-/** The largest upload the demo accepts (bytes of the whole request). */
-export const UPLOAD_LIMIT = 8 * 1024 * 1024;
 
 const data = (state: DemoState) => fixture<TeacherHomeworkData>(state, "teacherHomework");
 
-const received = new WeakMap<DemoState, ReceivedFile[]>();
+/** A teacher's course units. */
+export const courseUnitsOf = (state: DemoState, idTeacher: number | string) =>
+  data(state).courseUnits[String(idTeacher)] ?? [];
 
-/** Every file the uploads of this server received, oldest first. */
-export function receivedUploads(state: DemoState): ReceivedFile[] {
-  let list = received.get(state);
-  if (!list) {
-    list = [];
-    received.set(state, list);
-  }
-  return list;
-}
+const classesById = (state: DemoState, ids: number[]) =>
+  ids.map((id) => classById(state, id)).filter((c) => c !== undefined);
 
-/** The teacher's course units as stored, one without any class (no grade to show) included. */
+/** A class as the teachers' look-ups answer it. */
+export const batchAnswer = (c: DemoClass) => ({ id: c.id, batchname: c.name, grade: { gradeid: c.gradeId } });
+
+/** The teacher's course units as the server answers them, one without any class included. */
 function courseUnitsAnswer(state: DemoState, idTeacher: string) {
-  const units = data(state).courseUnits[idTeacher] ?? [];
-  return { results: { courseUnitBatchTeacher: units.map(({ batchIds: _classes, ...unit }) => unit) } };
+  const units = courseUnitsOf(state, idTeacher).map(({ classIds, ...unit }) => ({
+    ...unit,
+    batchs: {
+      batch: classesById(state, classIds).map((c) => ({ id: c.id, grade: { alphaRef: c.gradeRef } })),
+    },
+  }));
+  return { results: { courseUnitBatchTeacher: units } };
 }
 
 function unitById(state: DemoState, id: string): CourseUnitFixture | undefined {
@@ -75,7 +59,10 @@ function unitById(state: DemoState, id: string): CourseUnitFixture | undefined {
     .find((u) => String(u.id) === id);
 }
 
-const batch = (state: DemoState, id: number) => data(state).batches.find((b) => b.id === id);
+const controls = {
+  /** Uploads answer 413. */
+  uploadTooLarge: false,
+};
 
 const refusal = (msg: string): Answer => json({ msg, type: "error" });
 
@@ -107,7 +94,7 @@ function create(kind: HomeworkKind) {
     const unitId = body.courseId.split("_")[1] ?? "";
     const unit = unitById(state, unitId);
     if (!unit) return refusal("Matière inconnue");
-    const own = data(state).teacherBatches[String(account.idTeacher)] ?? [];
+    const own = classesOfTeacher(state, account.idTeacher!);
 
     let batchIds: number[];
     let studentIds: number[] = [];
@@ -117,9 +104,7 @@ function create(kind: HomeworkKind) {
       const [classId, ...pupils] = body.batchList.map(Number);
       batchIds = classId === undefined ? [] : [classId];
       studentIds = pupils;
-      const inClass = data(state)
-        .pupils.filter((p) => p.batchId === classId)
-        .map((p) => p.id);
+      const inClass = classId === undefined ? [] : pupilsOfClass(state, classId).map((p) => p.idStudent);
       if (!studentIds.length || studentIds.some((id) => !inClass.includes(id)))
         return refusal("Élève inconnu");
     } else {
@@ -148,19 +133,13 @@ function create(kind: HomeworkKind) {
 }
 
 /** Stores the "file" parts of a multipart upload on the homework (or lesson) named by `idhw`. */
-async function upload({ state, req, body, query }: RequestContext): Promise<Answer> {
+async function upload({ state, query, form }: RequestContext): Promise<Answer> {
   const id = query.get("idhw") ?? "";
   const record = homeworkById(state, id) ?? lessonById(state, id);
   const account = accountByUser(state, query.get("userid") ?? "");
   if (!record || !account || String(account.idTeacher) !== String(record.teacherId)) return notFound();
-  if (body.length > UPLOAD_LIMIT || state.control.uploadTooLarge)
-    return { kind: "raw", status: 413, body: "too large", type: "text/plain" };
-  const form = await new Request("http://demo/", {
-    method: "POST",
-    headers: { "content-type": req.headers["content-type"] ?? "" },
-    body: new Uint8Array(body),
-  }).formData();
-  for (const part of form.getAll("file")) {
+  if (state.control.uploadTooLarge) return raw(413, "too large");
+  for (const part of (await form()).getAll("file")) {
     if (typeof part === "string") continue;
     const bytes = Buffer.from(await part.arrayBuffer());
     const stored = addFile(state, record, {
@@ -181,51 +160,42 @@ async function upload({ state, req, body, query }: RequestContext): Promise<Answ
   return json("ok");
 }
 
-const teacherHomework: DemoModule = {
+const teacherHomework: DemoModule<typeof controls> = {
   name: "teacher-homework",
+  controls,
   routes: [
     route("GET", "/mobile/organization/getbyName/{nameOrg}", ({ state, params }) => {
-      const org = data(state).organizations[params.nameOrg!];
-      return org ? json(org) : notFound();
+      const org = schoolByName(state, params.nameOrg!);
+      return org
+        ? json({ organization: { id: org.idOrg, name: org.nameOrg, smsLangue: org.smsLangue } })
+        : notFound();
     }),
     route("GET", "/mobile/teacher/GetCourseUnit/{nameOrg}/{idTeacher}", ({ state, params }) =>
       json(courseUnitsAnswer(state, params.idTeacher!)),
     ),
     route("GET", "/mobile/teacher/GetbatchBycourse/{unitId}", ({ state, params }) => {
       const unit = unitById(state, params.unitId!);
-      const classes = (unit?.batchIds ?? []).map((id) => batch(state, id)).filter((b) => b !== undefined);
-      return json({
-        results: { course: classes.map((b) => ({ batch: { id: b.id, batchname: b.batchname } })) },
-      });
+      const classes = classesById(state, unit?.classIds ?? []);
+      return json({ results: { course: classes.map((c) => ({ batch: { id: c.id, batchname: c.name } })) } });
     }),
     route(
       "GET",
       "/mobile/teacher/ListBatchPerTeacher/{nameOrg}/{idTeacher}/{page}/{size}",
       ({ state, params }) => {
-        const ids = data(state).teacherBatches[params.idTeacher!] ?? [];
-        const size = Number(params.size) || 100;
-        const page = Number(params.page) || 1;
-        const list = ids
-          .map((id) => batch(state, id))
-          .filter((b) => b !== undefined)
-          .slice((page - 1) * size, page * size)
-          .map((b) => ({ id: b.id, batchname: b.batchname, grade: { gradeid: b.grade.gradeid } }));
-        return json({ results: { batch: list } });
+        const classes = classesById(state, classesOfTeacher(state, params.idTeacher!));
+        return json({ results: { batch: pageOf(classes, params.page, params.size, 100).map(batchAnswer) } });
       },
     ),
     route(
       "GET",
       "/mobile/teacher/listStudentPerBatch/{nameOrg}/{batchId}/{page}/{size}",
       ({ state, params }) => {
-        const size = Number(params.size) || 100;
-        const page = Number(params.page) || 1;
-        const list = data(state)
-          .pupils.filter((p) => String(p.batchId) === params.batchId)
-          .slice((page - 1) * size, page * size)
-          .map((p) => ({
-            id: p.id,
+        const list = pageOf(pupilsOfClass(state, params.batchId!), params.page, params.size, 100).map(
+          (p) => ({
+            id: p.idStudent,
             user: { firstName: p.firstName, lastName: p.lastName, arabeName: p.arabeName },
-          }));
+          }),
+        );
         return json({ results: { student: list } });
       },
     ),
@@ -234,14 +204,6 @@ const teacherHomework: DemoModule = {
     route("POST", "/mobile/teacher/sendhomeworkspec/", create("chosen")),
     route("POST", "/mobile/teacher/savefilehw", upload),
     route("POST", "/mobile/teacher/savefilehwdone", upload),
-    route("GET", "/filehost/uploads/{id}/{name}", ({ state, params }) => {
-      if (state.control.fileHostDown)
-        return { kind: "raw", status: 503, body: "file host unavailable", type: "text/plain" };
-      const file = receivedUploads(state).find((f) => f.path === `uploads/${params.id}/${params.name}`);
-      return file
-        ? { kind: "raw", status: 200, body: file.bytes, type: file.type || "application/octet-stream" }
-        : notFound();
-    }),
   ],
 };
 

@@ -14,7 +14,7 @@ export interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   demo: async ({}, use) => {
-    const demo = await startDemoServer({ port: 0 });
+    const demo = await startDemoServer({ port: 0, testing: true });
     await use(demo);
     await demo.close();
   },

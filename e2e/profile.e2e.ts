@@ -21,7 +21,7 @@ test.describe("parent's profile", () => {
     await expect(page.locator("#lastName")).toHaveValue("Ben Salah");
     await expect(page.locator("#arabeName")).toHaveValue("ياسمين بن صالح");
     await expect(page.locator("#birthDate")).toHaveValue("2015-03-14");
-    await expect(page.locator("#batchName")).toHaveValue("3ème A");
+    await expect(page.locator("#batchName")).toHaveValue("7B1");
     await expect(page.locator("#profilePhoto")).toHaveAttribute("src", /^data:image\/png;base64,/);
     await expect(options(page)).toHaveCount(5);
     await expect(options(page).nth(2)).toHaveText("Fruits à coque <b>&</b> arachides");
