@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
-import { test as base, expect, type Page } from "@playwright/test";
+import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
 import { type DemoServer, startDemoServer } from "../demo-server/server.ts";
 import { account, type Role } from "./sessionKeys.ts";
 
@@ -50,6 +50,23 @@ export interface Fixtures {
   outside: string[];
 }
 
+/** Blocks every request that would leave the machine, and notes its address in `outside`. */
+async function keepOnMachine(context: BrowserContext, outside: string[]) {
+  await context.route(
+    (url) =>
+      !["127.0.0.1", "localhost"].includes(url.hostname) &&
+      url.protocol !== "data:" &&
+      url.protocol !== "blob:" &&
+      // the browser's own PDF viewer loads its parts from inside the browser
+      url.protocol !== "chrome:" &&
+      url.protocol !== "chrome-extension:",
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort("blockedbyclient");
+    },
+  );
+}
+
 export const test = base.extend<Fixtures>({
   demo: async ({}, use) => {
     const demo = await startDemoServer({ port: 0 });
@@ -61,19 +78,7 @@ export const test = base.extend<Fixtures>({
   },
   context: async ({ context, outside }, use) => {
     await context.addInitScript(countAnswers);
-    await context.route(
-      (url) =>
-        !["127.0.0.1", "localhost"].includes(url.hostname) &&
-        url.protocol !== "data:" &&
-        url.protocol !== "blob:" &&
-        // the browser's own PDF viewer loads its parts from inside the browser
-        url.protocol !== "chrome:" &&
-        url.protocol !== "chrome-extension:",
-      (route) => {
-        outside.push(route.request().url());
-        return route.abort("blockedbyclient");
-      },
-    );
+    await keepOnMachine(context, outside);
     await use(context);
     expect(outside, "requests that tried to leave the machine").toEqual([]);
   },
