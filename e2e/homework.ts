@@ -1,4 +1,5 @@
-// Helpers of the family homework and lesson tests: the home counters, push registration, and the views that an opened file shows in.
+// Family homework and lesson tests: the home counters, push registration, and the views that an
+// opened file shows in.
 
 import type { BrowserContext, Page } from "@playwright/test";
 import type { DemoServer } from "../demo-server/server.ts";
