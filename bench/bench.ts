@@ -8,7 +8,7 @@ import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { startDemoServer } from "../demo-server/server.ts";
-import { school } from "../demo-server/shell.ts";
+import { type Role, sessionKeys } from "../e2e/sessionKeys.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const pagesDir = resolve(root, "dist/pages");
@@ -19,36 +19,12 @@ const pages = [
     .map((f) => f.slice(0, -5)),
 ];
 
-/** Session keys that each role's screens expect, as a sign-in writes them. */
-function sessionFor(name: string, demo: Awaited<ReturnType<typeof startDemoServer>>): Record<string, string> {
-  const data = school(demo.state);
-  const pick = (label: string) => data.accounts.find((a) => a.label === label)!;
-  const children = (ids: number[] = []) =>
-    JSON.stringify(ids.map((id) => data.students.find((s) => s.idStudent === id)));
-  if (name === "index") return {};
-  if (name.endsWith("Ens") || name === "AssiduiteAdmin") {
-    const t = pick("teacher");
-    return {
-      langue: "fr",
-      iduser: String(t.iduser),
-      role: "3",
-      idTeacher: String(t.idTeacher),
-      orgId: String(t.orgid),
-      nameOrg: String(t.nameOrg),
-      testmobile: "0",
-    };
-  }
-  const family = (label: string, role: string) => {
-    const a = pick(label);
-    return {
-      langue: "fr",
-      iduser: String(a.iduser),
-      role,
-      listStudent: children(a.children),
-      gender: "féminin",
-    };
-  };
-  return name.endsWith("Std") ? family("pupil", "2") : family("parent", "4");
+/** The role whose session a screen expects: its name's suffix tells it; the start screen has none. */
+function roleOf(name: string): Role | null {
+  if (name === "index") return null;
+  if (name === "AssiduiteAdmin") return "administration";
+  if (name.endsWith("Ens")) return "teacher";
+  return name.endsWith("Std") ? "pupil" : "parent";
 }
 
 function chromiumPath(): string {
@@ -68,7 +44,8 @@ for (const name of pages) {
     (url) => !["127.0.0.1", "localhost"].includes(url.hostname),
     (r) => r.abort(),
   );
-  const keys = sessionFor(name, demo);
+  const role = roleOf(name);
+  const keys = role ? await sessionKeys(demo, role) : {};
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem("__bench")) return;
     sessionStorage.setItem("__bench", "1");

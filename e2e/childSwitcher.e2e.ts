@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { DemoServer } from "../demo-server/server.ts";
 import { school } from "../demo-server/shell.ts";
 import { type Lang, openAs } from "./familySession.ts";
-import { expect, expectAccessible, sent, test } from "./fixtures.ts";
+import { expect, expectAccessible, holdAnswers, sent, test } from "./fixtures.ts";
 
 function students(demo: DemoServer) {
   const [yasmine, adam, salma] = school(demo.state).students;
@@ -91,14 +91,7 @@ test.describe("child switcher", () => {
     page,
     demo,
   }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((done) => {
-      release = done;
-    });
-    await page.route("**/mobile/getorganizationinfo/ardonord", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const late = await holdAnswers(page, "**/mobile/getorganizationinfo/ardonord");
     await openAs(page, demo, "parent", "contact");
     await expect(page.locator("#schoolName")).toHaveText("École Velmont Ardo");
     await page.locator("#idstd1").click();
@@ -106,9 +99,9 @@ test.describe("child switcher", () => {
     await page.locator("#idstd2").click();
     expect(await opacities(page)).toEqual(["0.4", "0.4", "1"]);
     await expect.poll(() => sent(demo, "/mobile/getInfo/velmont").length).toBe(2);
-    release();
+    late.release();
     await expect.poll(() => sent(demo, "/mobile/getorganizationinfo/ardonord").length).toBe(1);
-    await page.waitForTimeout(200);
+    await late.handled();
     await expect(page.locator("#schoolName")).toHaveText("École Velmont Ardo");
     await expect(page.locator("#schoolPhone")).toHaveText("216 71 234 567");
   });

@@ -1,21 +1,17 @@
 import type { Page } from "@playwright/test";
 import { settings } from "../src/settings.ts";
 import { type Lang, openAs } from "./familySession.ts";
-import { alertTitle, expect, expectAccessible, type Role, sent, test } from "./fixtures.ts";
+import {
+  alertTitle,
+  captureWindowOpen,
+  expect,
+  expectAccessible,
+  type Role,
+  sent,
+  test,
+} from "./fixtures.ts";
 
 const schoolTab = (page: Page) => page.locator("#schoolPanel");
-
-/** Records the addresses the page asks the browser to open outside. */
-async function watchOpen(page: Page) {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    Object.assign(window, { __opened: opened });
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-}
 
 const ROADS: {
   role: Role;
@@ -81,7 +77,7 @@ test.describe("contact screens", () => {
       page,
       demo,
     }) => {
-      await watchOpen(page);
+      const opened = await captureWindowOpen(page);
       await openAs(page, demo, road.role, road.screen, road.lang);
       await expect(page.locator("html")).toHaveAttribute("dir", road.lang === "ar" ? "rtl" : "ltr");
       await expect(page.locator("#schoolName")).toHaveText(road.head);
@@ -97,8 +93,7 @@ test.describe("contact screens", () => {
       await expectAccessible(page);
 
       await social.click();
-      const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-      expect(opened).toEqual([["https://social.example.com/velmont", "_blank", "noopener"]]);
+      expect(await opened()).toEqual([["https://social.example.com/velmont", "_blank", "noopener"]]);
 
       await page.locator("#makerHead").click();
       await expect(page.locator("#makerPanel")).toBeVisible();
@@ -138,7 +133,7 @@ test.describe("contact screens", () => {
     page,
     demo,
   }) => {
-    await watchOpen(page);
+    const opened = await captureWindowOpen(page);
     await openAs(page, demo, "parent", "contact");
     await expect(page.locator("#schoolName")).toHaveText("École Velmont Ardo");
     await page.locator(".clickstudent", { hasText: "Adam" }).click();
@@ -155,7 +150,7 @@ test.describe("contact screens", () => {
     await expect(social).toHaveText("Non disponible");
     await expect(social).not.toHaveAttribute("href", /.*/);
     await social.click();
-    expect(await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened)).toEqual([]);
+    expect(await opened()).toEqual([]);
     await expectAccessible(page);
 
     // The child already shown: both requests again, the same school.

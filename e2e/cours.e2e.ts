@@ -1,5 +1,6 @@
-import { alertTitle, expect, expectAccessible, seedSession, sent, test } from "./fixtures.ts";
-import { counters, parentKeys, shownFile, viewOpenedBy } from "./homework.ts";
+import { openAs } from "./familySession.ts";
+import { alertTitle, expect, expectAccessible, sent, test } from "./fixtures.ts";
+import { counters, shownFile, viewOpenedBy } from "./homework.ts";
 
 const cards = (page: import("@playwright/test").Page, area: string) => page.locator(`#${area} .course-card`);
 const sheet = (page: import("@playwright/test").Page) => page.locator("#menu-activity-1");
@@ -11,8 +12,7 @@ test.describe("parent lesson browser", () => {
     context,
   }) => {
     expect(counters(demo, 101).cours).toBe(4);
-    await seedSession(page, parentKeys(demo, "fr"));
-    await page.goto("pages/cours.html");
+    await openAs(page, demo, "parent", "cours", "fr");
     await expect(cards(page, "courseTypeDiv")).toHaveText(["Cours2", "Résumés1"]);
     await expect(page.locator("#modulesDiv, #lessonsDiv")).toHaveCount(2);
     await expect(page.locator("#modulesDiv")).toBeHidden();
@@ -78,8 +78,7 @@ test.describe("parent lesson browser", () => {
   });
 
   test("in Arabic: a child without lessons, then one with lessons", async ({ page, demo }) => {
-    await seedSession(page, parentKeys(demo, "ar"));
-    await page.goto("pages/cours.html");
+    await openAs(page, demo, "parent", "cours", "ar");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await page.locator("#double-slider-2-list .child-cell").nth(1).click();
     await expect(page.locator("#courseTypeDiv .course-empty")).toHaveText("لا توجد دروس");
@@ -100,9 +99,8 @@ test.describe("parent lesson browser", () => {
     page,
     demo,
   }) => {
-    await seedSession(page, parentKeys(demo, "fr"));
     await page.route("**/mobile/course/**", (r) => r.abort());
-    await page.goto("pages/cours.html");
+    await openAs(page, demo, "parent", "cours", "fr");
     await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
     await expect(page.locator("#preloader")).toBeHidden();
     await expect(page.locator("#courseTypeDiv")).toBeHidden();

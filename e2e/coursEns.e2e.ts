@@ -1,10 +1,17 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { homeworkStore, lessonById } from "../demo-server/homework.ts";
 import { receivedUploads } from "../demo-server/teacherHomework.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
-import { holdRequests, openAsTeacher } from "./teacherScreens.ts";
+import {
+  alertTitle,
+  closeAlert,
+  expect,
+  expectAccessible,
+  holdAnswers,
+  sampleFile,
+  sent,
+  test,
+} from "./fixtures.ts";
+import { openAsTeacher } from "./teacherScreens.ts";
 
 const TEXTS = {
   fr: {
@@ -27,18 +34,10 @@ const TEXTS = {
   },
 };
 
-const PDF = { name: "fractions.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4\n%%EOF\n") };
-const PNG = {
-  name: "tableau.png",
-  mimeType: "image/png",
-  buffer: Buffer.from("89504e470d0a1a0a0000000d49484452", "hex"),
-};
-const MP4 = { name: "video.mp4", mimeType: "video/mp4", buffer: Buffer.from("0000001866747970", "hex") };
-const HEIC = {
-  name: "IMG_0042.heic",
-  mimeType: "image/heic",
-  buffer: readFileSync(resolve(import.meta.dirname, "files", "photo.heic")),
-};
+const PDF = sampleFile("pdf", "fractions.pdf");
+const PNG = sampleFile("png", "tableau.png");
+const MP4 = sampleFile("mp4", "video.mp4");
+const HEIC = sampleFile("heic", "IMG_0042.heic");
 
 const localDate = () => {
   const d = new Date();
@@ -215,12 +214,12 @@ test.describe("teacher lessons", () => {
     await fillFrenchLesson(page);
     await page.locator("#fileInput").setInputFiles([MP4, HEIC, PDF]);
     // The upload is held back to see what covers the screen meanwhile.
-    const release = await holdRequests(page, "**/mobile/teacher/savefilehw?**");
+    const upload = await holdAnswers(page, "**/mobile/teacher/savefilehw?**");
     await page.locator("#saveCours").click();
     await expect.poll(() => sent(demo, "/mobile/teacher/sendcours/").length).toBe(1);
     await expect(page.locator("#preloader")).not.toHaveClass(/is-hidden/);
     await expect(page.locator("#loader:not(.is-hidden)")).toHaveCount(0);
-    release();
+    upload.release();
     await expect(alertTitle(page)).toHaveText("Ajout effectué");
     await closeAlert(page);
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);

@@ -1,5 +1,6 @@
-import { alertTitle, expect, expectAccessible, seedSession, sent, test } from "./fixtures.ts";
-import { counters, parentKeys, shownFile, viewOpenedBy } from "./homework.ts";
+import { openAs } from "./familySession.ts";
+import { alertTitle, expect, expectAccessible, holdAnswers, sent, test } from "./fixtures.ts";
+import { counters, shownFile, viewOpenedBy } from "./homework.ts";
 
 const rows = (page: import("@playwright/test").Page) => page.locator("#listExercices .hw-row");
 const sheet = (page: import("@playwright/test").Page) => page.locator("#menu-activity-1");
@@ -11,8 +12,7 @@ test.describe("parent homework", () => {
     context,
   }) => {
     expect(counters(demo, 101).homework).toBe(4);
-    await seedSession(page, parentKeys(demo, "fr"));
-    await page.goto("pages/exercices.html");
+    await openAs(page, demo, "parent", "exercices", "fr");
     await expect(rows(page)).toHaveCount(20);
     await expect(page.locator("#preloader")).toBeHidden();
     await expectAccessible(page);
@@ -114,8 +114,7 @@ test.describe("parent homework", () => {
   });
 
   test("a broken file host leads to the download fallback", async ({ page, demo, context }) => {
-    await seedSession(page, parentKeys(demo, "fr"));
-    await page.goto("pages/exercices.html");
+    await openAs(page, demo, "parent", "exercices", "fr");
     await page.request.post(`${demo.url}/__test/control`, { data: { fileHostDown: true } });
     await rows(page).first().click();
     await Promise.all([context.waitForEvent("page"), sheet(page).locator(".clickFile").nth(2).click()]);
@@ -129,8 +128,7 @@ test.describe("parent homework", () => {
   });
 
   test("in Arabic: a child without homework, then a child with some", async ({ page, demo }) => {
-    await seedSession(page, parentKeys(demo, "ar"));
-    await page.goto("pages/exercices.html");
+    await openAs(page, demo, "parent", "exercices", "ar");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expect(rows(page)).toHaveCount(20);
     await page.locator("#double-slider-2-list .child-cell").nth(1).click();
@@ -154,8 +152,7 @@ test.describe("parent homework", () => {
   });
 
   test("with a language other than French or Arabic the row buttons read Détails", async ({ page, demo }) => {
-    await seedSession(page, parentKeys(demo, "fr", { langue: "en" }));
-    await page.goto("pages/exercices.html");
+    await openAs(page, demo, "parent", "exercices", "fr", { langue: "en" });
     await expect(rows(page)).toHaveCount(20);
     await expect(rows(page).first().locator(".hw-button")).toHaveText("Détails");
   });
@@ -164,9 +161,8 @@ test.describe("parent homework", () => {
     page,
     demo,
   }) => {
-    await seedSession(page, parentKeys(demo, "fr"));
     await page.route("**/mobile/homeWork/**", (r) => r.abort());
-    await page.goto("pages/exercices.html");
+    await openAs(page, demo, "parent", "exercices", "fr");
     await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
     await expect(page.locator("#preloader")).toBeHidden();
     await expect(page.locator("#listExercices > *")).toHaveCount(0);
@@ -176,16 +172,8 @@ test.describe("parent homework", () => {
     page,
     demo,
   }) => {
-    await seedSession(page, parentKeys(demo, "fr"));
-    let releaseFirst = () => {};
-    const firstHeld = new Promise<void>((resolve) => {
-      releaseFirst = resolve;
-    });
-    await page.route("**/mobile/homeWorksios/getDetails/1025", async (r) => {
-      await firstHeld;
-      await r.continue();
-    });
-    await page.goto("pages/exercices.html");
+    const first = await holdAnswers(page, "**/mobile/homeWorksios/getDetails/1025");
+    await openAs(page, demo, "parent", "exercices");
     await rows(page).nth(0).click();
     // The busy indicator covers the list; a keyboard user still reaches the next row.
     await page.keyboard.press("Escape");
@@ -193,23 +181,15 @@ test.describe("parent homework", () => {
     await page.keyboard.press("Tab");
     await page.keyboard.press("Enter");
     await expect(sheet(page).locator("#sheet-title")).toHaveText("Dictée <b>x</b> & co");
-    releaseFirst();
+    first.release();
     await expect.poll(() => sent(demo, "/mobile/homeWorksios/getDetails/1025").length).toBe(1);
-    await page.waitForTimeout(300);
+    await first.handled();
     await expect(sheet(page).locator("#sheet-title")).toHaveText("Dictée <b>x</b> & co");
   });
 
   test("a late list answer of a child no longer chosen is dropped", async ({ page, demo }) => {
-    await seedSession(page, parentKeys(demo, "fr"));
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route("**/mobile/homeWork/getHomeWorkperpage4/12/503/**", async (r) => {
-      await held;
-      await r.continue();
-    });
-    await page.goto("pages/exercices.html");
+    const late = await holdAnswers(page, "**/mobile/homeWork/getHomeWorkperpage4/12/503/**");
+    await openAs(page, demo, "parent", "exercices");
     await expect(rows(page)).toHaveCount(20);
     const cells = page.locator("#double-slider-2-list .child-cell");
     await cells.nth(2).click();
@@ -217,9 +197,9 @@ test.describe("parent homework", () => {
     await cells.nth(1).focus();
     await page.keyboard.press("Enter");
     await expect(page.locator(".hw-empty")).toHaveText("Pas d'exercices pourAdam Ben Salah");
-    release();
+    late.release();
     await expect.poll(() => sent(demo, "/mobile/homeWork/getHomeWorkperpage4/12/503/").length).toBe(1);
-    await page.waitForTimeout(300);
+    await late.handled();
     await expect(page.locator(".hw-empty")).toHaveText("Pas d'exercices pourAdam Ben Salah");
     await expect(page.locator("#pagelistDiv")).toBeHidden();
     await expect(page.locator("#idstd1")).toHaveCSS("opacity", "1");

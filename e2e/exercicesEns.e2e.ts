@@ -1,25 +1,24 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import type { Page, Route } from "@playwright/test";
 import { homeworkById } from "../demo-server/homework.ts";
 import type { DemoServer } from "../demo-server/server.ts";
 import { receivedUploads } from "../demo-server/teacherHomework.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, sent, signIn, test } from "./fixtures.ts";
+import { openAs } from "./familySession.ts";
+import {
+  alertTitle,
+  closeAlert,
+  expect,
+  expectAccessible,
+  holdAnswers,
+  sampleFile,
+  sent,
+  signIn,
+  test,
+} from "./fixtures.ts";
 import { viewOpenedBy } from "./homework.ts";
-import { holdRequests } from "./teacherScreens.ts";
 
-const FILES = resolve(import.meta.dirname, "files");
-const heic = {
-  name: "IMG_0042.heic",
-  mimeType: "image/heic",
-  buffer: readFileSync(resolve(FILES, "photo.heic")),
-};
-const pdf = {
-  name: "exercices.pdf",
-  mimeType: "application/pdf",
-  buffer: readFileSync(resolve(FILES, "exercices.pdf")),
-};
-const mp4 = { name: "clip.mp4", mimeType: "video/mp4", buffer: readFileSync(resolve(FILES, "clip.mp4")) };
+const heic = sampleFile("heic", "IMG_0042.heic");
+const pdf = sampleFile("pdf");
+const mp4 = sampleFile("mp4");
 const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47];
 
 const TEXTS = {
@@ -44,22 +43,8 @@ const TEXTS = {
 const utcDay = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
 
 /** Opens the screen as the signed-in teacher, in a language, and waits for its choices. */
-async function openHomework(page: Page, lang: "fr" | "ar") {
-  await page.addInitScript((langue) => {
-    if (sessionStorage.getItem("__seeded")) return;
-    sessionStorage.setItem("__seeded", "1");
-    const keys: Record<string, string> = {
-      role: "3",
-      iduser: "201",
-      idTeacher: "31",
-      orgId: "1",
-      nameOrg: "velmont",
-      testmobile: "0",
-      langue,
-    };
-    for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
-  }, lang);
-  await page.goto("pages/exercicesEns.html");
+async function openHomework(page: Page, demo: DemoServer, lang: "fr" | "ar") {
+  await openAs(page, demo, "teacher", "exercicesEns", lang);
   await expect(page.locator("#smsLangAddHw option")).toHaveCount(3);
 }
 
@@ -79,7 +64,7 @@ test.describe("teacher homework: to do", () => {
       context,
       demo,
     }) => {
-      await openHomework(page, lang);
+      await openHomework(page, demo, lang);
       await expect(page.locator("html")).toHaveAttribute("dir", lang === "ar" ? "rtl" : "ltr");
       // The one broken subject record is skipped, the others are listed.
       await expect(page.locator("#subjectsAddHw option")).toHaveText([
@@ -178,7 +163,7 @@ test.describe("teacher homework: to do", () => {
   }
 
   test("a due date of today or none is refused; the form keeps what was typed", async ({ page, demo }) => {
-    await openHomework(page, "fr");
+    await openHomework(page, demo, "fr");
     await page.locator("#switch-addExercice").click();
     await page.locator("#smsLangAddHw").selectOption("1");
     await page.locator("#contentAddHw").fill("Lire le chapitre 2");
@@ -207,7 +192,7 @@ test.describe("teacher homework: to do", () => {
     page,
     demo,
   }) => {
-    await openHomework(page, "ar");
+    await openHomework(page, demo, "ar");
     await page.locator("#switch-addExercice").click();
     await page.locator("#smsLangAddHw").selectOption("2");
     await page.locator("#contentAddHw").pressSequentially("تمرين");
@@ -230,7 +215,7 @@ test.describe("teacher homework: to do", () => {
   });
 
   test("an MP4 in the choice is refused and nothing is sent", async ({ page, demo }) => {
-    await openHomework(page, "fr");
+    await openHomework(page, demo, "fr");
     await page.locator("#switch-addExercice").click();
     await page.locator("#smsLangAddHw").selectOption("1");
     await page.locator("#contentAddHw").fill("Vidéo de l'expérience");
@@ -252,7 +237,7 @@ test.describe("teacher homework: to do", () => {
     demo,
   }) => {
     demo.state.control.uploadTooLarge = true;
-    await openHomework(page, "ar");
+    await openHomework(page, demo, "ar");
     await page.locator("#switch-addExercice").click();
     await page.locator("#smsLangAddHw").selectOption("2");
     await page.locator("#contentAddHw").fill("تمرين عدد 5");
@@ -287,7 +272,7 @@ test.describe("teacher homework: to do", () => {
   for (const [name, answer, title] of FAILED_CREATES) {
     test(`a create answered by ${name} uploads nothing and keeps the form`, async ({ page, demo }) => {
       await page.route("**/mobile/teacher/sendhomework/", answer);
-      await openHomework(page, "fr");
+      await openHomework(page, demo, "fr");
       await page.locator("#switch-addExercice").click();
       await page.locator("#smsLangAddHw").selectOption("1");
       await page.locator("#contentAddHw").fill("Révisions");
@@ -306,7 +291,7 @@ test.describe("teacher homework: to do", () => {
   }
 
   test("a picture that does not decode ends the attempt with nothing sent", async ({ page, demo }) => {
-    await openHomework(page, "fr");
+    await openHomework(page, demo, "fr");
     await page.locator("#switch-addExercice").click();
     await page.locator("#smsLangAddHw").selectOption("1");
     await page.locator("#contentAddHw").fill("Photo du tableau");
@@ -326,7 +311,7 @@ test.describe("teacher homework: to do", () => {
 
 test.describe("teacher homework: done in class and for chosen pupils", () => {
   test("done in class with a PDF and a HEIC picture (fr)", async ({ page, demo }) => {
-    await openHomework(page, "fr");
+    await openHomework(page, demo, "fr");
     await page.locator("#switch-addExerciceFaitEnClasse").click();
     await expectAccessible(page);
     await page.locator("#smsLangAddHwClass").selectOption("1");
@@ -353,7 +338,7 @@ test.describe("teacher homework: done in class and for chosen pupils", () => {
   });
 
   test("for chosen pupils with a PDF and a HEIC picture (ar)", async ({ page, demo }) => {
-    await openHomework(page, "ar");
+    await openHomework(page, demo, "ar");
     await page.locator("#switch-addExerciceSpecif").click();
     await page.locator("#smsLangAddHwSpec").selectOption("2");
     await page.locator("#contentAddHwSpec").fill("تمارين دعم");
@@ -390,16 +375,16 @@ test.describe("teacher homework: done in class and for chosen pupils", () => {
     });
   });
 
-  test("a late answer for an earlier class choice is dropped", async ({ page }) => {
-    const release = await holdRequests(page, "**/mobile/teacher/listStudentPerBatch/velmont/11/1/100");
-    await openHomework(page, "fr");
+  test("a late answer for an earlier class choice is dropped", async ({ page, demo }) => {
+    const late = await holdAnswers(page, "**/mobile/teacher/listStudentPerBatch/velmont/11/1/100");
+    await openHomework(page, demo, "fr");
     await page.locator("#switch-addExerciceSpecif").click();
     await page.locator("#subjectsAddHwSpec").selectOption("12_345");
     await page.locator("#classesAddHwSpec").selectOption("11");
     await page.locator("#classesAddHwSpec").selectOption("15");
     await expect(page.locator("#listStudentsAddHwSpec label")).toHaveText(["Omar <i>Haddad</i>"]);
-    release();
-    await page.waitForTimeout(300);
+    late.release();
+    await late.handled();
     await expect(page.locator("#listStudentsAddHwSpec label")).toHaveText(["Omar <i>Haddad</i>"]);
   });
 });

@@ -1,7 +1,7 @@
 import { homeworkById } from "../demo-server/homework.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
+import { alertTitle, closeAlert, expect, expectAccessible, holdAnswers, sent, test } from "./fixtures.ts";
 import { viewOpenedBy } from "./homework.ts";
-import { holdRequests, type Language, openHistoryTab, openWithoutClasses } from "./teacherScreens.ts";
+import { type Language, openHistoryTab, openWithoutClasses } from "./teacherScreens.ts";
 
 const TEXTS = {
   fr: {
@@ -175,7 +175,7 @@ test.describe("homework history", () => {
     await page.locator("#searchExByClass").click();
     await expect(page.locator(rows).first()).toBeVisible();
     // The first homework's details answer late.
-    const release = await holdRequests(page, "**/mobile/homeWorks/getDetails/1025");
+    const late = await holdAnswers(page, "**/mobile/homeWorks/getDetails/1025");
     await page.locator(`${rows}[data-id="1025"]`).click();
     await expect.poll(() => sent(demo, "/mobile/teacher/gethomeworkdetails/1025").length).toBe(1);
     await page.locator("#closeDetails").click();
@@ -183,9 +183,9 @@ test.describe("homework history", () => {
     await page.locator(`${rows}[data-id="1022"]`).dispatchEvent("click");
     await expect(page.locator("#detailsTitle")).toHaveText("Frise chronologique");
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
-    release();
+    late.release();
     await expect.poll(() => sent(demo, "/mobile/homeWorks/getDetails/1025").length).toBe(1);
-    await page.waitForTimeout(300);
+    await late.handled();
     await expect(page.locator("#detailsTitle")).toHaveText("Frise chronologique");
     await expect(page.locator("#detailsFiles")).toBeHidden();
   });
@@ -230,25 +230,17 @@ test.describe("homework history", () => {
     await page.getByRole("checkbox", { name: "7B2" }).check();
     await page.locator("#associateExDate").fill("2099-06-01");
     // The first assignment is held back until the second tap has landed.
-    let asked = 0;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route("**/mobile/teacher/associateHWBatch/**", async (route) => {
-      asked += 1;
-      await held;
-      await route.continue();
-    });
+    const assignment = await holdAnswers(page, "**/mobile/teacher/associateHWBatch/**");
     await page.locator("#associateToClasses").click();
-    await expect.poll(() => asked).toBe(1);
+    await assignment.reached();
     // The busy indicator covers the sheet now; a tap lands on it, not on the button.
     await expect(page.locator("#menu-activity-2 #preloader")).toBeVisible();
     await page.locator("#associateToClasses").click({ force: true });
-    await page.waitForTimeout(200);
-    release();
+    assignment.release();
     await expect(alertTitle(page)).toHaveText(TEXTS.fr.success);
     await closeAlert(page);
+    // Every assignment the page asked for has been answered by now: there was one.
+    await assignment.handled();
     expect(sent(demo, "/mobile/teacher/associateHWBatch/")).toHaveLength(1);
     await expect(page.locator("#menu-activity-2")).toBeHidden();
   });

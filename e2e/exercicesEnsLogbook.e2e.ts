@@ -1,11 +1,5 @@
-import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
-import {
-  holdRequests,
-  type Language,
-  openAsTeacher,
-  openLogbook,
-  openWithoutClasses,
-} from "./teacherScreens.ts";
+import { alertTitle, closeAlert, expect, expectAccessible, holdAnswers, sent, test } from "./fixtures.ts";
+import { type Language, openAsTeacher, openLogbook, openWithoutClasses } from "./teacherScreens.ts";
 
 const PLACEHOLDER = { fr: "Veuillez choisir une classe", ar: "الرجاء إختيار الفصل" };
 const list = "#ListHistoCahierText";
@@ -66,7 +60,7 @@ test.describe("class logbook", () => {
 
   test("the answer for a class chosen before arrives late and is dropped", async ({ page, demo }) => {
     await openLogbook(page, demo, "fr");
-    const release = await holdRequests(page, "**/mobile/Hw/historiqueCahierDeTexte/11/**");
+    const late = await holdAnswers(page, "**/mobile/Hw/historiqueCahierDeTexte/11/**");
     await page.locator("#classesChaier").selectOption({ label: "7B1" });
     await expect.poll(() => sent(demo, "/mobile/Hw/historiqueCahierDeTexte/").length).toBe(0);
     // The busy indicator covers the screen meanwhile; the change reaches the select all the same.
@@ -75,9 +69,9 @@ test.describe("class logbook", () => {
       select.dispatchEvent(new Event("change"));
     });
     await expect(page.locator(`${list} .row-title`)).toHaveText(["تمارين الجمع"]);
-    release();
+    late.release();
     await expect.poll(() => sent(demo, "/mobile/Hw/historiqueCahierDeTexte/11/").length).toBe(1);
-    await page.waitForTimeout(300);
+    await late.handled();
     await expect(page.locator(`${list} .row-title`)).toHaveText(["تمارين الجمع"]);
   });
 

@@ -1,13 +1,13 @@
-import { alertTitle, expect, expectAccessible, seedSession, sent, test } from "./fixtures.ts";
-import { counters, pupilKeys, shownFile, viewOpenedBy } from "./homework.ts";
+import { openAs } from "./familySession.ts";
+import { alertTitle, expect, expectAccessible, sent, test } from "./fixtures.ts";
+import { counters, shownFile, viewOpenedBy } from "./homework.ts";
 
 const rows = (page: import("@playwright/test").Page) => page.locator("#listExercices .hw-row");
 const sheet = (page: import("@playwright/test").Page) => page.locator("#menu-activity-1");
 
 test.describe("pupil homework", () => {
   test("a pupil reads the latest homework and opens one with its file", async ({ page, demo, context }) => {
-    await seedSession(page, pupilKeys(demo, "fr"));
-    await page.goto("pages/exercicesStd.html");
+    await openAs(page, demo, "pupil", "exercicesStd", "fr");
     // 25 entries on the server; page 1 of 20 is all the pupil sees, with no page bar.
     await expect(rows(page)).toHaveCount(20);
     await expect(page.locator("#pagelistDiv, .clickpage")).toHaveCount(0);
@@ -43,9 +43,8 @@ test.describe("pupil homework", () => {
   });
 
   test("in Arabic, and a failed mark as read beside a good details answer", async ({ page, demo }) => {
-    await seedSession(page, pupilKeys(demo, "ar"));
     await page.route("**/mobile/notification/updatenotif/**", (r) => r.abort());
-    await page.goto("pages/exercicesStd.html");
+    await openAs(page, demo, "pupil", "exercicesStd", "ar");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expect(rows(page).first().locator(".hw-kind")).toHaveText("للإنجاز في المنزل");
     await expect(rows(page).nth(1).locator(".hw-kind")).toHaveText("منجز في الصف");
@@ -59,9 +58,8 @@ test.describe("pupil homework", () => {
   });
 
   test("a failed list request shows the connection alert and no empty text", async ({ page, demo }) => {
-    await seedSession(page, pupilKeys(demo, "fr"));
     await page.route("**/mobile/homeWork/**", (r) => r.abort());
-    await page.goto("pages/exercicesStd.html");
+    await openAs(page, demo, "pupil", "exercicesStd", "fr");
     await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
     await expect(page.locator("#preloader")).toBeHidden();
     await expect(page.locator("#listExercices > *")).toHaveCount(0);

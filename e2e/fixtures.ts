@@ -1,15 +1,70 @@
 // Shared end-to-end fixtures: a fresh demo server per test serving the built app, nothing
-// allowed to leave the machine, and helpers to sign in and to run axe.
+// allowed to leave the machine, sign-in, axe, held answers, browser stubs and sample files.
 
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
-import { test as base, expect, type Page } from "@playwright/test";
+import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
 import { type DemoServer, startDemoServer } from "../demo-server/server.ts";
-import { school } from "../demo-server/shell.ts";
+import { account, type Role } from "./sessionKeys.ts";
+
+export { account, type Role };
+
+/** Counts, per address, the fetches that the page asked and those whose answer it has taken in
+ *  (its body read, an error status or a failure), so that a test can wait for a late answer. */
+function countAnswers() {
+  const asked: Record<string, number> = {};
+  const taken: Record<string, number> = {};
+  Object.defineProperty(window, "__answers", { value: { asked, taken } });
+  const original = window.fetch;
+  const took = (url: string) => {
+    taken[url] = (taken[url] ?? 0) + 1;
+  };
+  const readers = ["text", "json", "arrayBuffer", "blob", "formData", "bytes"] as const;
+  window.fetch = function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
+    const url = new URL(input instanceof Request ? input.url : String(input), location.href).href;
+    asked[url] = (asked[url] ?? 0) + 1;
+    return original.call(this, input, init).then(
+      (response) => {
+        if (!response.ok) {
+          took(url);
+          return response;
+        }
+        for (const name of readers) {
+          const read = (response[name] as (() => Promise<unknown>) | undefined)?.bind(response);
+          if (read) Object.defineProperty(response, name, { value: () => read().finally(() => took(url)) });
+        }
+        return response;
+      },
+      (error: unknown) => {
+        took(url);
+        throw error;
+      },
+    );
+  } as typeof fetch;
+}
 
 export interface Fixtures {
   demo: DemoServer;
   /** Addresses of requests that tried to leave the machine. */
   outside: string[];
+}
+
+/** Blocks every request that would leave the machine, and notes its address in `outside`. */
+async function keepOnMachine(context: BrowserContext, outside: string[]) {
+  await context.route(
+    (url) =>
+      !["127.0.0.1", "localhost"].includes(url.hostname) &&
+      url.protocol !== "data:" &&
+      url.protocol !== "blob:" &&
+      // the browser's own PDF viewer loads its parts from inside the browser
+      url.protocol !== "chrome:" &&
+      url.protocol !== "chrome-extension:",
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort("blockedbyclient");
+    },
+  );
 }
 
 export const test = base.extend<Fixtures>({
@@ -22,19 +77,8 @@ export const test = base.extend<Fixtures>({
     await use([]);
   },
   context: async ({ context, outside }, use) => {
-    await context.route(
-      (url) =>
-        !["127.0.0.1", "localhost"].includes(url.hostname) &&
-        url.protocol !== "data:" &&
-        url.protocol !== "blob:" &&
-        // the browser's own PDF viewer loads its parts from inside the browser
-        url.protocol !== "chrome:" &&
-        url.protocol !== "chrome-extension:",
-      (route) => {
-        outside.push(route.request().url());
-        return route.abort("blockedbyclient");
-      },
-    );
+    await context.addInitScript(countAnswers);
+    await keepOnMachine(context, outside);
     await use(context);
     expect(outside, "requests that tried to leave the machine").toEqual([]);
   },
@@ -44,14 +88,6 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
-
-export type Role = "parent" | "teacher" | "administration" | "pupil";
-
-export function account(demo: DemoServer, role: Role) {
-  const found = school(demo.state).accounts.find((a) => a.label === role);
-  if (!found) throw new Error(`no demo account ${role}`);
-  return found;
-}
 
 /** Signs in through the start screen as a user would, and waits for the home page. */
 export async function signIn(page: Page, demo: DemoServer, role: Role, options: { remember?: boolean } = {}) {
@@ -102,4 +138,91 @@ export async function closeAlert(page: Page) {
 /** Requests the app sent to the demo server whose path starts with the prefix. */
 export function sent(demo: DemoServer, prefix: string) {
   return demo.state.log.filter((r) => r.path.startsWith(prefix));
+}
+
+export interface HeldAnswers {
+  /** Lets the held requests, and every later one, go on (or fail, for a failing hold). */
+  release(): void;
+  /** Resolves once `count` matching requests have reached the hold. */
+  reached(count?: number): Promise<void>;
+  /** Resolves once `count` matching requests were let go and the page has taken in their
+   *  answers (or failures, or its own abort) and run what it does with them. */
+  handled(count?: number): Promise<void>;
+}
+
+/** Holds the answers of the page's requests that match until `release`; with `fail` they then
+ *  fail as without connection; `released` lets them go at once (to wait on their handling). */
+export async function holdAnswers(
+  page: Page,
+  pattern: string | RegExp,
+  options: { fail?: boolean; released?: boolean } = {},
+): Promise<HeldAnswers> {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((open) => {
+    release = open;
+  });
+  if (options.released) release();
+  const urls: string[] = [];
+  const goings: Promise<void>[] = [];
+  await page.route(pattern, async (route) => {
+    urls.push(route.request().url());
+    // A request that the page aborted meanwhile can no longer go on: nothing to do then.
+    const going = gate.then(() => (options.fail ? route.abort() : route.continue())).catch(() => undefined);
+    goings.push(going);
+    await going;
+  });
+  const reached = async (count = 1) => {
+    await expect
+      .poll(() => urls.length, { message: `requests held for ${pattern}` })
+      .toBeGreaterThanOrEqual(count);
+  };
+  return {
+    release,
+    reached,
+    async handled(count = 1) {
+      await reached(count);
+      await Promise.all(goings);
+      await page.waitForFunction(
+        (list) => {
+          const { asked, taken } = (
+            window as unknown as {
+              __answers: { asked: Record<string, number>; taken: Record<string, number> };
+            }
+          ).__answers;
+          return list.every((url) => (taken[url] ?? 0) >= (asked[url] ?? 0));
+        },
+        [...new Set(urls)],
+      );
+      // What the page does after an answer may wait for the next frame.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    },
+  };
+}
+
+/** Makes `window.open` record its calls instead of opening anything (or throw, as a browser
+ *  that cannot open the address); gives the calls recorded so far. */
+export async function captureWindowOpen(page: Page, options: { fail?: boolean } = {}) {
+  await page.addInitScript((failing) => {
+    const opened: unknown[][] = [];
+    Object.defineProperty(window, "__opened", { value: opened });
+    window.open = (...args: unknown[]) => {
+      if (failing) throw new Error("no browser");
+      opened.push(args);
+      return null;
+    };
+  }, options.fail ?? false);
+  return () => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+}
+
+const SAMPLES = {
+  pdf: ["exercices.pdf", "application/pdf"],
+  png: ["pixel.png", "image/png"],
+  heic: ["photo.heic", "image/heic"],
+  mp4: ["clip.mp4", "video/mp4"],
+} as const;
+
+/** A real file of the kind, as a file input takes it, under the given name. */
+export function sampleFile(kind: keyof typeof SAMPLES, name: string = SAMPLES[kind][0]) {
+  const [file, mimeType] = SAMPLES[kind];
+  return { name, mimeType, buffer: readFileSync(resolve(import.meta.dirname, "files", file)) };
 }

@@ -2,7 +2,17 @@ import type { Page } from "@playwright/test";
 import type { DemoServer } from "../demo-server/server.ts";
 import { school } from "../demo-server/shell.ts";
 import type { UnreadItem } from "../demo-server/state.ts";
-import { alertTitle, expect, expectAccessible, seedSession, sent, signIn, test } from "./fixtures.ts";
+import { openAs } from "./familySession.ts";
+import {
+  alertTitle,
+  captureWindowOpen,
+  expect,
+  expectAccessible,
+  holdAnswers,
+  sent,
+  signIn,
+  test,
+} from "./fixtures.ts";
 
 /** The visible counter badges of the page, by counter field. */
 async function visibleBadges(page: Page): Promise<Record<string, string>> {
@@ -29,9 +39,9 @@ async function chooseLanguage(page: Page, name: "العربية" | "Français") 
   await page.waitForLoadState("load");
 }
 
-function parentSession(demo: DemoServer, childIds: number[]): Record<string, string> {
-  const students = childIds.map((id) => school(demo.state).students.find((s) => s.idStudent === id));
-  return { iduser: "101", role: "4", langue: "fr", gender: "féminin", listStudent: JSON.stringify(students) };
+/** A children list of the demo school's pupils, in the given order. */
+function children(demo: DemoServer, ids: number[]): string {
+  return JSON.stringify(ids.map((id) => school(demo.state).students.find((s) => s.idStudent === id)));
 }
 
 const tile = (page: Page, screen: string) => page.locator(`.tile[data-screen="${screen}"]`);
@@ -93,7 +103,7 @@ test.describe("parent home", () => {
   });
 
   test("the discipline badge rule, and counters falling after mark as read", async ({ page, demo }) => {
-    await seedSession(page, parentSession(demo, [501, 502]));
+    await openAs(page, demo, "parent", "index-waves", "fr", { listStudent: children(demo, [501, 502]) });
     const cases: [UnreadItem[], Record<string, string>][] = [
       [unread("Punition", 502, 2), { discipline: "2" }],
       [[...unread("Discipline", 501, 3), ...unread("Punition", 502, 2)], { discipline: "3" }],
@@ -115,8 +125,7 @@ test.describe("parent home", () => {
 
   test("the optional services follow the first child's school", async ({ page, demo }) => {
     // Adam first: Ardo Nord has the story books, the question box and the partner brand off.
-    await seedSession(page, parentSession(demo, [502, 501]));
-    await page.goto("pages/index-waves.html");
+    await openAs(page, demo, "parent", "index-waves", "fr", { listStudent: children(demo, [502, 501]) });
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
     await expect(tile(page, "jomarri")).toBeVisible();
     await expect(tile(page, "jomarriplus")).toBeVisible();
@@ -181,14 +190,7 @@ test.describe("parent home", () => {
     page,
     demo,
   }) => {
-    await page.addInitScript(() => {
-      const opened: unknown[][] = [];
-      Object.assign(window, { __opened: opened });
-      window.open = (...args: unknown[]) => {
-        opened.push(args);
-        return null;
-      };
-    });
+    const opened = await captureWindowOpen(page);
     await signIn(page, demo, "parent");
     const cards = page.locator("#carousel .showcase-card");
     await expect(cards).toHaveCount(7);
@@ -196,8 +198,7 @@ test.describe("parent home", () => {
     await cards.nth(1).click(); // first book
     // The second article is a video and the third a "javascript:" link: neither is a button.
     await expect(page.locator("#carousel div.partner-card")).toHaveCount(2);
-    const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-    expect(opened).toEqual([
+    expect(await opened()).toEqual([
       ["https://pomela.example.com/articles/bien-dormir", "_blank", "noopener"],
       [`${demo.url}/talvoro/bookPlayMobile?bookId=1`, "_blank", "noopener"],
     ]);
@@ -223,8 +224,7 @@ test.describe("parent home", () => {
   test("an empty or malformed children list gives an empty state, no crash", async ({ page, demo }) => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await seedSession(page, { ...parentSession(demo, []), listStudent: "{oops" });
-    await page.goto("pages/index-waves.html");
+    await openAs(page, demo, "parent", "index-waves", "fr", { listStudent: "{oops" });
     await expect(page.locator("#noChildren")).toBeVisible();
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
     await expect(page.locator("#recentEvents")).toBeHidden();
@@ -233,9 +233,10 @@ test.describe("parent home", () => {
   });
 
   test("with no language stored, French is stored and the home reloads once", async ({ page, demo }) => {
-    const { langue: _none, ...keys } = parentSession(demo, [501]);
-    await seedSession(page, keys);
-    await page.goto("pages/index-waves.html");
+    await openAs(page, demo, "parent", "index-waves", "fr", {
+      listStudent: children(demo, [501]),
+      langue: null,
+    });
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
     expect(await page.evaluate(() => localStorage.getItem("langue"))).toBe("fr");
     await expect.poll(() => sent(demo, "/mobile/notification/home/101").length).toBe(1);
@@ -296,18 +297,12 @@ test.describe("teacher and administration home", () => {
     await expectAccessible(page);
   });
 
-  test("an unknown testmobile shows no tiles and no bottom bar; counters failing alert", async ({ page }) => {
-    await seedSession(page, {
-      iduser: "201",
-      role: "3",
-      idTeacher: "31",
-      orgId: "1",
-      nameOrg: "velmont",
-      testmobile: "null",
-      langue: "fr",
-    });
+  test("an unknown testmobile shows no tiles and no bottom bar; counters failing alert", async ({
+    page,
+    demo,
+  }) => {
     await page.route("**/mobile/notification/homeens/**", (r) => r.abort());
-    await page.goto("pages/index-wavesEns.html");
+    await openAs(page, demo, "teacher", "index-wavesEns", "fr", { testmobile: "null" });
     await expect(alertTitle(page)).toHaveText("Vérifier votre connexion internet");
     await expect(page.locator(".tile")).toHaveCount(0);
     await expect(page.locator("#bottom-bar .bar-entry")).toHaveCount(0);
@@ -374,10 +369,13 @@ test.describe("pupil home", () => {
 });
 
 test("a failed token registration is sent again at the next home load", async ({ page, demo }) => {
-  await page.route("**/mobile/notification/CreateNotification", (r) => r.abort());
+  const refused = await holdAnswers(page, "**/mobile/notification/CreateNotification", {
+    fail: true,
+    released: true,
+  });
   await signIn(page, demo, "parent");
-  await expect.poll(() => sent(demo, "/mobile/notification/CreateNotification").length).toBe(0);
-  await page.waitForTimeout(300);
+  await refused.handled();
+  expect(sent(demo, "/mobile/notification/CreateNotification")).toHaveLength(0);
   expect(await page.evaluate(() => localStorage.getItem("localToken"))).toBeNull();
   await page.unroute("**/mobile/notification/CreateNotification");
   await page.reload();

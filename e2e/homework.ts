@@ -1,36 +1,10 @@
-// Helpers of the family homework and lesson tests: session keys of the demo family and pupil,
-// the home counters, push registration, and the views that an opened file shows in.
+// Family homework and lesson tests: the home counters, push registration, and the views that an
+// opened file shows in.
 
 import type { BrowserContext, Page } from "@playwright/test";
 import type { DemoServer } from "../demo-server/server.ts";
-import { homeCounters, school, studentsOf } from "../demo-server/shell.ts";
-import { account, expect } from "./fixtures.ts";
-
-/** The session keys that the parent's sign-in leaves, in the chosen language. */
-export function parentKeys(demo: DemoServer, langue: "fr" | "ar", extra: Record<string, string> = {}) {
-  const parent = account(demo, "parent");
-  return {
-    role: "4",
-    iduser: String(parent.iduser),
-    gender: parent.gender ?? "",
-    langue,
-    listStudent: JSON.stringify(studentsOf(demo.state, parent)),
-    ...extra,
-  };
-}
-
-/** The session keys of the pupil (student 501). */
-export function pupilKeys(demo: DemoServer, langue: "fr" | "ar") {
-  const pupil = account(demo, "pupil");
-  const me = school(demo.state).students.filter((s) => s.idUserStudent === pupil.iduser);
-  return {
-    role: "2",
-    iduser: String(pupil.iduser),
-    gender: "féminin",
-    langue,
-    listStudent: JSON.stringify(me),
-  };
-}
+import { homeCounters } from "../demo-server/shell.ts";
+import { expect } from "./fixtures.ts";
 
 /** The demo server's home counters of a user, read as the home screen reads them. */
 export const counters = (demo: DemoServer, iduser: number | string) =>

@@ -8,6 +8,7 @@ import {
   sent,
   test,
 } from "./fixtures.ts";
+import { sessionKeys } from "./sessionKeys.ts";
 
 const HOMES: [Role, string, Record<string, string | null>][] = [
   ["parent", "index-waves", { role: "4", iduser: "101", idTeacher: null, gender: "féminin" }],
@@ -44,6 +45,13 @@ test.describe("sign-in", () => {
       }
       if (role === "pupil")
         expect(sent(demo, "/mobile/student/infostudentLogin/501/velmont")).toHaveLength(1);
+      // The keys that the tests seed for the role are the ones this sign-in wrote.
+      const seeded = await sessionKeys(demo, role);
+      const written = await page.evaluate(
+        (names) => Object.fromEntries(names.map((k) => [k, localStorage.getItem(k)])),
+        Object.keys(seeded),
+      );
+      expect(written).toEqual(seeded);
       // The password travels only in the login paths and is never in plain local storage.
       const plain = await page.evaluate(() => JSON.stringify(localStorage));
       expect(plain).not.toContain(a.password);

@@ -1,10 +1,18 @@
 import type { Page } from "@playwright/test";
 import { openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
+import {
+  alertTitle,
+  closeAlert,
+  expect,
+  expectAccessible,
+  holdAnswers,
+  sampleFile,
+  sent,
+  test,
+} from "./fixtures.ts";
 
-const PNG_BASE64 =
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
-const PNG = { name: "photo.png", mimeType: "image/png", buffer: Buffer.from(PNG_BASE64, "base64") };
+const PNG = sampleFile("png", "photo.png");
+const PNG_BASE64 = PNG.buffer.toString("base64");
 
 const options = (page: Page) => page.locator("#allergyList .allergy-option");
 const checked = (page: Page) =>
@@ -143,21 +151,15 @@ test.describe("parent's profile", () => {
   });
 
   test("a failed photo upload shows the connection alert; busy until it ends", async ({ page, demo }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((done) => {
-      release = done;
-    });
-    await page.route("**/mobile/student/updatePhotostudent", async (route) => {
-      await held;
-      await route.abort();
-    });
+    const upload = await holdAnswers(page, "**/mobile/student/updatePhotostudent", { fail: true });
     await openAs(page, demo, "parent", "profil");
     await page.locator("#photoInput").setInputFiles(PNG);
     await page.locator("#updateBtn").click();
-    await expect.poll(() => sent(demo, "/mobile/student/updatestudentAndAllergie/501").length).toBe(1);
-    await page.waitForTimeout(100);
+    // The upload starts only once the record's save was answered; busy while it is held.
+    await upload.reached();
+    expect(sent(demo, "/mobile/student/updatestudentAndAllergie/501")).toHaveLength(1);
     await expect(page.locator("#preloader")).not.toHaveClass(/is-hidden/);
-    release();
+    upload.release();
     await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
   });

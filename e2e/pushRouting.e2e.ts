@@ -1,5 +1,6 @@
-import { expect, expectAccessible, seedSession, test } from "./fixtures.ts";
-import { parentKeys, push, registerPush } from "./homework.ts";
+import { openAs } from "./familySession.ts";
+import { expect, expectAccessible, test } from "./fixtures.ts";
+import { push, registerPush } from "./homework.ts";
 
 const message = (fields: Record<string, unknown>) => ({
   messageType: "notification",
@@ -17,8 +18,7 @@ test.describe("push routing on the family screens", () => {
       page,
       demo,
     }) => {
-      await seedSession(page, parentKeys(demo, "fr"));
-      await page.goto("pages/exercices.html");
+      await openAs(page, demo, "parent", "exercices", "fr");
       await expect(page.locator("#listExercices .hw-row")).toHaveCount(20);
       await registerPush(page, demo, "101");
       await push(page, demo, "101", message({ click_action: kind, userid: "503" }));
@@ -39,12 +39,14 @@ test.describe("push routing on the family screens", () => {
     page,
     demo,
   }) => {
-    await seedSession(page, parentKeys(demo, "fr", { param: '"502"' }));
-    await page.goto("pages/cours.html");
+    await openAs(page, demo, "parent", "cours", "fr", { param: '"502"' });
     await expect(page.locator("#idstd1")).toHaveCSS("opacity", "1");
     await page.evaluate(() => {
       localStorage.setItem("param", '"502"');
-      Object.assign(window, { stayed: true });
+      // A screen opening starts at once, within the tap: record any that starts.
+      const started: string[] = [];
+      Object.assign(window, { started });
+      navigation.addEventListener("navigate", (event) => started.push(event.destination.url));
     });
     await registerPush(page, demo, "101");
     await push(page, demo, "101", message({ click_action: "homework", userid: "501" }));
@@ -53,8 +55,8 @@ test.describe("push routing on the family screens", () => {
 
     await push(page, demo, "101", message({ click_action: "nosuchkind", userid: "501" }));
     await page.locator(".push-banner").click();
-    await page.waitForTimeout(300);
+    await expect(page.locator(".push-banner")).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { started: string[] }).started)).toEqual([]);
     await expect(page).toHaveURL(/pages\/cours\.html$/);
-    expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
   });
 });

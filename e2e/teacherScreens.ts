@@ -1,9 +1,10 @@
-// Helpers of the teachers' history, logbook and lesson tests: the session keys that the
-// teacher's sign-in leaves, in the chosen language, and the way to the homework screen's panels.
+// The teachers' history, logbook and lesson tests: opening a teacher screen, and the way to the
+// homework screen's panels.
 
 import type { Page } from "@playwright/test";
 import type { DemoServer } from "../demo-server/server.ts";
-import { account, alertTitle, closeAlert, expect, seedSession } from "./fixtures.ts";
+import { openAs } from "./familySession.ts";
+import { alertTitle, closeAlert, expect, holdAnswers } from "./fixtures.ts";
 
 export type Language = "fr" | "ar";
 
@@ -12,24 +13,9 @@ const CONNECTION_ALERT: Record<Language, string> = {
   ar: "الرجاء التثبت من الإتصال بشبكة الإنترنت",
 };
 
-export function teacherKeys(demo: DemoServer, langue: Language) {
-  const teacher = account(demo, "teacher");
-  return {
-    role: "3",
-    iduser: String(teacher.iduser),
-    idTeacher: String(teacher.idTeacher),
-    orgId: String(teacher.orgid),
-    nameOrg: teacher.nameOrg ?? "",
-    testmobile: "0",
-    gender: teacher.gender ?? "",
-    langue,
-  };
-}
-
-/** Opens a teacher screen as the signed-in teacher. */
+/** Opens a teacher screen as the signed-in teacher and waits until it is drawn. */
 export async function openAsTeacher(page: Page, demo: DemoServer, screen: string, langue: Language) {
-  await seedSession(page, teacherKeys(demo, langue));
-  await page.goto(`pages/${screen}.html`);
+  await openAs(page, demo, "teacher", screen, langue);
   await page.locator("#preloader.is-hidden").waitFor({ state: "attached" });
 }
 
@@ -53,28 +39,13 @@ export async function openLogbook(page: Page, demo: DemoServer, langue: Language
  * the earlier one, so the teacher closes one connection alert.
  */
 export async function openWithoutClasses(page: Page, demo: DemoServer, langue: Language) {
-  let refused = 0;
-  await page.route("**/mobile/teacher/ListBatchPerTeacher/**", (r) => {
-    refused += 1;
-    return r.abort();
+  const classes = await holdAnswers(page, "**/mobile/teacher/ListBatchPerTeacher/**", {
+    fail: true,
+    released: true,
   });
   await openAsTeacher(page, demo, "exercicesEns", langue);
-  await expect.poll(() => refused).toBe(2);
+  await classes.handled(2);
   await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT[langue]);
-  await page.waitForTimeout(200);
   await closeAlert(page);
   await expect(page.locator("dialog.app-alert[open]")).toHaveCount(0);
-}
-
-/** Holds back the requests that match until the returned release is called. */
-export async function holdRequests(page: Page, pattern: string): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(pattern, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
 }

@@ -1,17 +1,14 @@
-import type { Page } from "@playwright/test";
-import { alertTitle, expect, expectAccessible, seedSession, sent, signIn, test } from "./fixtures.ts";
-
-async function stubWindowOpen(page: Page, fail = false) {
-  await page.addInitScript((failing) => {
-    const opened: unknown[][] = [];
-    Object.assign(window, { __opened: opened });
-    window.open = (...args: unknown[]) => {
-      if (failing) throw new Error("no browser");
-      opened.push(args);
-      return null;
-    };
-  }, fail);
-}
+import { openAs } from "./familySession.ts";
+import {
+  alertTitle,
+  captureWindowOpen,
+  expect,
+  expectAccessible,
+  holdAnswers,
+  sent,
+  signIn,
+  test,
+} from "./fixtures.ts";
 
 test.describe("version check", () => {
   for (const [version, opens] of [
@@ -27,6 +24,9 @@ test.describe("version check", () => {
       demo,
     }) => {
       demo.state.control.version = version;
+      const check = await holdAnswers(page, "**/mobile/version/velmontardo/getLastVersion", {
+        released: true,
+      });
       await signIn(page, demo, "parent");
       if (opens) {
         await page.waitForURL("**/pages/updateApp.html");
@@ -34,9 +34,9 @@ test.describe("version check", () => {
           "Mettez à jour votre application! Cliquez ici:",
         );
       } else {
-        await expect.poll(() => sent(demo, "/mobile/version/velmontardo/getLastVersion").length).toBe(1);
+        await check.handled();
+        expect(sent(demo, "/mobile/version/velmontardo/getLastVersion")).toHaveLength(1);
         await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
-        await page.waitForTimeout(300);
         expect(page.url()).toContain("/pages/index-waves.html");
       }
     });
@@ -47,10 +47,10 @@ test.describe("version check", () => {
     demo,
   }) => {
     demo.state.control.version = "2.0";
-    await page.route("**/mobile/version/**", (r) => r.abort());
+    const check = await holdAnswers(page, "**/mobile/version/**", { fail: true, released: true });
     await signIn(page, demo, "teacher");
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
-    await page.waitForTimeout(300);
+    await check.handled();
     await expect(page.locator("dialog.app-alert[open]")).toHaveCount(0);
     await page.unroute("**/mobile/version/**");
     await page.reload();
@@ -60,14 +60,12 @@ test.describe("version check", () => {
 
 test.describe("update screen", () => {
   test("links to the store's search page, in French and in Arabic", async ({ page, demo }) => {
-    await stubWindowOpen(page);
-    await seedSession(page, { langue: "fr" });
-    await page.goto("pages/updateApp.html");
+    const opened = await captureWindowOpen(page);
+    await openAs(page, demo, "parent", "updateApp");
     await expect(page.locator("#newVersionParag")).toHaveCSS("text-align", "left");
     await expectAccessible(page);
     await page.locator("#updateLink").click();
-    const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-    expect(opened).toEqual([
+    expect(await opened()).toEqual([
       ["https://store.example.com/store/search?q=Oriven+school&c=apps", "_blank", "noopener"],
     ]);
     expect(demo.state.log.filter((r) => r.path.includes("store"))).toEqual([]);
@@ -80,10 +78,9 @@ test.describe("update screen", () => {
     await expectAccessible(page);
   });
 
-  test("a browser that cannot open the page gives the connection alert", async ({ page }) => {
-    await stubWindowOpen(page, true);
-    await seedSession(page, { langue: "fr" });
-    await page.goto("pages/updateApp.html");
+  test("a browser that cannot open the page gives the connection alert", async ({ page, demo }) => {
+    await captureWindowOpen(page, { fail: true });
+    await openAs(page, demo, "parent", "updateApp");
     await page.locator("#updateLink").click();
     await expect(alertTitle(page)).toHaveText("Vérifier votre connexion internet");
   });

@@ -63,6 +63,7 @@ async function send(address: string, init: RequestInit, options: RequestOptions)
   try {
     response = await fetch(address, {
       ...init,
+      cache: "no-store",
       credentials: "omit",
       signal: signals.length ? AbortSignal.any(signals) : undefined,
     });

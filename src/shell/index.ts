@@ -18,6 +18,7 @@ import {
   rememberAccount,
   type SavedAccount,
   type StudentEntry,
+  storeCompanionLogin,
   storeLogin,
 } from "./session.ts";
 
@@ -110,11 +111,7 @@ const COMPANION_WAIT_MS = 3000;
 
 /** The companion answer: stores the user's own gender; gives the answer on to the main one. */
 function onCompanionAnswer(answer: unknown): LoginUserResult | null {
-  const result = answer as LoginUserResult | null;
-  if (!result || typeof result !== "object" || !result.user || typeof result.user !== "object") return null;
-  const gender = result.user.gender;
-  if (gender !== null && gender !== undefined && gender !== "") sessionStore.set("gender", gender);
-  return result;
+  return storeCompanionLogin(answer);
 }
 
 /** Remembers the account when the box is ticked; only ever after the server accepted the login. */

@@ -5,17 +5,13 @@ const opened: { name: string; replace?: boolean }[] = [];
 vi.mock("../platform/screens.ts", () => ({
   openScreen: (name: string, options: { replace?: boolean } = {}) => opened.push({ name, ...options }),
 }));
-const { notifRedirect, PUSH_ROUTES } = await import("./pushRouting.ts");
+const { notifRedirect } = await import("./pushRouting.ts");
 
 describe("push routing", () => {
   beforeEach(() => {
     opened.length = 0;
     localStorage.clear();
     localStorage.setItem("param", "before");
-  });
-
-  it("has the 26 kinds", () => {
-    expect(Object.keys(PUSH_ROUTES)).toHaveLength(26);
   });
 
   it.each([

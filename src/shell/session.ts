@@ -102,6 +102,16 @@ export function storeLogin(answer: LoginResult, store = sessionStore): string | 
   return "index-wavesStd";
 }
 
+/** Writes the user's own gender from the companion login answer, when it gives one; gives the
+ *  answer on, or null when it names no user. */
+export function storeCompanionLogin(answer: unknown, store = sessionStore): LoginUserResult | null {
+  const result = answer as LoginUserResult | null;
+  if (!result || typeof result !== "object" || !result.user || typeof result.user !== "object") return null;
+  const gender = result.user.gender;
+  if (gender !== null && gender !== undefined && gender !== "") store.set("gender", gender);
+  return result;
+}
+
 /** Adds or updates a remembered account in place; a phone occurs at most once. */
 export function rememberAccount(
   accounts: readonly SavedAccount[],
