@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { fillClassChoices, tickedClasses } from "./classChoices.ts";
+
+const answer = (batch: unknown) => ({ results: { batch } });
+
+describe("class choices", () => {
+  beforeEach(() => {
+    document.body.innerHTML =
+      '<div id="classesSelect1"></div><select id="classesSelect2"><option value="-1">Classe</option></select>';
+  });
+
+  it("adds a box and an option per class in answer order, keeping what the containers held", () => {
+    fillClassChoices(
+      answer([
+        { id: 12, batchname: "4B2" },
+        { id: 11, batchname: "<b>7B1</b>" },
+      ]),
+      "none",
+    );
+    const boxes = [...document.querySelectorAll<HTMLInputElement>("input[name='classe1']")];
+    expect(boxes.map((b) => b.value)).toEqual(["12", "11"]);
+    expect(document.querySelector("#classesSelect1")?.textContent).toBe("4B2<b>7B1</b>");
+    const options = [...document.querySelectorAll("option")].map((o) => o.value);
+    expect(options).toEqual(["-1", "12", "11"]);
+    boxes[1]!.checked = true;
+    boxes[0]!.checked = true;
+    expect(tickedClasses()).toBe("12,11");
+  });
+
+  it.each([[[]], [null], ["oops"]])("shows the no-classes line for %j", (batch) => {
+    fillClassChoices(answer(batch), "Aucune classe");
+    expect(document.querySelector(".no-classes")?.textContent).toBe("Aucune classe");
+    expect(document.querySelectorAll("option")).toHaveLength(1);
+  });
+
+  it("fills only the boxes on a page without a class select", () => {
+    document.getElementById("classesSelect2")?.remove();
+    fillClassChoices(answer([{ id: 11, batchname: "7B1" }]), "none");
+    expect(document.querySelectorAll("input[name='classe1']")).toHaveLength(1);
+  });
+});

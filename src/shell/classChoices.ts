@@ -1,0 +1,52 @@
+// The teacher's classes as choices: one check box per class in the class area `classesSelect1`
+// and, where the page has it, one option per class in the class select `classesSelect2`. Used by
+// every teacher screen that addresses several classes at once (observations, albums).
+
+import type { BatchEntry } from "./lookups.ts";
+
+/** The classes of a `ListBatchPerTeacher` answer, in answer order (none when it holds none). */
+export function batchesOf(answer: unknown): BatchEntry[] {
+  const list = (answer as { results?: { batch?: unknown } } | null)?.results?.batch;
+  return Array.isArray(list) ? (list.filter((b) => typeof b?.id === "number") as BatchEntry[]) : [];
+}
+
+/** Fills the class area and the class select from the answer; empties neither first. With no
+ *  class, the area shows `noClasses` in red and the select keeps what it held. */
+export function fillClassChoices(answer: unknown, noClasses: string, doc: Document = document): void {
+  const area = doc.getElementById("classesSelect1");
+  const select = doc.getElementById("classesSelect2") as HTMLSelectElement | null;
+  const classes = batchesOf(answer);
+  if (classes.length === 0) {
+    const line = doc.createElement("p");
+    line.className = "no-classes";
+    line.textContent = noClasses;
+    area?.append(line);
+    return;
+  }
+  for (const c of classes) {
+    const label = doc.createElement("label");
+    label.className = "class-choice";
+    const box = doc.createElement("input");
+    box.type = "checkbox";
+    box.name = "classe1";
+    box.value = String(c.id);
+    const name = doc.createElement("span");
+    name.dir = "auto";
+    name.textContent = String(c.batchname);
+    label.append(box, name);
+    area?.append(label);
+    if (select) {
+      const option = doc.createElement("option");
+      option.value = String(c.id);
+      option.textContent = String(c.batchname);
+      select.append(option);
+    }
+  }
+}
+
+/** The ticked classes of the class area, as the comma-joined list of ids. */
+export function tickedClasses(doc: Document = document): string {
+  return [...doc.querySelectorAll<HTMLInputElement>("input[name='classe1']:checked")]
+    .map((b) => b.value)
+    .join(",");
+}
