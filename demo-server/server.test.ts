@@ -19,7 +19,9 @@ interface Sent {
   chunked?: boolean;
 }
 
-const agent = new Agent({ keepAlive: true, maxSockets: 1000 });
+// A fresh connection per request: a kept-alive socket that the server closes while idle could
+// race a request sent on it, which says nothing about the server.
+const agent = new Agent({ keepAlive: false, maxSockets: 1000 });
 
 /** One request to the server, over node's own client (Host and Origin can be set). */
 function send(demo: DemoServer, path: string, sent: Sent = {}) {
