@@ -151,6 +151,16 @@ test("a listed conversation: unread mark, files, the seen call and the seen mark
   await expect(newest.locator(".chatBubble")).toHaveCount(2);
   await expect(newest.locator(".chatFile").first()).toBeEnabled();
   await expect(newest.locator(".chatFile").last()).toBeDisabled();
+  // The thread opens at its end.
+  await expect
+    .poll(() =>
+      page
+        .locator("#chatSpace")
+        .evaluate(
+          (s) => s.scrollHeight > s.clientHeight && s.scrollTop + s.clientHeight >= s.scrollHeight - 2,
+        ),
+    )
+    .toBe(true);
   // The teacher has seen the conversation: "Vu" under the newest message.
   await expect(page.locator("#chatSpace > :last-child")).toHaveText("Vu");
   expect(sent(demo, "/mobile/vueLastMessage/").map((r) => r.path)).toEqual(["/mobile/vueLastMessage/301/1"]);

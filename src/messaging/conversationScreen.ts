@@ -245,7 +245,16 @@ export function conversationScreen(setup: ScreenSetup) {
 
   function scrollToBottom(): void {
     const space = byId("chatSpace");
-    if (space) space.scrollTop = space.scrollHeight;
+    if (!space) return;
+    space.scrollTop = space.scrollHeight;
+    // Bubbles off screen are laid out at an estimated height until a frame has drawn them:
+    // follow the end for a few frames while the height settles.
+    let frames = 0;
+    const follow = () => {
+      space.scrollTop = space.scrollHeight;
+      if (++frames < 6) requestAnimationFrame(follow);
+    };
+    requestAnimationFrame(follow);
   }
 
   function fileBubble(file: Attachment, own: boolean, icon: boolean): TemplateResult {
