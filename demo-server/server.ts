@@ -14,6 +14,7 @@ import files, { fileAnswer, fileBelow, fileHostAnswer } from "./files.ts";
 import homes from "./homes.ts";
 import homework from "./homework.ts";
 import { maskSecrets, record } from "./log.ts";
+import messaging from "./messaging.ts";
 import profile from "./profile.ts";
 import push from "./push.ts";
 import {
@@ -40,6 +41,7 @@ export const MODULES = [
   homework,
   teacherHomework,
   teacherHistory,
+  messaging,
 ] as const;
 
 type ControlsOf<M> = M extends DemoModule<infer C> ? C : never;

@@ -18,6 +18,17 @@ describe("start on the handed-over child", () => {
     expect(handedOverChild(CHILDREN, param)).toMatchObject(expected);
   });
 
+  it.each([
+    ['"velmont,3,502,201"', { kind: "child", index: 1 }],
+    ['"velmont,1, 503 ,202"', { kind: "child", index: 2 }],
+    ['"velmont,3,999,201"', { kind: "unknown" }],
+    ['"velmont,3"', { kind: "unknown" }],
+    ['"velmont,3,,201"', { kind: "unknown" }],
+    ["502", { kind: "unknown" }],
+  ])("chat hand-over %j names the pupil of its third part", (param, expected) => {
+    expect(handedOverChild(CHILDREN, param, "chatParam")).toMatchObject(expected);
+  });
+
   it("never matches an idStudent held as a text", () => {
     expect(handedOverChild([{ idStudent: "503" as unknown as number }], '"503"').kind).toBe("unknown");
   });

@@ -6,11 +6,25 @@ import type { StudentEntry } from "./session.ts";
 export type HandOver =
   { kind: "none" } | { kind: "child"; index: number } | { kind: "unknown"; reason: string };
 
-/** Reads a hand-over text: absent or empty names no child; otherwise the JSON text of an id,
- *  matched against the first child whose `idStudent` is that number (a text id never matches). */
+/** What a hand-over holds: a pupil id, or a chat message's `ChatParam` (the school's short name,
+ *  the sender kind, the pupil id and the sender's user id, joined by commas). */
+export type HandOverForm = "pupilId" | "chatParam";
+
+/** The pupil id that a parsed hand-over names, or NaN. */
+function pupilIdOf(parsed: unknown, form: HandOverForm): number {
+  if (form === "pupilId") return Number(parsed);
+  if (typeof parsed !== "string") return Number.NaN;
+  const third = parsed.split(",")[2];
+  return third === undefined || third.trim() === "" ? Number.NaN : Number(third);
+}
+
+/** Reads a hand-over text: absent or empty names no child; otherwise the JSON text of an id (or
+ *  of a `ChatParam`, whose third part is the id), matched against the first child whose
+ *  `idStudent` is that number (a text id never matches). */
 export function handedOverChild(
   children: readonly Pick<StudentEntry, "idStudent">[],
   param: string | null,
+  form: HandOverForm = "pupilId",
 ): HandOver {
   if (param === null || param === "") return { kind: "none" };
   let parsed: unknown;
@@ -19,7 +33,7 @@ export function handedOverChild(
   } catch {
     return { kind: "unknown", reason: `param does not parse: ${param}` };
   }
-  const id = Number(parsed);
+  const id = pupilIdOf(parsed, form);
   const index = children.findIndex((c) => typeof c.idStudent === "number" && c.idStudent === id);
   if (index < 0) return { kind: "unknown", reason: `param names no child: ${param}` };
   return { kind: "child", index };
@@ -32,10 +46,10 @@ export function startOnHandedOverChild(
   children: readonly Pick<StudentEntry, "idStudent">[],
   choose: (index: number) => void,
   first: () => void,
-  options: { keepAbsent?: boolean } = {},
+  options: { keepAbsent?: boolean; form?: HandOverForm } = {},
 ): void {
   const param = sessionStore.get("param");
-  const handOver = handedOverChild(children, param);
+  const handOver = handedOverChild(children, param, options.form);
   try {
     if (handOver.kind === "child") choose(handOver.index);
     else {

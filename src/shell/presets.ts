@@ -6,7 +6,7 @@
 import { sessionStore } from "../platform/store.ts";
 import type { ChromeOptions, MenuEntry } from "../ui/chrome.ts";
 import { drawChildSwitcher, type SwitcherForm } from "./childSwitcher.ts";
-import { startOnHandedOverChild } from "./handOver.ts";
+import { type HandOverForm, startOnHandedOverChild } from "./handOver.ts";
 import type { LogoutForm } from "./logout.ts";
 import { PARENT_BAR, PARENT_MENU, PUPIL_BAR, PUPIL_MENU, TEACHER_BAR, TEACHER_MENU } from "./menus.ts";
 import { type ScreenOptions, startScreen } from "./screen.ts";
@@ -70,6 +70,8 @@ export interface FamilyOptions extends StartOptions {
   onNoChild?: () => void;
   /** Leave an absent `param` absent (the screens that never write it). */
   keepAbsentParam?: boolean;
+  /** What the screen's hand-over holds (a pupil id by default). */
+  handOver?: HandOverForm;
 }
 
 export interface FamilyScreen {
@@ -89,6 +91,7 @@ export function startFamilyScreen(audience: "parent" | "pupil", options: FamilyO
   } else {
     startOnHandedOverChild(children, options.onChild, () => options.onChild(0), {
       keepAbsent: options.keepAbsentParam,
+      form: options.handOver,
     });
   }
   return { lang, children };

@@ -65,6 +65,12 @@ export function bindFileChoice(field: HTMLInputElement | null, echo: HTMLElement
 // ---------------------------------------------------------------------------------------------
 // MP4 refusal and HEIC conversion
 
+/** The screens that refuse MP4 videos by their file name (conversations, observations): the
+ *  name ends in ".mp4", letter case aside. */
+export function isMp4Name(name: string): boolean {
+  return name.toLowerCase().endsWith(".mp4");
+}
+
 /** A file goes by the type the picker reports, never by its name. */
 export function holdsMp4(files: readonly Blob[]): boolean {
   return files.some((f) => f.type === MP4_TYPE);

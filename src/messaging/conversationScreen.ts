@@ -1,0 +1,545 @@
+// The conversation screens' common working: the conversation list, the contacts, one thread at
+// a time with its files and seen mark, and the send. The parent screen runs it on a child's
+// account, the teacher screen on the teacher's own.
+
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { showAlert } from "../platform/dialogs.ts";
+import { downloadAs } from "../platform/download.ts";
+import { translate } from "../platform/i18n.ts";
+import { log } from "../platform/log.ts";
+import { bindPicker, clearChoice, PICTURES_AND_PDF } from "../platform/picker.ts";
+import { askSlot, type Request } from "../shell/ask.ts";
+import { showConnectionAlert } from "../shell/requests.ts";
+import { hidePreloader, showPreloader } from "../ui/preloader.ts";
+import {
+  type Attachment,
+  attachmentAddress,
+  attachmentName,
+  type ChatContact,
+  type ConversationAccount,
+  type ConversationMessage,
+  type ConversationSummary,
+  contactName,
+  conversationIdOf,
+  isMessage,
+  isOwn,
+  isUnread,
+  listContacts,
+  listConversations,
+  markSeen,
+  messageParts,
+  NO_CONVERSATION,
+  otherHasSeen,
+  records,
+  sendMessageCall,
+  shortLastMessage,
+  takeUntilMp4,
+  threadMessages,
+  threadOfConversation,
+  threadWithUser,
+} from "./conversations.ts";
+
+export interface ScreenSetup {
+  /** The contact call's role segment: 2 for a pupil's account, 3 for a teacher's. */
+  role: 2 | 3;
+  /** The teacher screen's search box above the contacts. */
+  search: boolean;
+}
+
+type ThreadItem =
+  | { kind: "message"; message: ConversationMessage; icon: boolean; own?: boolean }
+  | { kind: "seen" }
+  | { kind: "start" };
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
+
+const DOWNLOAD_ICON = html`<svg class="chat-download-icon" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false"><path fill="currentColor" d="M11 3h2v9.6l3.3-3.3 1.4 1.4L12 16.4l-5.7-5.7 1.4-1.4 3.3 3.3V3zM5 19h14v2H5z"/></svg>`;
+
+/** The conversation card of both screens: title bar, list area, thread area, text field and
+ *  buttons, the file input; and the new-message button. Labels are translated at start-up. */
+export function drawFrame(container: HTMLElement): void {
+  render(
+    html`<section class="card chat-box" aria-labelledby="titleDiv">
+        <h1 id="titleDiv" class="chat-title"><span id="titleChat" dir="auto"></span></h1>
+        <div id="contacts" class="chat-list"></div>
+        <div id="chatSpace" class="chat-space" hidden></div>
+        <div id="chatCompose" class="chat-compose" hidden>
+          <button type="button" id="chatFile" class="chat-tool">
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M16.5 6.5v10a4.5 4.5 0 0 1-9 0V5a3 3 0 0 1 6 0v10.5a1.5 1.5 0 0 1-3 0V6.5H9v9a3 3 0 0 0 6 0V5a4.5 4.5 0 0 0-9 0v11.5a6 6 0 0 0 12 0v-10z"/></svg>
+            <span class="visually-hidden i18n" data-i18n="chat.attach"></span>
+          </button>
+          <input type="text" id="chatInput" autocomplete="off" />
+          <button type="button" id="chatSend" class="chat-tool chat-send">
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M3 20.5 21 12 3 3.5v6.6l12 1.9-12 1.9z"/></svg>
+            <span class="visually-hidden i18n" data-i18n="chat.send"></span>
+          </button>
+        </div>
+        <input type="file" id="filesInput" class="visually-hidden" tabindex="-1" aria-hidden="true" multiple />
+      </section>
+      <button type="button" id="addNewMessage" class="chat-new" hidden>
+        <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true" focusable="false"><path fill="currentColor" d="M4 4h16v12H7l-3 3zm7 3v3H8v2h3v3h2v-3h3v-2h-3V7z"/></svg>
+        <span class="visually-hidden i18n" data-i18n="chat.newConversation"></span>
+      </button>`,
+    container,
+  );
+}
+
+function show(id: string, shown: boolean): void {
+  const el = byId(id);
+  if (el) el.hidden = !shown;
+}
+
+export function conversationScreen(setup: ScreenSetup) {
+  /** The list area's requests (conversations, contacts); a newer one drops the older answer. */
+  const listSlot = askSlot({ busy: false });
+  /** The open thread's request; a thread left before its answer drops that answer. */
+  const threadSlot = askSlot({ busy: false });
+
+  let items: ThreadItem[] = [];
+  /** What the next send carries, in the order of the choice; belongs to the open thread. */
+  let filesUpload: File[] = [];
+  /** Counts the threads opened (and the returns to the list): an answer or failure of an earlier
+   *  one is no longer shown. */
+  let threadTicket = 0;
+  /** Resolves true once the open thread's answer is drawn and its conversation id known. */
+  let threadAnswered: Promise<boolean> = Promise.resolve(false);
+  let askThreadAgain: (() => Promise<boolean>) | null = null;
+  let sending = false;
+
+  // --- state held on the page ------------------------------------------------------------------
+
+  function setAccount(idUser: string, idOrg: string): void {
+    const holder = byId("currentParamStudent");
+    holder?.setAttribute("idUser", idUser);
+    holder?.setAttribute("idOrg", idOrg);
+  }
+
+  function account(): ConversationAccount {
+    const holder = byId("currentParamStudent");
+    return {
+      idUser: holder?.getAttribute("idUser") ?? "",
+      idOrg: holder?.getAttribute("idOrg") ?? "",
+      role: setup.role,
+    };
+  }
+
+  function setThread(values: Partial<Record<"idUser" | "idFriend" | "idConversation", string>>): void {
+    const holder = byId("attributeMessage");
+    for (const [name, value] of Object.entries(values)) holder?.setAttribute(name, value);
+  }
+
+  function thread() {
+    const holder = byId("attributeMessage");
+    return {
+      idUser: holder?.getAttribute("idUser") ?? "",
+      idFriend: holder?.getAttribute("idFriend") ?? "",
+      idConversation: holder?.getAttribute("idConversation") ?? "",
+    };
+  }
+
+  function setTitle(text: string): void {
+    const title = byId("titleChat");
+    if (title) title.textContent = text;
+  }
+
+  function setFiles(files: File[]): void {
+    filesUpload = files;
+    const input = byId<HTMLInputElement>("filesInput");
+    if (input) clearChoice(input);
+  }
+
+  // --- conversation list and contacts -----------------------------------------------------------
+
+  function conversationCard(summary: ConversationSummary, who: ConversationAccount): TemplateResult {
+    const unread = isUnread(summary);
+    const open = () =>
+      openConversation(String(summary.id), who.idUser, String(summary.idFriend), summary.nameFriend);
+    return html`<button type="button" class="chat-card ${unread ? "is-unread" : ""}" @click=${open}>
+      <span class="chat-card-head">
+        ${unread ? html`<span class="chat-count">${summary.numberMessage ?? ""}</span>` : nothing}
+        <span class="chat-card-name" dir="auto">${summary.nameFriend}</span>
+      </span>
+      <span class="chat-card-last" dir="auto">${shortLastMessage(summary.lastMessage)}</span>
+    </button>`;
+  }
+
+  function drawConversations(answer: unknown, who: ConversationAccount): void {
+    const list = records<ConversationSummary>(answer);
+    if (list.length === 0) {
+      setTitle(translate("chat.startConversation"));
+      getUsersToChat(who.idOrg, who.idUser);
+      return;
+    }
+    show("addNewMessage", true);
+    setTitle(translate("chat.conversations"));
+    render(html`${list.map((summary) => conversationCard(summary, who))}`, byId("contacts")!);
+  }
+
+  /** Asks for the account's conversations; `busy` shows the busy indicator until the answer. */
+  function loadConversations(busy: boolean): Promise<boolean> {
+    const who = account();
+    return listSlot.ask(
+      (signal) => listConversations(who.idUser, { signal }),
+      (answer) => drawConversations(answer, who),
+      { busy },
+    );
+  }
+
+  function filterContacts(query: string): void {
+    const wanted = query.toLowerCase();
+    for (const row of document.querySelectorAll<HTMLElement>("#contacts .seachFilter")) {
+      row.hidden = !(row.textContent ?? "").toLowerCase().includes(wanted);
+    }
+  }
+
+  function drawContacts(contacts: ChatContact[], who: ConversationAccount): void {
+    const search = setup.search
+      ? html`<div class="chat-search">
+          <input
+            id="searchInput"
+            type="search"
+            autocomplete="off"
+            placeholder=${translate("chat.recherche")}
+            aria-label=${translate("chat.recherche")}
+            @input=${(event: Event) => filterContacts((event.target as HTMLInputElement).value)}
+          />
+        </div>`
+      : nothing;
+    render(
+      html`${search}${contacts.map((contact) => {
+        const name = contactName(contact);
+        return html`<button
+            type="button"
+            class="chat-contact ${setup.search ? "seachFilter" : ""}"
+            dir="auto"
+            @click=${() => beginConversation(who.idUser, String(contact.id), name)}
+          >${name}</button>
+          <hr class="chat-divider" />`;
+      })}`,
+      byId("contacts")!,
+    );
+  }
+
+  /** Fills the list area with the contacts of the account of this organisation and user. */
+  function getUsersToChat(idOrganization: string | number, idUserStudent: string | number): Promise<boolean> {
+    const who: ConversationAccount = {
+      idUser: String(idUserStudent),
+      idOrg: String(idOrganization),
+      role: setup.role,
+    };
+    return listSlot.ask(
+      (signal) => listContacts(who, { signal }),
+      (answer) => drawContacts(records<ChatContact>(answer), who),
+    );
+  }
+
+  function newMessage(): Promise<boolean> {
+    show("addNewMessage", false);
+    setTitle(translate("chat.startConversation"));
+    render(nothing, byId("contacts")!);
+    const who = account();
+    return getUsersToChat(who.idOrg, who.idUser);
+  }
+
+  // --- thread --------------------------------------------------------------------------------
+
+  function scrollToBottom(): void {
+    const space = byId("chatSpace");
+    if (!space) return;
+    space.scrollTop = space.scrollHeight;
+    // Bubbles off screen are laid out at an estimated height until a frame has drawn them:
+    // follow the end for a few frames while the height settles.
+    let frames = 0;
+    const follow = () => {
+      space.scrollTop = space.scrollHeight;
+      if (++frames < 6) requestAnimationFrame(follow);
+    };
+    requestAnimationFrame(follow);
+  }
+
+  function fileBubble(file: Attachment, own: boolean, icon: boolean): TemplateResult {
+    const address = attachmentAddress(file.piece);
+    if (address === null) log.warn("chat.attachmentRefused", { id: file.id });
+    return html`<button
+      type="button"
+      class="chatBubble ${own ? "chatBubbleParent" : "chatBubbleAdmin"} chatFile downloadFiles"
+      ?disabled=${address === null}
+      @click=${() => {
+        if (address !== null) downloadAs(address, attachmentName(address));
+      }}
+    ><span>${translate("chat.downloadFileText")}</span>${icon ? DOWNLOAD_ICON : nothing}</button>`;
+  }
+
+  function messageTemplate(item: Extract<ThreadItem, { kind: "message" }>, idUser: string) {
+    const { message } = item;
+    const own = item.own ?? isOwn(message, idUser);
+    const { text, files } = messageParts(message);
+    if (text === null && files.length === 0) return nothing;
+    return html`<div class="chat-msg ${own ? "is-own" : "is-other"}">
+      ${
+        text === null
+          ? nothing
+          : html`<p class="chatBubble ${own ? "chatBubbleParent" : "chatBubbleAdmin"}" dir="auto">${text}</p>`
+      }
+      ${files.map((file) => fileBubble(file, own, item.icon))}
+      <span class="chat-date" dir="auto">${message.creationDate ?? ""}</span>
+    </div>`;
+  }
+
+  function drawItems(): void {
+    const idUser = thread().idUser;
+    render(
+      html`${items.map((item) => {
+        if (item.kind === "seen") return html`<p class="chat-seen">${translate("chat.seen")}</p>`;
+        if (item.kind === "start")
+          return html`<p id="converstationId" class="chat-start">${translate("chat.startConversation")}</p>`;
+        return messageTemplate(item, idUser);
+      })}`,
+      byId("chatSpace")!,
+    );
+    scrollToBottom();
+  }
+
+  function drawThread(messages: ConversationMessage[], icon: boolean): void {
+    const idUser = thread().idUser;
+    setThread({ idConversation: conversationIdOf(messages) });
+    // The answer lists the newest first: the thread reads from the oldest down to the newest,
+    // the seen mark under it.
+    items = [...messages].reverse().map((message) => ({ kind: "message", message, icon }));
+    if (otherHasSeen(messages, idUser)) items.push({ kind: "seen" });
+    drawItems();
+  }
+
+  function sendSeen(idUser: string, idConversation: string, ticket: number): void {
+    if (idConversation === NO_CONVERSATION || idConversation === "") return;
+    markSeen(idUser, idConversation).catch(() => {
+      if (ticket === threadTicket) void showConnectionAlert();
+    });
+  }
+
+  /** Shows the thread view for a thread between the two users; a new ticket for it. */
+  function enterThread(idUser: string, idFriend: string, nameFriend: string): number {
+    listSlot.abort();
+    threadSlot.abort();
+    threadTicket++;
+    setFiles([]);
+    items = [];
+    render(nothing, byId("chatSpace")!);
+    show("contacts", false);
+    show("addNewMessage", false);
+    show("chatSpace", true);
+    show("chatCompose", true);
+    // The conversation id is unknown until the thread's answer has come.
+    setThread({ idUser, idFriend, idConversation: "" });
+    setTitle(nameFriend);
+    return threadTicket;
+  }
+
+  function askThread(
+    ticket: number,
+    request: Request<unknown>,
+    icon: boolean,
+    afterDraw?: (idConversation: string) => void,
+  ): () => Promise<boolean> {
+    return () =>
+      threadSlot.ask(
+        async (signal) => {
+          const answer = await request(signal);
+          if (!Array.isArray(answer)) throw new Error("the thread answer is no list");
+          return answer;
+        },
+        (answer) => {
+          if (ticket !== threadTicket) return;
+          const messages = threadMessages(answer);
+          if (messages.length === 0) {
+            setThread({ idConversation: NO_CONVERSATION });
+            items = [{ kind: "start" }];
+            drawItems();
+            return;
+          }
+          drawThread(messages, icon);
+          afterDraw?.(conversationIdOf(messages));
+        },
+      );
+  }
+
+  function startThread(ask: () => Promise<boolean>): Promise<boolean> {
+    askThreadAgain = ask;
+    threadAnswered = ask();
+    return threadAnswered;
+  }
+
+  /** Opens the thread with a contact, new or existing; marks an existing one seen once drawn. */
+  function beginConversation(idUser: string, idFriend: string, nameFriend: string): Promise<boolean> {
+    const ticket = enterThread(String(idUser), String(idFriend), nameFriend);
+    return startThread(
+      askThread(
+        ticket,
+        (signal) => threadWithUser(String(idUser), String(idFriend), { signal }),
+        true,
+        (idConversation) => sendSeen(String(idUser), idConversation, ticket),
+      ),
+    );
+  }
+
+  /** Opens a listed conversation; its seen mark goes beside the thread call. */
+  function openConversation(
+    idConversation: string,
+    idUser: string,
+    idFriend: string,
+    nameFriend: string,
+  ): Promise<boolean> {
+    const ticket = enterThread(String(idUser), String(idFriend), nameFriend);
+    sendSeen(String(idUser), String(idConversation), ticket);
+    return startThread(
+      askThread(ticket, (signal) => threadOfConversation(String(idConversation), { signal }), false),
+    );
+  }
+
+  /** The list view: the list area shown and emptied, the thread and its controls hidden. */
+  function handleClickBack(): void {
+    threadSlot.abort();
+    threadTicket++;
+    askThreadAgain = null;
+    threadAnswered = Promise.resolve(false);
+    setFiles([]);
+    items = [];
+    render(nothing, byId("contacts")!);
+    show("contacts", true);
+    render(nothing, byId("chatSpace")!);
+    show("chatSpace", false);
+    show("chatCompose", false);
+    show("addNewMessage", false);
+    setTitle(translate("chat.listTitle"));
+  }
+
+  // --- send ----------------------------------------------------------------------------------
+
+  /** Waits for the thread's answer; a thread whose answer failed is asked again first, so a send
+   *  never carries another thread's conversation id. */
+  async function threadReady(ticket: number): Promise<boolean> {
+    if ((await threadAnswered) && ticket === threadTicket) return true;
+    if (ticket !== threadTicket || askThreadAgain === null) return false;
+    threadAnswered = askThreadAgain();
+    return (await threadAnswered) && ticket === threadTicket;
+  }
+
+  function sendFailed(): void {
+    // The typed text, the chosen files and the thread state stay for the same send again.
+    void showConnectionAlert();
+  }
+
+  async function sendMessage(): Promise<void> {
+    if (sending) return;
+    const input = byId<HTMLInputElement>("chatInput");
+    const text = input?.value ?? "";
+    const files = [...filesUpload];
+    if (text.trim() === "" && files.length === 0) return;
+    const ticket = threadTicket;
+    sending = true;
+    showPreloader();
+    show("addNewMessage", false);
+    try {
+      if (!(await threadReady(ticket))) {
+        hidePreloader();
+        return;
+      }
+      const state = thread();
+      let answer: unknown;
+      try {
+        answer = await sendMessageCall(
+          {
+            idUser: state.idUser,
+            idConversation: state.idConversation,
+            contentMessage: text,
+            idFriend: state.idFriend,
+          },
+          files,
+        );
+      } catch (error) {
+        log.warn("chat.sendFailed", { status: (error as { status?: number }).status ?? null });
+        sendFailed();
+        return;
+      }
+      if (!isMessage(answer)) {
+        log.warn("chat.sendAnswerUnreadable");
+        sendFailed();
+        return;
+      }
+      if (ticket !== threadTicket) {
+        hidePreloader();
+        return;
+      }
+      if (input) input.value = "";
+      setThread({ idConversation: String(answer.conversation.id) });
+      items = items.filter((item) => item.kind !== "start");
+      items.push({ kind: "message", message: answer, icon: true, own: true });
+      drawItems();
+      hidePreloader();
+      setFiles([]);
+    } finally {
+      sending = false;
+    }
+  }
+
+  // --- files ---------------------------------------------------------------------------------
+
+  function addFiles(): void {
+    byId<HTMLInputElement>("filesInput")?.click();
+  }
+
+  function bindControls(): void {
+    const input = byId<HTMLInputElement>("filesInput");
+    if (input)
+      bindPicker(
+        input,
+        (files) => {
+          if (files.length === 0) return;
+          const { taken, refused } = takeUntilMp4(files);
+          setFiles(taken);
+          if (refused)
+            void showAlert({
+              title: translate("chat.mp4Title"),
+              text: translate("chat.mp4Text"),
+              icon: "error",
+            });
+        },
+        PICTURES_AND_PDF,
+      );
+    byId("chatSend")?.addEventListener("click", () => void sendMessage());
+    byId("chatFile")?.addEventListener("click", addFiles);
+    byId("addNewMessage")?.addEventListener("click", () => void newMessage());
+    const field = byId<HTMLInputElement>("chatInput");
+    if (field) {
+      field.placeholder = translate("chat.Newmsg");
+      field.setAttribute("aria-label", translate("chat.Newmsg"));
+    }
+  }
+
+  return {
+    /** The operations that both screens offer by name. */
+    operations: {
+      openConversation,
+      beginConversation,
+      getUsersToChat,
+      newMessage,
+      sendMessage,
+      addFiles,
+      scrollToBottom,
+    },
+    setAccount,
+    setTitle,
+    loadConversations,
+    getUsersToChat,
+    newMessage,
+    beginConversation,
+    openConversation,
+    handleClickBack,
+    sendMessage,
+    addFiles,
+    scrollToBottom,
+    bindControls,
+    /** The files the next send carries. */
+    chosenFiles: () => [...filesUpload],
+  };
+}
