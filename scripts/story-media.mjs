@@ -1,4 +1,4 @@
-// Writes the demo stories' media: three pictures (SVG) and a two-second video clip (WebM),
+// Writes the demo stories' media: six pictures (SVG) and a two-second clip with sound (WebM),
 // recorded from a drawn canvas in Chromium. Run once: node scripts/story-media.mjs (the results are committed).
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -20,7 +20,7 @@ writeFileSync(resolve(out, "face-c.svg"), picture("#ad1457", "#f8bbd0", "C"));
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-  args: ["--disable-gpu"],
+  args: ["--disable-gpu", "--autoplay-policy=no-user-gesture-required"],
 });
 const page = await browser.newPage();
 const bytes = await page.evaluate(async () => {

@@ -106,7 +106,9 @@ export function bindGestures(slider: HTMLElement, host: GestureHost): () => void
     end();
     let slid = false;
     if (g.kind === "horizontal" && g.dx !== undefined) {
-      const side = g.dx < 0 ? "next" : "previous";
+      // the panel of the group that the slide brings: under right-to-left a leftward swipe
+      // brings the previous group
+      const side = g.dx < 0 !== host.option("rtl") ? "next" : "previous";
       if (swipeTurns(g.dx, Date.now() - g.startTime, g.slideWidth) && host.hasPanel(side)) {
         slid = true;
         host.moveStoryItem(g.dx < 0);

@@ -55,7 +55,7 @@ const stories: ViewerStory[] = [
     name: "Atelier <b>théâtre</b> & co",
     photo: media("face-c.svg"),
     photoPreview: media("garden.svg"),
-    lastUpdated: now - 2 * 86400,
+    lastUpdated: now - 30 * 3600,
     items: [
       {
         id: "131",
