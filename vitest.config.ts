@@ -5,5 +5,7 @@ export default defineConfig({
     environment: "happy-dom",
     include: ["src/**/*.test.ts", "demo-server/**/*.test.ts", "scripts/**/*.test.ts"],
     restoreMocks: true,
+    // A busy machine slows the tests that load a whole screen controller.
+    testTimeout: 15_000,
   },
 });

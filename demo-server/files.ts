@@ -22,6 +22,7 @@ const TYPES: Record<string, string> = {
   ".heic": "image/heic",
   ".pdf": "application/pdf",
   ".mp4": "video/mp4",
+  ".webm": "video/webm",
   ".woff2": "font/woff2",
   ".wasm": "application/wasm",
   ".txt": "text/plain; charset=utf-8",

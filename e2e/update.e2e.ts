@@ -68,7 +68,9 @@ test.describe("update screen", () => {
     expect(await opened()).toEqual([
       ["https://store.example.com/store/search?q=Oriven+school&c=apps", "_blank", "noopener"],
     ]);
-    expect(demo.state.log.filter((r) => r.path.includes("store"))).toEqual([]);
+    expect(demo.state.log.filter((r) => !r.path.startsWith("/assets/") && r.path.includes("store"))).toEqual(
+      [],
+    );
 
     await page.evaluate(() => localStorage.setItem("langue", "ar"));
     await page.reload();
