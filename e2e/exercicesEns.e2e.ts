@@ -271,6 +271,52 @@ test.describe("teacher homework: to do", () => {
     expect(await page.locator("#fileAddHw").evaluate((f: HTMLInputElement) => f.files?.length)).toBe(1);
   });
 
+  test("an upload failing on the server's side says so; a second tap sends the files to the same homework", async ({
+    page,
+    demo,
+  }) => {
+    const uploads: string[] = [];
+    await page.route("**/mobile/teacher/savefilehw?**", (r) => {
+      uploads.push(r.request().url());
+      return uploads.length === 1 ? r.fulfill({ status: 500, body: "down" }) : r.continue();
+    });
+    await openHomework(page, "fr");
+    await page.locator("#switch-addExercice").click();
+    await page.locator("#smsLangAddHw").selectOption("1");
+    await page.locator("#contentAddHw").fill("Exposé sur les volcans");
+    await page.locator("#subjectsAddHw").selectOption("12_345");
+    await page.locator("#listClassesAddHw input").first().check();
+    await page.locator("#dateAddHw").fill(utcDay(2));
+    await page.locator("#fileAddHw").setInputFiles([pdf]);
+    await page.locator("#btn-saveHw").click();
+    await expect(alertTitle(page)).toHaveText("Le serveur n'a pas pu recevoir les pièces jointes");
+    await expect(page.locator("dialog.app-alert[open] .app-alert-text")).toHaveText(
+      "L'enregistrement a été créé sans ses pièces jointes.",
+    );
+    await closeAlert(page);
+    // The form stays open as it was, its file still chosen.
+    await expect(page.locator("#addExercice")).toBeVisible();
+    await expect(page.locator("#contentAddHw")).toHaveValue("Exposé sur les volcans");
+    await expect(page.locator("#selectedFilesNew")).toHaveText("exercices.pdf");
+    const [create] = creates(demo, "sendhomework/");
+    expect(creates(demo, "sendhomework/")).toHaveLength(1);
+
+    await page.locator("#btn-saveHw").click();
+    await expectAlert(page, TEXTS.fr.success);
+    expect(creates(demo, "sendhomework/")).toEqual([create]);
+    const files = receivedUploads(demo.state);
+    expect(files.map((f) => f.name)).toEqual(["exercices.pdf"]);
+    expect(homeworkById(demo.state, files[0]!.homeworkId)).toMatchObject({ name: "Exposé sur les volcans" });
+    expect(homeworkById(demo.state, files[0]!.homeworkId)!.files).toHaveLength(1);
+    // Both taps sent the files under the one homework's id.
+    expect(uploads).toHaveLength(2);
+    expect(uploads[1]).toBe(uploads[0]);
+    expect(uploads[0]).toContain(`idhw=${files[0]!.homeworkId}`);
+    await page.locator("#switch-addExercice").click();
+    await expect(page.locator("#contentAddHw")).toHaveValue("");
+    await expect(page.locator("#selectedFilesNew")).toHaveText("");
+  });
+
   const FAILED_CREATES: [string, (r: Route) => Promise<void>, string][] = [
     [
       "a refusal",
@@ -299,6 +345,7 @@ test.describe("teacher homework: to do", () => {
       await expectAlert(page, title);
       await expect(page.locator("#loader")).toBeHidden();
       expect(sent(demo, "/mobile/teacher/savefilehw")).toHaveLength(0);
+      await expect(page.locator("#addExercice")).toBeVisible();
       await page.locator("#switch-addExercice").click();
       await expect(page.locator("#contentAddHw")).toHaveValue("Révisions");
       await expect(page.locator("#selectedFilesNew")).toHaveText("exercices.pdf");

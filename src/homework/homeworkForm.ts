@@ -183,17 +183,7 @@ export const HOMEWORK_FORMS: Readonly<Record<FormKind, HomeworkForm>> = {
     save: "saveHwClass",
     createPath: "sendhomeworkdone",
     uploadPath: "savefilehwdone",
-    body: [
-      "batchId",
-      "courseId",
-      "content",
-      "object",
-      "object1",
-      "orgname",
-      "teacherid",
-      "iduser",
-      "moredetails",
-    ],
+    body: ["batchId", ...MESSAGE, "orgname", "teacherid", "iduser", "moredetails"],
   },
   chosen: {
     kind: "chosen",
