@@ -72,6 +72,16 @@ async function expectAlert(page: Page, title: string) {
   await closeAlert(page);
 }
 
+/** Opens the to-do form and fills it for the first class of a subject, due in `days` days. */
+async function fillTodo(page: Page, language: "1" | "2", content: string, subject: string, days = 1) {
+  await page.locator("#switch-addExercice").click();
+  await page.locator("#smsLangAddHw").selectOption(language);
+  await page.locator("#contentAddHw").fill(content);
+  await page.locator("#subjectsAddHw").selectOption(subject);
+  await page.locator("#listClassesAddHw input").first().check();
+  await page.locator("#dateAddHw").fill(utcDay(days));
+}
+
 test.describe("teacher homework: to do", () => {
   for (const lang of ["fr", "ar"] as const) {
     test(`publishes homework with a PDF and a HEIC picture (${lang}); a parent of the class opens it`, async ({
@@ -231,12 +241,7 @@ test.describe("teacher homework: to do", () => {
 
   test("an MP4 in the choice is refused and nothing is sent", async ({ page, demo }) => {
     await openHomework(page, "fr");
-    await page.locator("#switch-addExercice").click();
-    await page.locator("#smsLangAddHw").selectOption("1");
-    await page.locator("#contentAddHw").fill("Vidéo de l'expérience");
-    await page.locator("#subjectsAddHw").selectOption("12_345");
-    await page.locator("#listClassesAddHw input").first().check();
-    await page.locator("#dateAddHw").fill(utcDay(1));
+    await fillTodo(page, "1", "Vidéo de l'expérience", "12_345");
     await page.locator("#fileAddHw").setInputFiles([pdf, mp4]);
     await page.locator("#btn-saveHw").click();
     await expectAlert(page, "Les fichiers MP4 ne sont pas autorisés");
@@ -253,12 +258,7 @@ test.describe("teacher homework: to do", () => {
   }) => {
     demo.state.control.uploadTooLarge = true;
     await openHomework(page, "ar");
-    await page.locator("#switch-addExercice").click();
-    await page.locator("#smsLangAddHw").selectOption("2");
-    await page.locator("#contentAddHw").fill("تمرين عدد 5");
-    await page.locator("#subjectsAddHw").selectOption("20_347");
-    await page.locator("#listClassesAddHw input").first().check();
-    await page.locator("#dateAddHw").fill(utcDay(1));
+    await fillTodo(page, "2", "تمرين عدد 5", "20_347");
     await page.locator("#fileAddHw").setInputFiles([pdf]);
     await page.locator("#btn-saveHw").click();
     await expect(alertTitle(page)).toHaveText(TEXTS.ar.tooBig);
@@ -281,12 +281,7 @@ test.describe("teacher homework: to do", () => {
       return uploads.length === 1 ? r.fulfill({ status: 500, body: "down" }) : r.continue();
     });
     await openHomework(page, "fr");
-    await page.locator("#switch-addExercice").click();
-    await page.locator("#smsLangAddHw").selectOption("1");
-    await page.locator("#contentAddHw").fill("Exposé sur les volcans");
-    await page.locator("#subjectsAddHw").selectOption("12_345");
-    await page.locator("#listClassesAddHw input").first().check();
-    await page.locator("#dateAddHw").fill(utcDay(2));
+    await fillTodo(page, "1", "Exposé sur les volcans", "12_345", 2);
     await page.locator("#fileAddHw").setInputFiles([pdf]);
     await page.locator("#btn-saveHw").click();
     await expect(alertTitle(page)).toHaveText("Le serveur n'a pas pu recevoir les pièces jointes");
@@ -334,12 +329,7 @@ test.describe("teacher homework: to do", () => {
     test(`a create answered by ${name} uploads nothing and keeps the form`, async ({ page, demo }) => {
       await page.route("**/mobile/teacher/sendhomework/", answer);
       await openHomework(page, "fr");
-      await page.locator("#switch-addExercice").click();
-      await page.locator("#smsLangAddHw").selectOption("1");
-      await page.locator("#contentAddHw").fill("Révisions");
-      await page.locator("#subjectsAddHw").selectOption("12_345");
-      await page.locator("#listClassesAddHw input").first().check();
-      await page.locator("#dateAddHw").fill(utcDay(1));
+      await fillTodo(page, "1", "Révisions", "12_345");
       await page.locator("#fileAddHw").setInputFiles([pdf]);
       await page.locator("#btn-saveHw").click();
       await expectAlert(page, title);
@@ -354,12 +344,7 @@ test.describe("teacher homework: to do", () => {
 
   test("a picture that does not decode ends the attempt with nothing sent", async ({ page, demo }) => {
     await openHomework(page, "fr");
-    await page.locator("#switch-addExercice").click();
-    await page.locator("#smsLangAddHw").selectOption("1");
-    await page.locator("#contentAddHw").fill("Photo du tableau");
-    await page.locator("#subjectsAddHw").selectOption("12_345");
-    await page.locator("#listClassesAddHw input").first().check();
-    await page.locator("#dateAddHw").fill(utcDay(1));
+    await fillTodo(page, "1", "Photo du tableau", "12_345");
     const broken = { name: "tableau.heic", mimeType: "image/heic", buffer: Buffer.from("not a picture") };
     await page.locator("#fileAddHw").setInputFiles([pdf, broken]);
     await page.locator("#btn-saveHw").click();
