@@ -57,7 +57,8 @@ export function homeworkRow(options: {
   </li>`;
 }
 
-const label = (id: string) => html`<span class="sheet-label i18n" data-i18n=${id}>${translate(id)}</span>`;
+const label = (id: Parameters<typeof translate>[0]) =>
+  html`<span class="sheet-label i18n" data-i18n=${id}>${translate(id)}</span>`;
 
 function fileLines(files: HomeworkFile[], line: (file: HomeworkFile, n: number) => TemplateResult) {
   return files.length

@@ -40,6 +40,7 @@ import {
   formText,
   HOMEWORK_FORMS,
   type HomeworkForm,
+  type MessageId,
   moredetailsOf,
   resetForm,
   teacherSlot,
@@ -67,7 +68,7 @@ function errorAlert(title: string): void {
 // ---------------------------------------------------------------------------------------------
 // The forms, drawn from their table
 
-const label = (id: string) => html`<span class="i18n" data-i18n=${id}>${translate(id)}</span>`;
+const label = (id: MessageId) => html`<span class="i18n" data-i18n=${id}>${translate(id)}</span>`;
 
 const boxes = (id: string, legend: string) =>
   html`<fieldset id=${id} class="hw-boxes" hidden>

@@ -8,6 +8,9 @@ import { languageRules } from "../shell/language.ts";
 import { ARABIC, FRENCH } from "../shell/lookups.ts";
 import { cnxProb } from "../shell/requests.ts";
 
+/** A message id of the catalogue. */
+export type MessageId = Parameters<typeof translate>[0];
+
 export type FormTextId =
   | "chooseSubject"
   | "chooseLang"
@@ -127,7 +130,7 @@ export interface HomeworkForm {
   /** The form's section; its switch button is `switch-<panel>`. */
   panel: string;
   /** Message id of the form's title. */
-  title: string;
+  title: MessageId;
   language: string;
   content: string;
   description: string;
