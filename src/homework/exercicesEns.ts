@@ -70,7 +70,7 @@ function errorAlert(title: string): void {
 
 const label = (id: MessageId) => html`<span class="i18n" data-i18n=${id}>${translate(id)}</span>`;
 
-const boxes = (id: string, legend: string) =>
+const boxes = (id: string, legend: MessageId) =>
   html`<fieldset id=${id} class="hw-boxes" hidden>
     <legend>${label(legend)}</legend>
     <div class="hw-box-list"></div>
