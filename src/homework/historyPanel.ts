@@ -90,28 +90,39 @@ export const FIRST_ROWS = 30;
 /** Rows put in the page in each later step. */
 export const ROWS_PER_STEP = 200;
 
-/** The step of a long list still to draw; a newer drawing of the list cancels it. */
-let pendingRows: ReturnType<typeof setTimeout> | undefined;
+/** Which drawing of a long list runs; a newer one stops the steps of the one before. */
+let drawing = 0;
+
+/** Runs `step` once the browser has shown what is in the page now (after its next frame). */
+function afterNextFrame(step: () => void): void {
+  requestAnimationFrame(() => setTimeout(step, 0));
+}
 
 /**
- * Draws a long list: its first screenful at once, the rest in steps after the browser has shown
- * it. Each step renders the list's first rows again (lit-html keeps the rows already there).
+ * Draws a long list: its first screenful at once, the rest in steps, each after the browser has
+ * shown the one before. Each step renders the list's first rows again (lit-html keeps the rows
+ * already there and adds the new ones).
  */
 export function drawLongList<T>(
   list: HTMLElement,
   entries: readonly T[],
   row: (entry: T) => TemplateResult,
 ): void {
-  clearTimeout(pendingRows);
-  pendingRows = undefined;
+  const mine = ++drawing;
   let shown = Math.min(FIRST_ROWS, entries.length);
   render(entries.slice(0, shown).map(row), list);
   const more = () => {
+    if (mine !== drawing) return;
     shown = Math.min(shown + ROWS_PER_STEP, entries.length);
     render(entries.slice(0, shown).map(row), list);
-    pendingRows = shown < entries.length ? setTimeout(more, 0) : undefined;
+    if (shown < entries.length) afterNextFrame(more);
   };
-  if (shown < entries.length) pendingRows = setTimeout(more, 0);
+  if (shown < entries.length) afterNextFrame(more);
+}
+
+/** Stops the steps of a long list still being drawn. */
+function stopLongList(): void {
+  drawing++;
 }
 
 const historyRow = (h: HomeworkSummary) => html`<li>
@@ -127,10 +138,10 @@ const historyRow = (h: HomeworkSummary) => html`<li>
 function drawHistory(entries: readonly HomeworkSummary[] | null): void {
   const list = $("historyGetExerciceByClasse");
   if (entries === null) {
-    clearTimeout(pendingRows);
+    stopLongList();
     render(nothing, list);
   } else if (entries.length === 0) {
-    clearTimeout(pendingRows);
+    stopLongList();
     render(emptyState(text("noHomework"), "li"), list);
   } else drawLongList(list, entries, historyRow);
 }
