@@ -90,39 +90,41 @@ export const FIRST_ROWS = 30;
 /** Rows put in the page in each later step. */
 export const ROWS_PER_STEP = 200;
 
-/** Which drawing of a long list runs; a newer one stops the steps of the one before. */
-let drawing = 0;
+/** Cancels the next step of the long list being drawn, if any. */
+let cancelSteps: () => void = () => undefined;
 
-/** Runs `step` once the browser has shown what is in the page now (after its next frame). */
-function afterNextFrame(step: () => void): void {
-  requestAnimationFrame(() => setTimeout(step, 0));
+/** Runs `step` once the browser has shown what is in the page now (after its next frame); gives
+ *  the way to cancel it. */
+function afterNextFrame(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(step, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /**
  * Draws a long list: its first screenful at once, the rest in steps, each after the browser has
  * shown the one before. Each step renders the list's first rows again (lit-html keeps the rows
- * already there and adds the new ones).
+ * already there and adds the new ones). Drawing the list again stops the steps left.
  */
 export function drawLongList<T>(
   list: HTMLElement,
   entries: readonly T[],
   row: (entry: T) => TemplateResult,
 ): void {
-  const mine = ++drawing;
+  cancelSteps();
   let shown = Math.min(FIRST_ROWS, entries.length);
   render(entries.slice(0, shown).map(row), list);
   const more = () => {
-    if (mine !== drawing) return;
     shown = Math.min(shown + ROWS_PER_STEP, entries.length);
     render(entries.slice(0, shown).map(row), list);
-    if (shown < entries.length) afterNextFrame(more);
+    cancelSteps = shown < entries.length ? afterNextFrame(more) : () => undefined;
   };
-  if (shown < entries.length) afterNextFrame(more);
-}
-
-/** Stops the steps of a long list still being drawn. */
-function stopLongList(): void {
-  drawing++;
+  cancelSteps = shown < entries.length ? afterNextFrame(more) : () => undefined;
 }
 
 const historyRow = (h: HomeworkSummary) => html`<li>
@@ -138,10 +140,10 @@ const historyRow = (h: HomeworkSummary) => html`<li>
 function drawHistory(entries: readonly HomeworkSummary[] | null): void {
   const list = $("historyGetExerciceByClasse");
   if (entries === null) {
-    stopLongList();
+    cancelSteps();
     render(nothing, list);
   } else if (entries.length === 0) {
-    stopLongList();
+    cancelSteps();
     render(emptyState(text("noHomework"), "li"), list);
   } else drawLongList(list, entries, historyRow);
 }
