@@ -81,7 +81,7 @@ test.describe("parent lesson browser", () => {
     await openAs(page, demo, "parent", "cours", "ar");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await page.locator("#double-slider-2-list .child-cell").nth(1).click();
-    await expect(page.locator("#courseTypeDiv .course-empty")).toHaveText("لا توجد دروس");
+    await expect(page.locator("#courseTypeDiv .empty-state")).toHaveText("لا توجد دروس");
     await expectAccessible(page);
     await page.locator("#double-slider-2-list .child-cell").nth(2).click();
     await cards(page, "courseTypeDiv").first().click();

@@ -132,7 +132,7 @@ test.describe("parent homework", () => {
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expect(rows(page)).toHaveCount(20);
     await page.locator("#double-slider-2-list .child-cell").nth(1).click();
-    await expect(page.locator(".hw-empty")).toHaveText("لا توجد تمارين للتلميذ(ة)Adam Ben Salah");
+    await expect(page.locator(".empty-state")).toHaveText("لا توجد تمارين للتلميذ(ة)Adam Ben Salah");
     await expect(page.locator("#pagelistDiv")).toBeHidden();
     await expectAccessible(page);
     await page.locator("#double-slider-2-list .child-cell").nth(2).click();
@@ -179,11 +179,14 @@ test.describe("parent homework", () => {
     await page.keyboard.press("Escape");
     await expect(rows(page).nth(0)).toBeFocused();
     await page.keyboard.press("Tab");
+    const cancelled = page.waitForEvent("requestfailed", (r) => r.url().includes("/getDetails/1025"));
     await page.keyboard.press("Enter");
     await expect(sheet(page).locator("#sheet-title")).toHaveText("Dictée <b>x</b> & co");
+    // The earlier request is cancelled: its answer can never come.
+    await cancelled;
     first.release();
-    await expect.poll(() => sent(demo, "/mobile/homeWorksios/getDetails/1025").length).toBe(1);
     await first.handled();
+    expect(sent(demo, "/mobile/homeWorksios/getDetails/1025")).toHaveLength(0);
     await expect(sheet(page).locator("#sheet-title")).toHaveText("Dictée <b>x</b> & co");
   });
 
@@ -195,12 +198,17 @@ test.describe("parent homework", () => {
     await cells.nth(2).click();
     // The busy indicator covers the screen; the keyboard still reaches the switcher.
     await cells.nth(1).focus();
+    const cancelled = page.waitForEvent("requestfailed", (r) =>
+      r.url().includes("/getHomeWorkperpage4/12/503/"),
+    );
     await page.keyboard.press("Enter");
-    await expect(page.locator(".hw-empty")).toHaveText("Pas d'exercices pourAdam Ben Salah");
+    await expect(page.locator(".empty-state")).toHaveText("Pas d'exercices pourAdam Ben Salah");
+    // The earlier child's request is cancelled: its answer can never come.
+    await cancelled;
     late.release();
-    await expect.poll(() => sent(demo, "/mobile/homeWork/getHomeWorkperpage4/12/503/").length).toBe(1);
     await late.handled();
-    await expect(page.locator(".hw-empty")).toHaveText("Pas d'exercices pourAdam Ben Salah");
+    expect(sent(demo, "/mobile/homeWork/getHomeWorkperpage4/12/503/")).toHaveLength(0);
+    await expect(page.locator(".empty-state")).toHaveText("Pas d'exercices pourAdam Ben Salah");
     await expect(page.locator("#pagelistDiv")).toBeHidden();
     await expect(page.locator("#idstd1")).toHaveCSS("opacity", "1");
   });

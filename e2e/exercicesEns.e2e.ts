@@ -57,6 +57,16 @@ async function expectAlert(page: Page, title: string) {
   await closeAlert(page);
 }
 
+/** Opens the to-do form and fills it for the first class of a subject, due in `days` days. */
+async function fillTodo(page: Page, language: "1" | "2", content: string, subject: string, days = 1) {
+  await page.locator("#switch-addExercice").click();
+  await page.locator("#smsLangAddHw").selectOption(language);
+  await page.locator("#contentAddHw").fill(content);
+  await page.locator("#subjectsAddHw").selectOption(subject);
+  await page.locator("#listClassesAddHw input").first().check();
+  await page.locator("#dateAddHw").fill(utcDay(days));
+}
+
 test.describe("teacher homework: to do", () => {
   for (const lang of ["fr", "ar"] as const) {
     test(`publishes homework with a PDF and a HEIC picture (${lang}); a parent of the class opens it`, async ({
@@ -216,12 +226,7 @@ test.describe("teacher homework: to do", () => {
 
   test("an MP4 in the choice is refused and nothing is sent", async ({ page, demo }) => {
     await openHomework(page, demo, "fr");
-    await page.locator("#switch-addExercice").click();
-    await page.locator("#smsLangAddHw").selectOption("1");
-    await page.locator("#contentAddHw").fill("Vidéo de l'expérience");
-    await page.locator("#subjectsAddHw").selectOption("12_345");
-    await page.locator("#listClassesAddHw input").first().check();
-    await page.locator("#dateAddHw").fill(utcDay(1));
+    await fillTodo(page, "1", "Vidéo de l'expérience", "12_345");
     await page.locator("#fileAddHw").setInputFiles([pdf, mp4]);
     await page.locator("#btn-saveHw").click();
     await expectAlert(page, "Les fichiers MP4 ne sont pas autorisés");
@@ -238,12 +243,7 @@ test.describe("teacher homework: to do", () => {
   }) => {
     demo.state.control.uploadTooLarge = true;
     await openHomework(page, demo, "ar");
-    await page.locator("#switch-addExercice").click();
-    await page.locator("#smsLangAddHw").selectOption("2");
-    await page.locator("#contentAddHw").fill("تمرين عدد 5");
-    await page.locator("#subjectsAddHw").selectOption("20_347");
-    await page.locator("#listClassesAddHw input").first().check();
-    await page.locator("#dateAddHw").fill(utcDay(1));
+    await fillTodo(page, "2", "تمرين عدد 5", "20_347");
     await page.locator("#fileAddHw").setInputFiles([pdf]);
     await page.locator("#btn-saveHw").click();
     await expect(alertTitle(page)).toHaveText(TEXTS.ar.tooBig);
@@ -254,6 +254,47 @@ test.describe("teacher homework: to do", () => {
     expect(creates(demo, "sendhomework/")).toHaveLength(1);
     // The files stay chosen for another attempt.
     expect(await page.locator("#fileAddHw").evaluate((f: HTMLInputElement) => f.files?.length)).toBe(1);
+  });
+
+  test("an upload failing on the server's side says so; a second tap sends the files to the same homework", async ({
+    page,
+    demo,
+  }) => {
+    const uploads: string[] = [];
+    await page.route("**/mobile/teacher/savefilehw?**", (r) => {
+      uploads.push(r.request().url());
+      return uploads.length === 1 ? r.fulfill({ status: 500, body: "down" }) : r.continue();
+    });
+    await openHomework(page, demo, "fr");
+    await fillTodo(page, "1", "Exposé sur les volcans", "12_345", 2);
+    await page.locator("#fileAddHw").setInputFiles([pdf]);
+    await page.locator("#btn-saveHw").click();
+    await expect(alertTitle(page)).toHaveText("Le serveur n'a pas pu recevoir les pièces jointes");
+    await expect(page.locator("dialog.app-alert[open] .app-alert-text")).toHaveText(
+      "L'enregistrement a été créé sans ses pièces jointes.",
+    );
+    await closeAlert(page);
+    // The form stays open as it was, its file still chosen.
+    await expect(page.locator("#addExercice")).toBeVisible();
+    await expect(page.locator("#contentAddHw")).toHaveValue("Exposé sur les volcans");
+    await expect(page.locator("#selectedFilesNew")).toHaveText("exercices.pdf");
+    const [create] = creates(demo, "sendhomework/");
+    expect(creates(demo, "sendhomework/")).toHaveLength(1);
+
+    await page.locator("#btn-saveHw").click();
+    await expectAlert(page, TEXTS.fr.success);
+    expect(creates(demo, "sendhomework/")).toEqual([create]);
+    const files = receivedUploads(demo.state);
+    expect(files.map((f) => f.name)).toEqual(["exercices.pdf"]);
+    expect(homeworkById(demo.state, files[0]!.homeworkId)).toMatchObject({ name: "Exposé sur les volcans" });
+    expect(homeworkById(demo.state, files[0]!.homeworkId)!.files).toHaveLength(1);
+    // Both taps sent the files under the one homework's id.
+    expect(uploads).toHaveLength(2);
+    expect(uploads[1]).toBe(uploads[0]);
+    expect(uploads[0]).toContain(`idhw=${files[0]!.homeworkId}`);
+    await page.locator("#switch-addExercice").click();
+    await expect(page.locator("#contentAddHw")).toHaveValue("");
+    await expect(page.locator("#selectedFilesNew")).toHaveText("");
   });
 
   const FAILED_CREATES: [string, (r: Route) => Promise<void>, string][] = [
@@ -273,17 +314,13 @@ test.describe("teacher homework: to do", () => {
     test(`a create answered by ${name} uploads nothing and keeps the form`, async ({ page, demo }) => {
       await page.route("**/mobile/teacher/sendhomework/", answer);
       await openHomework(page, demo, "fr");
-      await page.locator("#switch-addExercice").click();
-      await page.locator("#smsLangAddHw").selectOption("1");
-      await page.locator("#contentAddHw").fill("Révisions");
-      await page.locator("#subjectsAddHw").selectOption("12_345");
-      await page.locator("#listClassesAddHw input").first().check();
-      await page.locator("#dateAddHw").fill(utcDay(1));
+      await fillTodo(page, "1", "Révisions", "12_345");
       await page.locator("#fileAddHw").setInputFiles([pdf]);
       await page.locator("#btn-saveHw").click();
       await expectAlert(page, title);
       await expect(page.locator("#loader")).toBeHidden();
       expect(sent(demo, "/mobile/teacher/savefilehw")).toHaveLength(0);
+      await expect(page.locator("#addExercice")).toBeVisible();
       await page.locator("#switch-addExercice").click();
       await expect(page.locator("#contentAddHw")).toHaveValue("Révisions");
       await expect(page.locator("#selectedFilesNew")).toHaveText("exercices.pdf");
@@ -292,12 +329,7 @@ test.describe("teacher homework: to do", () => {
 
   test("a picture that does not decode ends the attempt with nothing sent", async ({ page, demo }) => {
     await openHomework(page, demo, "fr");
-    await page.locator("#switch-addExercice").click();
-    await page.locator("#smsLangAddHw").selectOption("1");
-    await page.locator("#contentAddHw").fill("Photo du tableau");
-    await page.locator("#subjectsAddHw").selectOption("12_345");
-    await page.locator("#listClassesAddHw input").first().check();
-    await page.locator("#dateAddHw").fill(utcDay(1));
+    await fillTodo(page, "1", "Photo du tableau", "12_345");
     const broken = { name: "tableau.heic", mimeType: "image/heic", buffer: Buffer.from("not a picture") };
     await page.locator("#fileAddHw").setInputFiles([pdf, broken]);
     await page.locator("#btn-saveHw").click();

@@ -179,13 +179,16 @@ test.describe("homework history", () => {
     await page.locator(`${rows}[data-id="1025"]`).click();
     await expect.poll(() => sent(demo, "/mobile/teacher/gethomeworkdetails/1025").length).toBe(1);
     await page.locator("#closeDetails").click();
+    const cancelled = page.waitForEvent("requestfailed", (r) => r.url().includes("/getDetails/1025"));
     // The busy indicator covers the list meanwhile; the tap reaches the row all the same.
     await page.locator(`${rows}[data-id="1022"]`).dispatchEvent("click");
     await expect(page.locator("#detailsTitle")).toHaveText("Frise chronologique");
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
+    // The earlier row's request is cancelled: its answer can never come.
+    await cancelled;
     late.release();
-    await expect.poll(() => sent(demo, "/mobile/homeWorks/getDetails/1025").length).toBe(1);
     await late.handled();
+    expect(sent(demo, "/mobile/homeWorks/getDetails/1025")).toHaveLength(0);
     await expect(page.locator("#detailsTitle")).toHaveText("Frise chronologique");
     await expect(page.locator("#detailsFiles")).toBeHidden();
   });

@@ -64,14 +64,19 @@ test.describe("class logbook", () => {
     await page.locator("#classesChaier").selectOption({ label: "7B1" });
     await expect.poll(() => sent(demo, "/mobile/Hw/historiqueCahierDeTexte/").length).toBe(0);
     // The busy indicator covers the screen meanwhile; the change reaches the select all the same.
+    const cancelled = page.waitForEvent("requestfailed", (r) =>
+      r.url().includes("/historiqueCahierDeTexte/11/"),
+    );
     await page.locator("#classesChaier").evaluate((select: HTMLSelectElement) => {
       select.value = "12";
       select.dispatchEvent(new Event("change"));
     });
     await expect(page.locator(`${list} .row-title`)).toHaveText(["تمارين الجمع"]);
+    // The earlier class's request is cancelled: its answer can never come.
+    await cancelled;
     late.release();
-    await expect.poll(() => sent(demo, "/mobile/Hw/historiqueCahierDeTexte/11/").length).toBe(1);
     await late.handled();
+    expect(sent(demo, "/mobile/Hw/historiqueCahierDeTexte/11/")).toHaveLength(0);
     await expect(page.locator(`${list} .row-title`)).toHaveText(["تمارين الجمع"]);
   });
 
@@ -128,7 +133,7 @@ test("the tabs and switches show one panel at a time; the logbook list waits for
 
   await page.locator("#tabHistorique").click();
   await shown("HistoriqueExercices");
-  await expect(page.locator("#tabHistorique")).toHaveAttribute("aria-current", "page");
+  await expect(page.locator("#tabHistorique")).toHaveAttribute("aria-selected", "true");
   await page.locator("#classeHistory").selectOption({ label: "7B1" });
   await page.locator("#searchExByClass").click();
   await shown("HistoriqueExercices", "resultGetExerciceByClasse");
@@ -138,6 +143,6 @@ test("the tabs and switches show one panel at a time; the logbook list waits for
   await expect(page.locator("#classeHistory")).toHaveValue("11");
   await page.locator("#tabAjout").click();
   await shown("AjoutExercices");
-  await expect(page.locator("#tabAjout")).toHaveAttribute("aria-current", "page");
+  await expect(page.locator("#tabAjout")).toHaveAttribute("aria-selected", "true");
   await expect(page.locator("#classeHistory")).toHaveValue("-1");
 });

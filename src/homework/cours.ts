@@ -5,18 +5,20 @@ import "../ui/styles.css";
 import "./homework.css";
 import { html, nothing, render } from "lit-html";
 import { api, getJson } from "../platform/http.ts";
+import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
-import { drawChildSwitcher, markChosenChild } from "../shell/childSwitcher.ts";
+import { askSlot } from "../shell/ask.ts";
+import { markChosenChild } from "../shell/childSwitcher.ts";
 import { dateFormat } from "../shell/dates.ts";
 import { clickFile } from "../shell/files.ts";
-import { startOnHandedOverChild } from "../shell/handOver.ts";
-import { PARENT_ENTRIES as P, PARENT_BAR, PARENT_MENU } from "../shell/menus.ts";
-import { byLanguage, markAsRead, showConnectionAlert } from "../shell/requests.ts";
-import { startScreen } from "../shell/screen.ts";
+import { languageRules } from "../shell/language.ts";
+import { PARENT_ENTRIES as P, PARENT_MENU } from "../shell/menus.ts";
+import { startFamilyScreen } from "../shell/presets.ts";
+import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
-import { hidePreloader, showPreloader } from "../ui/preloader.ts";
-import { closeSheet } from "../ui/sheet.ts";
-import { fillSheet, lessonDetails, SHEET_ID, showSheet } from "./details.ts";
+import { emptyState } from "../ui/emptyState.ts";
+import { hidePreloader } from "../ui/preloader.ts";
+import { fillSheet, lessonDetails, showSheet } from "./details.ts";
 import { detailsRecord, type HomeworkListEntry, listEntries } from "./kinds.ts";
 
 interface CourseTypeEntry {
@@ -38,15 +40,16 @@ const MENU = PARENT_MENU.flatMap((entry) =>
 
 const children = readChildren();
 const iduser = sessionStore.get("iduser");
+const lang = languageRules.frenchElseArabic();
 const texts = {
-  empty: byLanguage("Pas de cours", "لا توجد دروس"),
-  button: byLanguage("Détails", "تفاصيل"),
-  noDetails: byLanguage("Aucun détail pour ce cours", "لا توجد تفاصيل لهذا الدرس"),
+  empty: translate("homework.lessonsEmpty", lang),
+  button: translate("homework.details", lang),
+  noDetails: translate("homework.lessonNoDetails", lang),
 };
 
-/** Tickets of the latest level and details requests: an older answer is dropped. */
-let levelTicket = 0;
-let detailsTicket = 0;
+/** The three levels share one slot: a level asked for drops the answer of the one before. */
+const levels = askSlot();
+const details = askSlot();
 
 const el = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -59,7 +62,7 @@ const badge = (n: unknown) =>
     ? html`<span class="course-badge">${String(n)}</span>`
     : nothing;
 
-const emptyCard = () => html`<p class="course-empty">${texts.empty}</p>`;
+const emptyCard = () => emptyState(texts.empty);
 
 /** One card per course type or subject, each opening the next level; the empty text without any. */
 function courseCards<T extends { id: number | string; number?: number | string | null }>(
@@ -78,22 +81,11 @@ function courseCards<T extends { id: number | string; number?: number | string |
 
 /** Sends a level's request; its answer is drawn only while it is the latest one. */
 function level(address: string, draw: (answer: unknown) => void): void {
-  const ticket = ++levelTicket;
-  getJson(address).then(
-    (answer) => {
-      if (ticket !== levelTicket) return;
-      draw(answer);
-      hidePreloader();
-    },
-    () => {
-      if (ticket === levelTicket) void showConnectionAlert();
-    },
-  );
+  void levels.ask((signal) => getJson(address, { signal }), draw);
 }
 
 export function clickstudent(index: number): void {
   if (!children[index]) return;
-  showPreloader();
   markChosenChild(index);
   getModules(index);
 }
@@ -102,7 +94,6 @@ export function clickstudent(index: number): void {
 export function getModules(index: number): void {
   const child = children[index];
   if (!child) return;
-  showPreloader();
   render(nothing, el("courseTypeDiv"));
   render(nothing, el("lessonsList"));
   showOnly(null);
@@ -126,7 +117,6 @@ export function getModules(index: number): void {
 export function getMatieres(index: number, typeId: number | string): void {
   const child = children[index];
   if (!child) return;
-  showPreloader();
   showOnly(null);
   render(nothing, el("modulesDiv"));
   level(
@@ -149,7 +139,6 @@ export function getMatieres(index: number, typeId: number | string): void {
 export function getLessons(index: number, subjectId: number | string): void {
   const child = children[index];
   if (!child) return;
-  showPreloader();
   showOnly(null);
   render(nothing, el("lessonsList"));
   level(
@@ -158,14 +147,14 @@ export function getLessons(index: number, subjectId: number | string): void {
       const lessons = listEntries<HomeworkListEntry>(answer);
       render(
         lessons.length === 0
-          ? html`<li class="hw-empty">${texts.empty}</li>`
+          ? emptyState(texts.empty, "li")
           : html`${lessons.map(
               (l) => html`<li class="hw-item">
               <button type="button" class="hw-row lesson-row" @click=${() => clickDetails(l.id, index)}>
                 <span class="lesson-square"></span>
                 <span class="hw-texts">
-                  <span class="hw-title">${l.matiere}</span>
-                  ${typeof l.creationDate === "string" ? html`<span class="hw-date">${dateFormat(l.creationDate)}</span>` : nothing}
+                  <span class="hw-title" dir="auto">${l.matiere}</span>
+                  ${typeof l.creationDate === "string" ? html`<span class="hw-date" dir="auto">${dateFormat(l.creationDate)}</span>` : nothing}
                 </span>
                 <span class="lesson-button">${texts.button}</span>
               </button>
@@ -182,20 +171,14 @@ export function getLessons(index: number, subjectId: number | string): void {
 export function clickDetails(lessonId: number | string, index: number): void {
   const child = children[index];
   if (!child) return;
-  showPreloader();
-  const ticket = ++detailsTicket;
   fillSheet(nothing);
-  getJson(api`/mobile/homeWorksios/getDetails/${lessonId}`).then(
+  void details.ask(
+    (signal) => getJson(api`/mobile/homeWorksios/getDetails/${lessonId}`, { signal }),
     (answer) => {
-      if (ticket !== detailsTicket) return;
       fillSheet(
         lessonDetails(child.nameStudent, detailsRecord(answer), texts.noDetails, (id) => void clickFile(id)),
       );
       showSheet();
-      hidePreloader();
-    },
-    () => {
-      if (ticket === detailsTicket) void showConnectionAlert();
     },
   );
   updatenotif(lessonId, child.idStudent);
@@ -210,16 +193,10 @@ export function updatenotif(lessonId: number | string, idStudent: number | strin
   markAsRead(lessonId, iduser, "COURS").catch(ignore);
 }
 
-startScreen({
-  chrome: { menu: MENU, bar: PARENT_BAR, avatar: { id: "profileParent", opens: "profil" } },
-  logout: "parent",
+startFamilyScreen("parent", {
+  menu: MENU,
+  onChild: clickstudent,
+  onNoChild: hidePreloader,
+  keepAbsentParam: true,
+  exports: { clickstudent, clickFile },
 });
-drawChildSwitcher(children, "call", clickstudent);
-document.querySelector(`#${SHEET_ID} .sheet-close`)?.addEventListener("click", () => closeSheet(SHEET_ID));
-if (children.length === 0) {
-  if (sessionStore.get("param")) sessionStore.set("param", "");
-  hidePreloader();
-} else {
-  startOnHandedOverChild(children, clickstudent, () => getModules(0), { keepAbsent: true });
-}
-Object.assign(window, { clickstudent, clickFile });

@@ -6,9 +6,12 @@ import "./teacherRecords.css";
 import { html, nothing, render } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
 import { api, getJson, postJson } from "../platform/http.ts";
+import { translate } from "../platform/i18n.ts";
 import { chosenFiles, clearChoice } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
+import { askSlot } from "../shell/ask.ts";
 import { dateFormat } from "../shell/dates.ts";
+import { languageRules } from "../shell/language.ts";
 import {
   ARABIC,
   classOptions,
@@ -17,51 +20,41 @@ import {
   fetchSubjectClasses,
   fetchSubjects,
   fetchTeacherClasses,
-  latestOnly,
   subjectOptions,
 } from "../shell/lookups.ts";
-import { TEACHER_BAR, TEACHER_MENU } from "../shell/menus.ts";
-import { showConnectionAlert } from "../shell/requests.ts";
-import { startScreen } from "../shell/screen.ts";
-import { bindFileChoice, drawChosenFiles, runAttachmentSequence } from "../shell/upload.ts";
+import { startAs } from "../shell/presets.ts";
+import { attachmentForm, bindFileChoice, drawChosenFiles } from "../shell/upload.ts";
 import { fillChoice, NO_CHOICE } from "../ui/choices.ts";
+import { emptyState } from "../ui/emptyState.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
-import {
-  gatherLessons,
-  type LessonSummary,
-  lessonConfirmed,
-  lessonFreeDate,
-  typingAdvice,
-} from "./teacherRecords.ts";
+import { setupTabs } from "../ui/tabs.ts";
+import { typingAdvice } from "./homeworkForm.ts";
+import { gatherLessons, type LessonSummary, lessonConfirmed, lessonFreeDate } from "./teacherRecords.ts";
 
+/** The screen's texts: French for "fr", Arabic for every other language. */
 const TEXTS = {
-  fr: {
-    chooseSMSLang: "Choisir la langue du contenu",
-    chooseMatiere: "Choisir la matière",
-    chooseClass: "Veuillez choisir une classe",
-    chooseObj: "Veuillez indiquer le sujet de votre message",
-    chooseContent: "Veuillez indiquer le contenu de votre message",
-    writeInFrench: "Veuillez saisir en français",
-    writeInArabic: "Veuillez saisir en arabe",
-    noCourses: "Pas de Cours",
-  },
-  ar: {
-    chooseSMSLang: "الرجاء إدخال اللغة",
-    chooseMatiere: "الرجاء إختيار المادة",
-    chooseClass: "الرجاء إختيار الفصل",
-    chooseObj: "الرجاء إدخال موضوع الرسالة القصيرة",
-    chooseContent: "الرجاء إدخال محتوى الرسالة القصيرة",
-    writeInFrench: "الرجاء الكتابة باللغة الفرنسية",
-    writeInArabic: "الرجاء الكتابة باللغة العربية",
-    noCourses: "لا توجد تمارين",
-  },
-};
+  chooseSMSLang: "homework.lessonChooseLang",
+  chooseMatiere: "homework.lessonChooseSubject",
+  chooseClass: "homework.chooseClass",
+  chooseObj: "homework.lessonChooseObject",
+  chooseContent: "homework.lessonChooseContent",
+  writeInFrench: "homework.lessonWriteInFrench",
+  writeInArabic: "homework.lessonWriteInArabic",
+  noCourses: "homework.lessonHistoryEmpty",
+} as const;
 
-const ADDED = "Ajout effectué";
+const texts = Object.fromEntries(
+  Object.entries(TEXTS).map(([key, id]) => [key, translate(id, languageRules.frenchElseArabic())]),
+) as Record<keyof typeof TEXTS, string>;
+/** These read French on every screen. */
+const french = {
+  added: translate("homework.lessonAdded", "fr"),
+  confirmed: translate("homework.confirmed", "fr"),
+  unconfirmed: translate("homework.unconfirmed", "fr"),
+};
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
-const texts = sessionStore.get("langue") === "fr" ? TEXTS.fr : TEXTS.ar;
 const idTeacher = sessionStore.get("idTeacher");
 const nameOrg = sessionStore.get("nameOrg");
 const iduser = sessionStore.get("iduser");
@@ -76,55 +69,42 @@ const state = {
   searchClass: "",
 };
 
-const subjectChoices = latestOnly();
-const historySearches = latestOnly();
+const languages = askSlot();
+const subjects = askSlot();
+const subjectClasses = askSlot();
+const historyClasses = askSlot();
+const historySearches = askSlot();
+const lesson = attachmentForm();
 
 function errorAlert(title: string): Promise<void> {
   return showAlert({ title, text: "", icon: "error" });
-}
-
-function setTab(open: "add" | "history"): void {
-  for (const [id, on] of [
-    ["tab1", open === "add"],
-    ["tab2", open === "history"],
-  ] as const) {
-    $(id).classList.toggle("is-open", on);
-    $(id).setAttribute("aria-pressed", String(on));
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
 // Add panel
 
 /** Fills the message-language choice; a one-language school presets the message language. */
-export async function getLangSMS(): Promise<void> {
-  showPreloader();
+export function getLangSMS(): Promise<boolean> {
   const select = $<HTMLSelectElement>("langSMS");
   select.replaceChildren();
   fillChoice(select, texts.chooseSMSLang, []);
-  try {
-    const options = await fetchMessageLanguages(nameOrg);
-    fillChoice(select, texts.chooseSMSLang, options);
-    if (options.length === 1) state.messageLanguage = Number(options[0]!.value);
-    hidePreloader();
-  } catch (error) {
-    console.log("school settings failed", error);
-    void showConnectionAlert();
-  }
+  return languages.ask(
+    (signal) => fetchMessageLanguages(nameOrg, signal),
+    (options) => {
+      fillChoice(select, texts.chooseSMSLang, options);
+      if (options.length === 1) state.messageLanguage = Number(options[0]!.value);
+    },
+  );
 }
 
 /** Fills the subject choice with the teacher's course-unit pairs. */
-export async function getListMatieres(): Promise<void> {
-  showPreloader();
+export function getListMatieres(): Promise<boolean> {
   const select = $<HTMLSelectElement>("listMatieres");
   fillChoice(select, texts.chooseMatiere, []);
-  try {
-    fillChoice(select, texts.chooseMatiere, subjectOptions(await fetchSubjects(nameOrg, idTeacher)));
-    hidePreloader();
-  } catch (error) {
-    console.log("teacher's subjects failed", error);
-    void showConnectionAlert();
-  }
+  return subjects.ask(
+    (signal) => fetchSubjects(nameOrg, idTeacher, signal),
+    (units) => fillChoice(select, texts.chooseMatiere, subjectOptions(units)),
+  );
 }
 
 function classBox(show: boolean): void {
@@ -132,30 +112,25 @@ function classBox(show: boolean): void {
 }
 
 /** Boxes of the classes of the chosen subject; an answer to an older choice is dropped. */
-export async function getListClasses(pair: string): Promise<void> {
-  const current = subjectChoices.begin();
-  showPreloader();
+export function getListClasses(pair: string): Promise<boolean> {
+  subjectClasses.abort();
   render(nothing, $("listClasses"));
   classBox(false);
-  try {
-    const classes = await fetchSubjectClasses(pair);
-    if (!current()) return;
-    render(
-      classes.map(
-        (c) => html`<label class="check-line">
-          <input type="checkbox" name="lessonClass" value=${String(c.id)} />
-          <span>${c.batchname}</span>
-        </label>`,
-      ),
-      $("listClasses"),
-    );
-    classBox(true);
-    hidePreloader();
-  } catch (error) {
-    if (!current()) return;
-    console.log("subject's classes failed", error);
-    void showConnectionAlert();
-  }
+  return subjectClasses.ask(
+    (signal) => fetchSubjectClasses(pair, signal),
+    (classes) => {
+      render(
+        classes.map(
+          (c) => html`<label class="check-line">
+            <input type="checkbox" name="lessonClass" value=${String(c.id)} />
+            <span dir="auto">${c.batchname}</span>
+          </label>`,
+        ),
+        $("listClasses"),
+      );
+      classBox(true);
+    },
+  );
 }
 
 function onSubjectChange(): void {
@@ -163,7 +138,7 @@ function onSubjectChange(): void {
   state.chosenSubject = value;
   if (value === NO_CHOICE) {
     // A late answer for the subject chosen before must not show the list again.
-    subjectChoices.begin();
+    subjectClasses.abort();
     classBox(false);
     void errorAlert(texts.chooseMatiere);
     return;
@@ -213,21 +188,42 @@ export function cleanForm(): void {
   $<HTMLTextAreaElement>("descSMS").value = "";
   $<HTMLSelectElement>("listMatieres").selectedIndex = 0;
   state.chosenSubject = "0";
-  subjectChoices.begin();
+  subjectClasses.abort();
   render(nothing, $("listClasses"));
   classBox(false);
   clearChoice($<HTMLInputElement>("fileInput"));
   drawChosenFiles($("selectedFilesCours"), []);
 }
 
-function refuse(title: string): void {
+function refuse(title: string): null {
   hidePreloader();
   void errorAlert(title);
+  return null;
 }
 
-/** The add button: checks, creates the lesson, then uploads its files. */
+/** The add button: checks, creates the lesson, then uploads its files. A lesson created whose
+ *  files did not go up waits for them: the next tap sends its files again under its id. */
 export async function save(): Promise<void> {
   showPreloader();
+  const body = lesson.waitingRecord === null ? checkedBody() : {};
+  if (body === null) return;
+  const outcome = await lesson.save({
+    files: chosenFiles($<HTMLInputElement>("fileInput")),
+    create: () => postJson(api`/mobile/teacher/sendcours/`, body),
+    uploadPath: "savefilehw",
+    filesTooBig: "other",
+    // Lessons carry their files as chosen: videos and HEIC pictures included.
+    refuseMp4: false,
+    convertHeic: false,
+    busy: { show: showPreloader, hide: hidePreloader },
+    successTitle: french.added,
+  });
+  // The form is kept until the server accepted the lesson and its files.
+  if (outcome === "created" || outcome === "uploaded") cleanForm();
+}
+
+/** The create request's body once the checks passed; null after the refusal's alert. */
+function checkedBody(): Record<string, unknown> | null {
   const ticked = tickedClasses();
   const freedate = lessonFreeDate();
   const object = $<HTMLInputElement>("objectSMS").value;
@@ -239,7 +235,7 @@ export async function save(): Promise<void> {
   // Boxes ticked under a subject since set back to its placeholder belong to no subject.
   if (ticked.length === 0 || $("listClassesBox").hidden) return refuse(texts.chooseClass);
   if (!state.chosenSubject.includes("_")) return refuse(texts.chooseMatiere);
-  const body = {
+  return {
     batchId: ticked.join(","),
     iduser,
     courseId: state.chosenSubject,
@@ -251,37 +247,20 @@ export async function save(): Promise<void> {
     teacherid: idTeacher,
     moredetails: state.messageLanguage,
   };
-  const outcome = await runAttachmentSequence({
-    files: chosenFiles($<HTMLInputElement>("fileInput")),
-    create: () => postJson(api`/mobile/teacher/sendcours/`, body),
-    uploadPath: "savefilehw",
-    filesTooBig: "other",
-    // Lessons carry their files as chosen: videos and HEIC pictures included.
-    refuseMp4: false,
-    convertHeic: false,
-    busy: { show: showPreloader, hide: hidePreloader },
-    successTitle: ADDED,
-  });
-  // The form is kept until the server accepted the lesson and its files.
-  if (outcome === "created" || outcome === "uploaded") cleanForm();
 }
 
 // ---------------------------------------------------------------------------------------------
 // History panel
 
-/** Fills the history's class select; it does not show the preloader, its end hides it. */
-export async function getBatchesPerTeacher(): Promise<void> {
+/** Fills the history's class select. */
+export function getBatchesPerTeacher(): Promise<boolean> {
   const select = $<HTMLSelectElement>("mesClasses");
   select.replaceChildren();
   fillChoice(select, texts.chooseClass, []);
-  try {
-    const classes = await fetchTeacherClasses(nameOrg, idTeacher);
-    fillChoice(select, texts.chooseClass, classOptions(classes));
-    hidePreloader();
-  } catch (error) {
-    console.log("teacher's classes failed", error);
-    void showConnectionAlert();
-  }
+  return historyClasses.ask(
+    (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
+    (classes) => fillChoice(select, texts.chooseClass, classOptions(classes)),
+  );
 }
 
 function showHistoryHead(show: boolean): void {
@@ -292,17 +271,17 @@ function showHistoryHead(show: boolean): void {
 function drawLessons(lessons: readonly LessonSummary[] | null): void {
   const list = $("listHistCours");
   if (lessons === null) render(nothing, list);
-  else if (lessons.length === 0) render(html`<li class="empty-red">${texts.noCourses}</li>`, list);
+  else if (lessons.length === 0) render(emptyState(texts.noCourses, "li"), list);
   else
     render(
       lessons.map((l) => {
         const confirmed = lessonConfirmed(l.confirm);
         return html`<li class="lesson-row" data-id=${String(l.id)}>
           <span class="row-text">
-            <span class="row-title">${l.name}</span>
-            <span class="row-date">${dateFormat(String(l.creationDate ?? ""))}</span>
+            <span class="row-title" dir="auto">${l.name}</span>
+            <span class="row-date" dir="auto">${dateFormat(String(l.creationDate ?? ""))}</span>
           </span>
-          <span class="state-badge ${confirmed ? "is-confirmed" : "is-unconfirmed"}">${confirmed ? "confirmé" : "non confirmé"}</span>
+          <span class="state-badge ${confirmed ? "is-confirmed" : "is-unconfirmed"}">${confirmed ? french.confirmed : french.unconfirmed}</span>
         </li>`;
       }),
       list,
@@ -313,7 +292,7 @@ function onHistoryClassChange(): void {
   const value = $<HTMLSelectElement>("mesClasses").value;
   if (value === NO_CHOICE) {
     state.searchClass = "0";
-    historySearches.begin();
+    historySearches.abort();
     drawLessons(null);
     $("listHistCours").hidden = true;
     showHistoryHead(false);
@@ -324,21 +303,18 @@ function onHistoryClassChange(): void {
 }
 
 /** The search button: the lessons of the search class. */
-export async function getHistory(): Promise<void> {
-  const current = historySearches.begin();
+export function getHistory(): Promise<boolean> {
+  historySearches.abort();
   drawLessons(null);
   showHistoryHead(true);
-  try {
-    const answer = await getJson(api`/mobile/teacher/getcours/${idTeacher}/${nameOrg}/${state.searchClass}`);
-    if (!current()) return;
-    drawLessons(gatherLessons(answer));
-    $("listHistCours").hidden = false;
-    hidePreloader();
-  } catch (error) {
-    if (!current()) return;
-    console.log("lesson history failed", error);
-    void showConnectionAlert();
-  }
+  return historySearches.ask(
+    (signal) =>
+      getJson(api`/mobile/teacher/getcours/${idTeacher}/${nameOrg}/${state.searchClass}`, { signal }),
+    (answer) => {
+      drawLessons(gatherLessons(answer));
+      $("listHistCours").hidden = false;
+    },
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -346,11 +322,8 @@ export async function getHistory(): Promise<void> {
 
 /** The add tab. */
 export function hideElmHist(): void {
-  setTab("add");
-  $("addCours").hidden = false;
-  $("histCours").hidden = true;
   showHistoryHead(false);
-  historySearches.begin();
+  historySearches.abort();
   drawLessons(null);
   $("listHistCours").hidden = true;
   void getLangSMS();
@@ -359,20 +332,12 @@ export function hideElmHist(): void {
 
 /** The history tab. */
 export function hideElmAdd(): void {
-  setTab("history");
-  $("addCours").hidden = true;
-  $("histCours").hidden = false;
   void getBatchesPerTeacher();
   cleanForm();
 }
 
 function start(): void {
-  startScreen({
-    chrome: { menu: TEACHER_MENU, bar: TEACHER_BAR, logoutButton: true },
-    logout: "teacherLessons",
-  });
-  $("tab1").addEventListener("click", hideElmHist);
-  $("tab2").addEventListener("click", hideElmAdd);
+  startAs("teacher", { logout: "teacherLessons" });
   $("langSMS").addEventListener("change", () => void onLanguageChange());
   $("objectSMS").addEventListener("input", () => void checkLangObj());
   $("descSMS").addEventListener("input", () => void checkLangContent());
@@ -381,9 +346,8 @@ function start(): void {
   $("saveCours").addEventListener("click", () => void save());
   $("mesClasses").addEventListener("change", onHistoryClassChange);
   $("searchHistoryBtn").addEventListener("click", () => void getHistory());
-  setTab("add");
-  void getLangSMS();
-  void getListMatieres();
+  // The add tab opens first: its choices are asked for at load.
+  setupTabs($("lessonTabs"), (index) => (index === 0 ? hideElmHist() : hideElmAdd()));
 }
 
 start();

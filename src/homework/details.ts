@@ -13,7 +13,7 @@ const text = (value: unknown) =>
   typeof value === "string" || typeof value === "number" ? String(value) : "";
 
 /** "Fichier N", the same word in every language. */
-export const fileLabel = (n: number) => `Fichier ${n}`;
+export const fileLabel = (n: number) => `${translate("homework.fileLine", "fr")} ${n}`;
 
 /** A homework row; `date` is null on screens whose rows show no date. */
 export function homeworkRow(options: {
@@ -48,8 +48,8 @@ export function homeworkRow(options: {
         }
       </span>
       <span class="hw-texts">
-        <span class="hw-title">${text(options.matiere)}</span>
-        ${options.date !== null ? html`<span class="hw-date">${options.date}</span>` : nothing}
+        <span class="hw-title" dir="auto">${text(options.matiere)}</span>
+        ${options.date !== null ? html`<span class="hw-date" dir="auto">${options.date}</span>` : nothing}
         <span class="hw-kind">${kind.label}</span>
       </span>
       <span class="hw-button hw-button-${kind.colour}" style="background:${colour}">${options.button}</span>
@@ -57,7 +57,8 @@ export function homeworkRow(options: {
   </li>`;
 }
 
-const label = (id: string) => html`<span class="sheet-label i18n" data-i18n=${id}>${translate(id)}</span>`;
+const label = (id: Parameters<typeof translate>[0]) =>
+  html`<span class="sheet-label i18n" data-i18n=${id}>${translate(id)}</span>`;
 
 function fileLines(files: HomeworkFile[], line: (file: HomeworkFile, n: number) => TemplateResult) {
   return files.length

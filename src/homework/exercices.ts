@@ -5,18 +5,20 @@ import "../ui/styles.css";
 import "./homework.css";
 import { html, nothing, render } from "lit-html";
 import { api, getJson } from "../platform/http.ts";
+import { translate } from "../platform/i18n.ts";
+import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
-import { drawChildSwitcher, markChosenChild } from "../shell/childSwitcher.ts";
+import { askSlot } from "../shell/ask.ts";
+import { markChosenChild } from "../shell/childSwitcher.ts";
 import { bindHomeworkFileLines } from "../shell/files.ts";
-import { startOnHandedOverChild } from "../shell/handOver.ts";
-import { PARENT_BAR, PARENT_MENU } from "../shell/menus.ts";
-import { byLanguage, markAsRead, showConnectionAlert } from "../shell/requests.ts";
-import { startScreen } from "../shell/screen.ts";
+import { languageRules } from "../shell/language.ts";
+import { startFamilyScreen } from "../shell/presets.ts";
+import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
+import { emptyState } from "../ui/emptyState.ts";
 import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar.ts";
-import { hidePreloader, showPreloader } from "../ui/preloader.ts";
-import { closeSheet } from "../ui/sheet.ts";
-import { fillSheet, homeworkDetails, homeworkRow, SHEET_ID, showSheet } from "./details.ts";
+import { hidePreloader } from "../ui/preloader.ts";
+import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
 import {
   detailsRecord,
   type HomeworkKind,
@@ -31,73 +33,66 @@ import {
 const FIRST_VIEW_SIZE = 20;
 const PAGE_SIZE = 10;
 
+/** The account's children, as the child switcher shows them. */
 const children = readChildren();
 const iduser = sessionStore.get("iduser");
-const lang = sessionStore.get("langue") === "fr" ? "fr" : "ar";
+const lang = languageRules.frenchElseArabic();
 const texts = {
-  empty: byLanguage("Pas d'exercices pour", "لا توجد تمارين للتلميذ(ة)"),
+  empty: translate("homework.parentEmpty", lang),
   // The row buttons read Arabic for "ar" only.
-  button: byLanguage("Détails", "تفاصيل", "Détails"),
-  noDetails: byLanguage("Aucun détail pour cet exercice", "لا توجد تفاصيل لهذا التمرين"),
+  button: translate("homework.details", languageRules.arabicElseFrench()),
+  noDetails: translate("homework.noDetails", lang),
 };
 
-let currentName = children[0]?.nameStudent ?? "";
+let currentName = "";
 let chosen = 0;
-/** Tickets of the latest list and details requests: an older answer is dropped. */
-let listTicket = 0;
-let detailsTicket = 0;
+const pages = askSlot();
+const details = askSlot();
 
 const list = () => document.getElementById("listExercices") as HTMLElement;
-
-function pageRequest(index: number, size: number, page: number): Promise<unknown> {
-  const child = children[index]!;
-  return getJson(
-    api`/mobile/homeWork/getHomeWorkperpage4/${child.batchId}/${child.idStudent}/${iduser}/${size}/${page}`,
-  );
-}
 
 /** Draws a homework page answer for the child at `index`. */
 export function drawPage(answer: unknown, index: number): void {
   const entries = listEntries<HomeworkListEntry>(answer);
   if (entries.length === 0) {
-    render(html`<li class="hw-empty">${texts.empty}<br />${currentName}</li>`, list());
+    render(emptyState(html`${texts.empty}<br />${currentName}`, "li"), list());
     hidePageBar();
-  } else {
-    buildPageBar(entries[0]?.nbrExercices, index);
-    const today = localToday();
-    // Rows are drawn afresh: an unread icon removed after mark as read must not stay missing
-    // from the row drawn in its place.
-    render(nothing, list());
-    render(
-      html`${entries.map((entry) => {
-        const kind = homeworkKind(entry, today, lang);
-        return homeworkRow({
-          id: entry.id,
-          matiere: entry.matiere,
-          date: rowDate(entry, kind),
-          kind,
-          unread: isUnread(entry),
-          childIndex: index,
-          button: texts.button,
-          onTap: () => openDetails(entry, index, kind),
-        });
-      })}`,
-      list(),
-    );
+    return;
   }
-  hidePreloader();
+  buildPageBar(entries[0]?.nbrExercices, index);
+  const today = localToday();
+  // Rows are drawn afresh: an unread icon removed after mark as read must not stay missing
+  // from the row drawn in its place.
+  render(nothing, list());
+  render(
+    html`${entries.map((entry) => {
+      const kind = homeworkKind(entry, today, lang);
+      return homeworkRow({
+        id: entry.id,
+        matiere: entry.matiere,
+        date: rowDate(entry, kind),
+        kind,
+        unread: isUnread(entry),
+        childIndex: index,
+        button: texts.button,
+        onTap: () => openDetails(entry, index, kind),
+      });
+    })}`,
+    list(),
+  );
 }
 
 function load(index: number, size: number, page: number, after?: () => void): void {
-  const ticket = ++listTicket;
-  pageRequest(index, size, page).then(
+  const child = children[index]!;
+  void pages.ask(
+    (signal) =>
+      getJson(
+        api`/mobile/homeWork/getHomeWorkperpage4/${child.batchId}/${child.idStudent}/${iduser}/${size}/${page}`,
+        { signal },
+      ),
     (answer) => {
-      if (ticket !== listTicket) return;
       after?.();
       drawPage(answer, index);
-    },
-    () => {
-      if (ticket === listTicket) void showConnectionAlert();
     },
   );
 }
@@ -106,7 +101,6 @@ function load(index: number, size: number, page: number, after?: () => void): vo
 export function clickstudent(index: number): void {
   const child = children[index];
   if (!child) return;
-  showPreloader();
   chosen = index;
   render(html``, list());
   currentName = child.nameStudent;
@@ -118,7 +112,6 @@ export function clickstudent(index: number): void {
 export function choosePage(index: number, page: number): void {
   // A bar left from the previous child (its new list has not come) asks nothing.
   if (index !== chosen || !children[index]) return;
-  showPreloader();
   load(index, PAGE_SIZE, page, () => window.scrollTo(0, 0));
 }
 
@@ -126,40 +119,25 @@ export function choosePage(index: number, page: number): void {
 export function openDetails(entry: HomeworkListEntry, index: number, kind: HomeworkKind): void {
   const child = children[index];
   if (!child) return;
-  showPreloader();
-  const ticket = ++detailsTicket;
   fillSheet(html``);
   showSheet();
   markAsRead(entry.id, child.idStudent, "Homework").then(
     () => document.getElementById(`notifImg${entry.id}`)?.remove(),
-    (error: unknown) => console.log("mark as read failed", entry.id, error),
+    (error: unknown) => log.warn("mark as read failed", { id: entry.id, error: String(error) }),
   );
-  getJson(api`/mobile/homeWorksios/getDetails/${entry.id}`).then(
-    (answer) => {
-      if (ticket !== detailsTicket) return;
-      fillSheet(homeworkDetails(child.nameStudent, kind, detailsRecord(answer), texts.noDetails));
-      hidePreloader();
-    },
-    () => {
-      if (ticket === detailsTicket) void showConnectionAlert();
-    },
+  void details.ask(
+    (signal) => getJson(api`/mobile/homeWorksios/getDetails/${entry.id}`, { signal }),
+    (answer) => fillSheet(homeworkDetails(child.nameStudent, kind, detailsRecord(answer), texts.noDetails)),
   );
 }
 
-startScreen({
-  chrome: { menu: PARENT_MENU, bar: PARENT_BAR, avatar: { id: "profileParent", opens: "profil" } },
-  logout: "parent",
+startFamilyScreen("parent", {
+  onChild: clickstudent,
+  onNoChild: () => {
+    hidePageBar();
+    hidePreloader();
+  },
+  exports: { clickstudent },
 });
-drawChildSwitcher(children, "call", clickstudent);
-showPreloader();
-if (children.length === 0) {
-  sessionStore.set("param", "");
-  hidePageBar();
-  hidePreloader();
-} else {
-  startOnHandedOverChild(children, clickstudent, () => clickstudent(0));
-}
 onPageTap((index, page) => choosePage(index, page));
 bindHomeworkFileLines();
-document.querySelector(`#${SHEET_ID} .sheet-close`)?.addEventListener("click", () => closeSheet(SHEET_ID));
-Object.assign(window, { clickstudent });

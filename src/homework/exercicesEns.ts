@@ -5,123 +5,56 @@
 import "../ui/styles.css";
 import "./teacherRecords.css";
 import "./exercicesEns.css";
+import { html, nothing, render } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
 import { api, postJson } from "../platform/http.ts";
-import { setCatalogueLanguage } from "../platform/i18n.ts";
+import { setCatalogueLanguage, translate } from "../platform/i18n.ts";
 import { chosenFiles, clearChoice } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
-import { update_language } from "../shell/language.ts";
+import type { AskSlot } from "../shell/ask.ts";
+import { languageRules, update_language } from "../shell/language.ts";
 import {
   classOptions,
   fetchClassPupils,
   fetchMessageLanguages,
   fetchSubjectClasses,
   fetchSubjects,
-  latestOnly,
   pupilName,
   subjectOptions,
 } from "../shell/lookups.ts";
-import { TEACHER_BAR, TEACHER_MENU } from "../shell/menus.ts";
-import { cnxProb } from "../shell/requests.ts";
-import { startScreen } from "../shell/screen.ts";
-import { bindFileChoice, runAttachmentSequence, type UploadPath } from "../shell/upload.ts";
-import { chosenValue, fillChoice } from "../ui/choices.ts";
+import { startAs } from "../shell/presets.ts";
+import { attachmentForm, bindFileChoice } from "../shell/upload.ts";
+import { type ChoiceOption, chosenValue, fillChoice } from "../ui/choices.ts";
 import { hidePreloader } from "../ui/preloader.ts";
+import { setupTabs } from "../ui/tabs.ts";
 import { initHistoryPanel, loadHistoryClasses, resetHistoryChoice } from "./historyPanel.ts";
 import {
   cleanFormHw,
   cleanFormHwClass,
   cleanFormHwSpec,
+  createBody,
   type FormEntries,
   type FormKind,
   type FormTextId,
   firstFailure,
-  formLanguage,
   formText,
-  languageAdvice,
+  HOMEWORK_FORMS,
+  type HomeworkForm,
+  type MessageId,
   moredetailsOf,
+  resetForm,
+  teacherSlot,
   todayUtc,
+  typingAdvice,
 } from "./homeworkForm.ts";
 import { initLogbookPanel, loadLogbookClasses } from "./logbookPanel.ts";
 
-interface FormIds {
-  kind: FormKind;
-  panel: string;
-  language: string;
-  content: string;
-  description: string;
-  subject: string;
-  /** The class area: tick boxes (to do, done in class) or the class choice's area. */
-  classArea: string;
-  classChoice?: string;
-  pupilArea?: string;
-  dueDate?: string;
-  file: string;
-  echo: string;
-  createPath: string;
-  uploadPath: UploadPath;
-  reset: () => void;
-}
-
-const FORMS: Record<FormKind, FormIds> = {
-  todo: {
-    kind: "todo",
-    panel: "addExercice",
-    language: "smsLangAddHw",
-    content: "contentAddHw",
-    description: "descAddHw",
-    subject: "subjectsAddHw",
-    classArea: "listClassesAddHw",
-    dueDate: "dateAddHw",
-    file: "fileAddHw",
-    echo: "selectedFilesNew",
-    createPath: api`/mobile/teacher/sendhomework/`,
-    uploadPath: "savefilehw",
-    reset: cleanFormHw,
-  },
-  inClass: {
-    kind: "inClass",
-    panel: "addExerciceFaitEnClasse",
-    language: "smsLangAddHwClass",
-    content: "contentAddHwClass",
-    description: "descAddHwClass",
-    subject: "subjectsAddHwClass",
-    classArea: "listClassesAddHwClassCours",
-    file: "fileAddHwClass",
-    echo: "selectedFilesClasse",
-    createPath: api`/mobile/teacher/sendhomeworkdone/`,
-    uploadPath: "savefilehwdone",
-    reset: cleanFormHwClass,
-  },
-  chosen: {
-    kind: "chosen",
-    panel: "addExerciceSpecif",
-    language: "smsLangAddHwSpec",
-    content: "contentAddHwSpec",
-    description: "descAddHwSpec",
-    subject: "subjectsAddHwSpec",
-    classArea: "classesAddHwSpecDiv",
-    classChoice: "classesAddHwSpec",
-    pupilArea: "listStudentsAddHwSpec",
-    dueDate: "dateAddHwSpec",
-    file: "fileAddHwSpec",
-    echo: "selectedFilesSpec",
-    createPath: api`/mobile/teacher/sendhomeworkspec/`,
-    uploadPath: "savefilehw",
-    reset: cleanFormHwSpec,
-  },
-};
+const FORMS = Object.values(HOMEWORK_FORMS);
 
 /** The panels of the add tab: the three forms, the logbook's class choice and its list. */
-const PANELS = [
-  "addExercice",
-  "addExerciceFaitEnClasse",
-  "addExerciceSpecif",
-  "cahiertext",
-  "HistoCahierText",
-];
+const PANELS = [...FORMS.map((f) => f.panel), "cahiertext", "HistoCahierText"];
 
-const lang = formLanguage(sessionStore.get("langue"));
+const lang = languageRules.frenchElseArabic();
 /** Today's date, taken once at load: a screen left open overnight keeps the day of its load. */
 const today = todayUtc();
 
@@ -132,19 +65,66 @@ function errorAlert(title: string): void {
   void showAlert({ title, text: "", icon: "error" });
 }
 
-function connectionAlert(): void {
-  hidePreloader();
-  errorAlert(cnxProb("screen", lang));
+// ---------------------------------------------------------------------------------------------
+// The forms, drawn from their table
+
+const label = (id: MessageId) => html`<span class="i18n" data-i18n=${id}>${translate(id)}</span>`;
+
+const boxes = (id: string, legend: MessageId) =>
+  html`<fieldset id=${id} class="hw-boxes" hidden>
+    <legend>${label(legend)}</legend>
+    <div class="hw-box-list"></div>
+  </fieldset>`;
+
+function formTemplate(f: HomeworkForm) {
+  const title = `${f.panel}-title`;
+  return html`<section id=${f.panel} class="hw-form" hidden aria-labelledby=${title}>
+    <h2 id=${title} class="hw-form-title">${label(f.title)}</h2>
+    <label class="hw-field" for=${f.language}>${label("Veuillezchoisirunelangue")}</label>
+    <select id=${f.language} class="hw-input"></select>
+    <label class="hw-field" for=${f.content}>${label("contenuSms")}</label>
+    <input id=${f.content} class="hw-input" type="text" autocomplete="off" />
+    <label class="hw-field" for=${f.description}>${label("Description")}</label>
+    <textarea id=${f.description} class="hw-input" rows="3"></textarea>
+    <label class="hw-field" for=${f.subject}>${label("MenuListMat")}</label>
+    <select id=${f.subject} class="hw-input"></select>
+    ${
+      f.classChoice
+        ? html`<div id=${f.classArea} hidden>
+            <label class="hw-field" for=${f.classChoice}>${label("MenuListClass")}</label>
+            <select id=${f.classChoice} class="hw-input"></select>
+          </div>`
+        : boxes(f.classArea, "MesClasses")
+    }
+    ${f.pupilArea ? boxes(f.pupilArea, "Meseleves") : nothing}
+    ${
+      f.dueDate
+        ? html`<label class="hw-field" for=${f.dueDate}>${label("Datecorrection")}</label>
+          <input id=${f.dueDate} class="hw-input" type="date" />`
+        : nothing
+    }
+    <label class="hw-field" for=${f.file}>${label("importFile")}</label>
+    <input id=${f.file} class="hw-input" type="file" multiple accept="image/*, application/pdf" />
+    <p id=${f.echo} class="selected-files" aria-live="polite"></p>
+    <button type="button" id=${`btn-${f.save}`} class="hw-save">${label("Ajouter")}</button>
+  </section>`;
+}
+
+function drawForms(): void {
+  const area = byId("homeworkForms");
+  if (area) render(FORMS.map(formTemplate), area);
 }
 
 // ---------------------------------------------------------------------------------------------
 // Panels
 
+function setHidden(id: string | undefined, hidden: boolean): void {
+  const el = id ? byId(id) : null;
+  if (el) el.hidden = hidden;
+}
+
 function showOnly(panel: string | null): void {
-  for (const id of PANELS) {
-    const el = byId(id);
-    if (el) el.hidden = id !== panel;
-  }
+  for (const id of PANELS) setHidden(id, id !== panel);
 }
 
 /** Hides every panel, the history's results included. */
@@ -153,55 +133,29 @@ export function hideElm(): void {
   setHidden("resultGetExerciceByClasse", true);
 }
 
-export function showAddExercice(): void {
-  showOnly("addExercice");
-}
-
-export function showAddExerciceFaitEnClasse(): void {
-  showOnly("addExerciceFaitEnClasse");
-}
-
-export function showAddExerciceSpecif(): void {
-  showOnly("addExerciceSpecif");
-}
+export const showAddExercice = (): void => showOnly(HOMEWORK_FORMS.todo.panel);
+export const showAddExerciceFaitEnClasse = (): void => showOnly(HOMEWORK_FORMS.inClass.panel);
+export const showAddExerciceSpecif = (): void => showOnly(HOMEWORK_FORMS.chosen.panel);
 
 /** The logbook's class choice; its list shows again at the next change of the choice. */
 export function showCahierText(): void {
   showOnly("cahiertext");
 }
 
-/** The two tabs: each opens its own section. */
-function openTab(tab: "add" | "history"): void {
-  hideElm();
-  const add = tab === "add";
-  setHidden("AjoutExercices", !add);
-  setHidden("HistoriqueExercices", add);
-  for (const [id, current] of [
-    ["tabAjout", add],
-    ["tabHistorique", !add],
-  ] as const) {
-    const button = byId(id);
-    button?.classList.toggle("is-current", current);
-    if (current) button?.setAttribute("aria-current", "page");
-    else button?.removeAttribute("aria-current");
-  }
-  if (add) resetHistoryChoice();
-}
-
 // ---------------------------------------------------------------------------------------------
 // Look-ups
 
-function drawBoxes(area: HTMLElement | null, boxes: { value: string; text: string }[]): void {
+function drawBoxes(area: HTMLElement | null, entries: { value: string; text: string }[]): void {
   const list = area?.querySelector(".hw-box-list");
   if (!list) return;
   list.replaceChildren(
-    ...boxes.map((b) => {
-      const label = document.createElement("label");
+    ...entries.map((b) => {
+      const line = document.createElement("label");
       const box = document.createElement("input");
       box.type = "checkbox";
       box.value = b.value;
-      label.append(box, document.createTextNode(b.text));
-      return label;
+      line.append(box, document.createTextNode(b.text));
+      return line;
     }),
   );
 }
@@ -211,20 +165,23 @@ function tickedValues(area: HTMLElement | null): string[] {
   return Array.from(area.querySelectorAll<HTMLInputElement>("input[type=checkbox]:checked"), (b) => b.value);
 }
 
-function setHidden(id: string | undefined, hidden: boolean): void {
-  const el = id ? byId(id) : null;
-  if (el) el.hidden = hidden;
-}
+const nameOrg = sessionStore.get("nameOrg");
+const idTeacher = sessionStore.get("idTeacher");
+const choices = teacherSlot();
+const subjectSlots: Record<FormKind, AskSlot> = {
+  todo: teacherSlot(),
+  inClass: teacherSlot(),
+  chosen: teacherSlot(),
+};
+const pupilSlot = teacherSlot();
 
-const subjectGates = { todo: latestOnly(), inClass: latestOnly(), chosen: latestOnly() };
-const pupilGate = latestOnly();
-
-async function onSubjectChange(form: FormIds): Promise<void> {
+function onSubjectChange(form: HomeworkForm): void {
   const subject = byId<HTMLSelectElement>(form.subject);
   if (!subject) return;
-  const current = subjectGates[form.kind].begin();
-  if (form.kind === "chosen") {
-    pupilGate.begin();
+  const slot = subjectSlots[form.kind];
+  slot.abort();
+  if (form.pupilArea) {
+    pupilSlot.abort();
     setHidden(form.pupilArea, true);
   }
   const pair = chosenValue(subject);
@@ -236,21 +193,20 @@ async function onSubjectChange(form: FormIds): Promise<void> {
   const classChoice = form.classChoice ? byId<HTMLSelectElement>(form.classChoice) : null;
   if (classChoice) classChoice.replaceChildren();
   else drawBoxes(byId(form.classArea), []);
-  try {
-    const classes = await fetchSubjectClasses(pair);
-    if (!current()) return;
-    const options = classOptions(classes);
-    if (classChoice) fillChoice(classChoice, text("chooseClass"), options);
-    else drawBoxes(byId(form.classArea), options);
-  } catch {
-    if (current()) connectionAlert();
-  }
+  void slot.ask(
+    (signal) => fetchSubjectClasses(pair, signal),
+    (classes) => {
+      const options = classOptions(classes);
+      if (classChoice) fillChoice(classChoice, text("chooseClass"), options);
+      else drawBoxes(byId(form.classArea), options);
+    },
+  );
 }
 
-async function onClassChange(form: FormIds): Promise<void> {
+function onClassChange(form: HomeworkForm): void {
   const choice = form.classChoice ? byId<HTMLSelectElement>(form.classChoice) : null;
   if (!choice) return;
-  const current = pupilGate.begin();
+  pupilSlot.abort();
   const batchId = chosenValue(choice);
   if (batchId === null) {
     setHidden(form.pupilArea, true);
@@ -259,59 +215,54 @@ async function onClassChange(form: FormIds): Promise<void> {
   setHidden(form.pupilArea, false);
   const area = form.pupilArea ? byId(form.pupilArea) : null;
   drawBoxes(area, []);
-  try {
-    const pupils = await fetchClassPupils(sessionStore.get("nameOrg"), batchId);
-    if (!current()) return;
-    drawBoxes(
-      area,
-      pupils.map((p) => ({ value: String(p.id), text: pupilName(p) })),
-    );
-  } catch {
-    if (current()) connectionAlert();
+  void pupilSlot.ask(
+    (signal) => fetchClassPupils(nameOrg, batchId, signal),
+    (pupils) =>
+      drawBoxes(
+        area,
+        pupils.map((p) => ({ value: String(p.id), text: pupilName(p) })),
+      ),
+  );
+}
+
+function fillEach(
+  field: (form: HomeworkForm) => string,
+  placeholder: FormTextId,
+  options: readonly ChoiceOption[],
+): void {
+  for (const form of FORMS) {
+    const select = byId<HTMLSelectElement>(field(form));
+    if (select) fillChoice(select, text(placeholder), options);
   }
 }
 
-/** The subjects, then the school's message languages, into the three forms' choices. */
-async function loadChoices(): Promise<void> {
-  let units: unknown[];
-  try {
-    units = await fetchSubjects(sessionStore.get("nameOrg"), sessionStore.get("idTeacher"));
-  } catch {
-    connectionAlert();
-    return;
-  }
-  const subjects = subjectOptions(units);
-  for (const form of Object.values(FORMS)) {
-    const select = byId<HTMLSelectElement>(form.subject);
-    if (select) fillChoice(select, text("chooseSubject"), subjects);
-  }
-  try {
-    const languages = await fetchMessageLanguages(sessionStore.get("nameOrg"));
-    for (const form of Object.values(FORMS)) {
-      const select = byId<HTMLSelectElement>(form.language);
-      if (select) fillChoice(select, text("chooseLang"), languages);
-    }
-  } catch {
-    connectionAlert();
-  }
+/** The subjects, then the school's message languages, into the three forms' choices; a failed
+ *  subjects request asks nothing more. */
+function loadChoices(): void {
+  void choices.chain(async (step) => {
+    const units = await step((signal) => fetchSubjects(nameOrg, idTeacher, signal));
+    fillEach((f) => f.subject, "chooseSubject", subjectOptions(units));
+    const languages = await step((signal) => fetchMessageLanguages(nameOrg, signal));
+    fillEach((f) => f.language, "chooseLang", languages);
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
 // Typing advice
 
-function adviseLanguage(form: FormIds): void {
+function adviseLanguage(form: HomeworkForm): void {
   const content = byId<HTMLInputElement>(form.content);
   const language = byId<HTMLSelectElement>(form.language);
   hidePreloader();
   if (!content || !language) return;
-  const advice = languageAdvice(content.value, chosenValue(language));
+  const advice = typingAdvice(content.value, chosenValue(language));
   if (advice) errorAlert(text(advice));
 }
 
 // ---------------------------------------------------------------------------------------------
 // Save
 
-function entriesOf(form: FormIds): FormEntries {
+function entriesOf(form: HomeworkForm): FormEntries {
   const value = (id: string | undefined) => (id ? (byId<HTMLInputElement>(id)?.value ?? "") : "");
   const choice = (id: string | undefined) => {
     const el = id ? byId<HTMLSelectElement>(id) : null;
@@ -328,70 +279,65 @@ function entriesOf(form: FormIds): FormEntries {
   };
 }
 
-/** The create request's body, its fields in the order the server reads them. */
-function bodyOf(form: FormIds, e: FormEntries): Record<string, unknown> {
+function bodyOf(form: HomeworkForm, e: FormEntries): Record<string, unknown> {
   const s = (key: string) => sessionStore.get(key) ?? "";
-  const content = byId<HTMLTextAreaElement>(form.description)?.value ?? "";
-  const common = { courseId: e.subject, content, object: e.message, object1: e.message };
-  const moredetails = moredetailsOf(e.language ?? "");
-  if (form.kind === "todo")
-    return {
-      batchId: e.classes.join(","),
-      iduser: s("iduser"),
-      ...common,
-      freedate: e.dueDate,
-      orgname: s("nameOrg"),
-      teacherid: s("idTeacher"),
-      moredetails,
-    };
-  if (form.kind === "inClass")
-    return {
-      batchId: e.classes.join(","),
-      ...common,
-      orgname: s("nameOrg"),
-      teacherid: s("idTeacher"),
-      iduser: s("iduser"),
-      moredetails,
-    };
-  return {
+  return createBody(form, {
+    batchId: e.classes.join(","),
     batchList: [...e.classes, ...(e.pupils ?? [])],
-    ...common,
+    iduser: s("iduser"),
+    courseId: e.subject,
+    content: byId<HTMLTextAreaElement>(form.description)?.value ?? "",
+    object: e.message,
+    object1: e.message,
     freedate: e.dueDate,
     orgname: s("nameOrg"),
     teacherid: s("idTeacher"),
-    iduser: s("iduser"),
-    moredetails,
-  };
-}
-
-async function save(form: FormIds): Promise<void> {
-  setHidden(form.panel, true);
-  const entries = entriesOf(form);
-  const failure = firstFailure(form.kind, entries, today);
-  if (failure) {
-    errorAlert(text(failure));
-    hidePreloader();
-    return;
-  }
-  const body = bodyOf(form, entries);
-  const field = byId<HTMLInputElement>(form.file);
-  await runAttachmentSequence({
-    files: field ? chosenFiles(field) : [],
-    create: () => postJson(form.createPath, body),
-    uploadPath: form.uploadPath,
-    filesTooBig: "homework",
-    // What the teacher entered is cleared only once the server has accepted it.
-    onCreated: () => form.reset(),
-    onUploaded: () => {
-      if (field) clearChoice(field);
-      if (form.kind === "inClass") form.reset();
-    },
+    moredetails: moredetailsOf(e.language ?? ""),
   });
 }
 
-export const saveHw = (): Promise<void> => save(FORMS.todo);
-export const saveHwClass = (): Promise<void> => save(FORMS.inClass);
-export const saveHwSpec = (): Promise<void> => save(FORMS.chosen);
+const attempts: Record<FormKind, ReturnType<typeof attachmentForm>> = {
+  todo: attachmentForm(),
+  inClass: attachmentForm(),
+  chosen: attachmentForm(),
+};
+
+/** A save tap: the checks, then the create and the upload. A homework created whose files did
+ *  not go up waits for them: the next tap sends its files again under its id, nothing else. */
+async function save(form: HomeworkForm): Promise<void> {
+  const attempt = attempts[form.kind];
+  setHidden(form.panel, true);
+  let body: Record<string, unknown> = {};
+  if (attempt.waitingRecord === null) {
+    const entries = entriesOf(form);
+    const failure = firstFailure(form.kind, entries, today);
+    if (failure) {
+      errorAlert(text(failure));
+      hidePreloader();
+      return;
+    }
+    body = bodyOf(form, entries);
+  }
+  const field = byId<HTMLInputElement>(form.file);
+  const outcome = await attempt.save({
+    files: field ? chosenFiles(field) : [],
+    create: () => postJson(api`/mobile/teacher/${form.createPath}/`, body),
+    uploadPath: form.uploadPath,
+    filesTooBig: "homework",
+  });
+  if (outcome === "created" || outcome === "uploaded") {
+    // What the teacher entered is cleared only once the server has taken all of it.
+    resetForm(form);
+    if (field) clearChoice(field);
+  } else {
+    // Nothing was lost: the form stays open as it was, its files still chosen.
+    setHidden(form.panel, false);
+  }
+}
+
+export const saveHw = (): Promise<void> => save(HOMEWORK_FORMS.todo);
+export const saveHwClass = (): Promise<void> => save(HOMEWORK_FORMS.inClass);
+export const saveHwSpec = (): Promise<void> => save(HOMEWORK_FORMS.chosen);
 
 export { cleanFormHw, cleanFormHwClass, cleanFormHwSpec };
 
@@ -403,9 +349,20 @@ function bind(id: string, event: string, handler: () => void): void {
 }
 
 function start(): void {
-  const code = startScreen({
-    chrome: { menu: TEACHER_MENU, bar: TEACHER_BAR, logoutButton: true },
-    logout: "teacher",
+  const code = startAs("teacher", {
+    exports: {
+      saveHw,
+      saveHwClass,
+      saveHwSpec,
+      cleanFormHw,
+      cleanFormHwClass,
+      cleanFormHwSpec,
+      showAddExercice,
+      showAddExerciceFaitEnClasse,
+      showAddExerciceSpecif,
+      showCahierText,
+      hideElm,
+    },
   });
   if (code !== "fr" && code !== lang) {
     // A language with no catalogue of its own shows the screen in Arabic, as its texts are; no
@@ -415,43 +372,31 @@ function start(): void {
     document.documentElement.dir = lang === "ar" ? "rtl" : "ltr";
     update_language();
   }
+  drawForms();
   hideElm();
-  for (const form of Object.values(FORMS)) {
-    bind(form.subject, "change", () => void onSubjectChange(form));
+  for (const form of FORMS) {
+    bind(form.subject, "change", () => onSubjectChange(form));
     bind(form.content, "input", () => adviseLanguage(form));
     bindFileChoice(byId<HTMLInputElement>(form.file), byId(form.echo));
-    if (form.classChoice) bind(form.classChoice, "change", () => void onClassChange(form));
+    if (form.classChoice) bind(form.classChoice, "change", () => onClassChange(form));
+    bind(`switch-${form.panel}`, "click", () => showOnly(form.panel));
+    bind(`btn-${form.save}`, "click", () => void save(form));
   }
-  bind("switch-addExercice", "click", showAddExercice);
-  bind("switch-addExerciceFaitEnClasse", "click", showAddExerciceFaitEnClasse);
-  bind("switch-addExerciceSpecif", "click", showAddExerciceSpecif);
   bind("switch-cahiertext", "click", showCahierText);
-  bind("btn-saveHw", "click", () => void saveHw());
-  bind("btn-saveHwClass", "click", () => void saveHwClass());
-  bind("btn-saveHwSpec", "click", () => void saveHwSpec());
-  bind("tabAjout", "click", () => openTab("add"));
-  bind("tabHistorique", "click", () => openTab("history"));
-  const panels = { lang, today, connectionAlert };
+  const tabs = byId("homeworkTabs");
+  if (tabs)
+    setupTabs(tabs, (index) => {
+      hideElm();
+      if (index === 0) resetHistoryChoice();
+    });
+  const panels = { lang, today };
   initHistoryPanel(panels);
   initLogbookPanel(panels);
-  Object.assign(window, {
-    saveHw,
-    saveHwClass,
-    saveHwSpec,
-    cleanFormHw,
-    cleanFormHwClass,
-    cleanFormHwSpec,
-    showAddExercice,
-    showAddExerciceFaitEnClasse,
-    showAddExerciceSpecif,
-    showCahierText,
-    hideElm,
-  });
   hidePreloader();
-  void loadChoices();
+  loadChoices();
   // The history's and the logbook's class choices each ask for the teacher's classes.
-  void loadHistoryClasses();
-  void loadLogbookClasses();
+  loadHistoryClasses();
+  loadLogbookClasses();
 }
 
 start();

@@ -4,15 +4,17 @@ import "../ui/styles.css";
 import "./homework.css";
 import { html, render } from "lit-html";
 import { api, getJson } from "../platform/http.ts";
+import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
+import { askSlot } from "../shell/ask.ts";
 import { bindHomeworkFileLines } from "../shell/files.ts";
-import { PUPIL_BAR, PUPIL_MENU } from "../shell/menus.ts";
-import { byLanguage, markAsRead, showConnectionAlert } from "../shell/requests.ts";
-import { startScreen } from "../shell/screen.ts";
+import { languageRules } from "../shell/language.ts";
+import { startAs } from "../shell/presets.ts";
+import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
-import { hidePreloader, showPreloader } from "../ui/preloader.ts";
-import { closeSheet } from "../ui/sheet.ts";
-import { fillSheet, homeworkDetails, homeworkRow, SHEET_ID, showSheet } from "./details.ts";
+import { emptyState } from "../ui/emptyState.ts";
+import { hidePreloader } from "../ui/preloader.ts";
+import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
 import {
   detailsRecord,
   type HomeworkKind,
@@ -24,22 +26,23 @@ import {
 
 const pupil = readChildren()[0];
 const iduser = sessionStore.get("iduser");
-const lang = sessionStore.get("langue") === "fr" ? "fr" : "ar";
+const lang = languageRules.frenchElseArabic();
 const texts = {
-  empty: byLanguage("Pas d'exercices", "لا يوجد تمارين"),
-  button: byLanguage("Détails", "تفاصيل"),
-  noDetails: byLanguage("Aucun détail pour cet exercice", "لا توجد تفاصيل لهذا التمرين"),
+  empty: translate("homework.pupilEmpty", lang),
+  button: translate("homework.details", lang),
+  noDetails: translate("homework.noDetails", lang),
 };
-let detailsTicket = 0;
+const entries = askSlot();
+const details = askSlot({ busy: false });
 
 const list = () => document.getElementById("listExercices") as HTMLElement;
 
 export function drawList(answer: unknown): void {
-  const entries = listEntries<HomeworkListEntry>(answer);
+  const homework = listEntries<HomeworkListEntry>(answer);
   render(
-    entries.length === 0
-      ? html`<li class="hw-empty">${texts.empty}</li>`
-      : html`${entries.map((entry) => {
+    homework.length === 0
+      ? emptyState(texts.empty, "li")
+      : html`${homework.map((entry) => {
           const kind = pupilKind(entry, lang);
           return homeworkRow({
             id: entry.id,
@@ -54,40 +57,34 @@ export function drawList(answer: unknown): void {
         })}`,
     list(),
   );
-  hidePreloader();
 }
 
 /** A row tap: the sheet opens at once; mark as read and the details request go side by side. */
 export function openDetails(entry: HomeworkListEntry, kind: HomeworkKind): void {
   if (!pupil) return;
-  const ticket = ++detailsTicket;
   showSheet();
+  // Mark as read is a write of its own: its failure alerts, the details still come.
   markAsRead(entry.id, pupil.idStudent, "Homework").then(
     () => document.getElementById(`notifImg${entry.id}`)?.remove(),
     () => void showConnectionAlert(),
   );
-  getJson(api`/mobile/homeWorksios/getDetails/${entry.id}`).then(
-    (answer) => {
-      if (ticket === detailsTicket)
-        fillSheet(homeworkDetails(pupil.nameStudent, kind, detailsRecord(answer), texts.noDetails));
-    },
-    () => {
-      if (ticket === detailsTicket) void showConnectionAlert();
-    },
+  void details.ask(
+    (signal) => getJson(api`/mobile/homeWorksios/getDetails/${entry.id}`, { signal }),
+    (answer) => fillSheet(homeworkDetails(pupil.nameStudent, kind, detailsRecord(answer), texts.noDetails)),
   );
 }
 
-startScreen({
-  chrome: { menu: PUPIL_MENU, bar: PUPIL_BAR, avatar: { id: "profileStd", opens: "profilStd" } },
-  logout: "parent",
-});
+startAs("pupil");
 bindHomeworkFileLines();
-document.querySelector(`#${SHEET_ID} .sheet-close`)?.addEventListener("click", () => closeSheet(SHEET_ID));
 if (pupil) {
-  showPreloader();
-  getJson(
-    api`/mobile/homeWork/getHomeWorkperpage4/${pupil.batchId}/${pupil.idStudent}/${iduser}/${20}/${1}`,
-  ).then(drawList, () => void showConnectionAlert());
+  void entries.ask(
+    (signal) =>
+      getJson(
+        api`/mobile/homeWork/getHomeWorkperpage4/${pupil.batchId}/${pupil.idStudent}/${iduser}/${20}/${1}`,
+        { signal },
+      ),
+    drawList,
+  );
 } else {
   hidePreloader();
 }

@@ -2,17 +2,26 @@
 // details sheet with its files, and the assignment of the same homework to further classes of its
 // grade.
 
-import { html, nothing, render } from "lit-html";
+import { html, nothing, render, type TemplateResult } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
 import { api, getJson, postJson } from "../platform/http.ts";
+import { translate } from "../platform/i18n.ts";
+import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { openStoredAttachment } from "../shell/files.ts";
-import { type BatchEntry, classOptions, fetchTeacherClasses, latestOnly } from "../shell/lookups.ts";
+import { languageRules } from "../shell/language.ts";
+import { type BatchEntry, classOptions, fetchTeacherClasses } from "../shell/lookups.ts";
 import { msgSuccess } from "../shell/requests.ts";
 import { chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
-import { hidePreloader, showPreloader } from "../ui/preloader.ts";
+import { emptyState } from "../ui/emptyState.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
-import { dueDateAccepted, type FormTextId, formText, type PanelContext } from "./homeworkForm.ts";
+import {
+  dueDateAccepted,
+  type FormTextId,
+  formText,
+  type PanelContext,
+  teacherSlot,
+} from "./homeworkForm.ts";
 import { gatherHistory, type HomeworkSummary, offeredClasses } from "./teacherRecords.ts";
 
 interface CheckPoint {
@@ -41,7 +50,7 @@ const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as 
 const idTeacher = sessionStore.get("idTeacher");
 const nameOrg = sessionStore.get("nameOrg");
 /** The screen's language, its day of load and its connection alert, given at init. */
-let context: PanelContext = { lang: "ar", today: "", connectionAlert: () => undefined };
+let context: PanelContext = { lang: "ar", today: "" };
 const text = (id: FormTextId) => formText(id, context.lang);
 
 /** The homework that the details sheet shows, with what the assignment needs of it. */
@@ -51,79 +60,107 @@ const sheet: { homeworkId: number | null; cubtId: number | undefined; grade: num
   grade: undefined,
 };
 
-const searches = latestOnly();
-const detailChains = latestOnly();
+const classChoice = teacherSlot();
+const searches = teacherSlot();
+const details = teacherSlot();
+const assignment = teacherSlot();
 
+/** "confirmé" or "non confirmé": Arabic for "ar" only, French for every other language. */
 function confirmationText(confirm: unknown): string {
-  // Arabic only for "ar"; every other language reads these two words in French.
-  const ar = sessionStore.get("langue") === "ar";
-  if (confirm === true) return ar ? "مؤكد" : "confirmé";
-  return ar ? "غير مؤكد" : "non confirmé";
+  return translate(
+    confirm === true ? "homework.confirmed" : "homework.unconfirmed",
+    languageRules.arabicElseFrench(),
+  );
 }
 
 /** The class select: placeholder, then the teacher's classes in answer order. */
-export async function loadHistoryClasses(): Promise<void> {
+export function loadHistoryClasses(): void {
   // A screen that carries only the homework forms has no history.
   const select = document.getElementById("classeHistory") as HTMLSelectElement | null;
   if (!select) return;
   fillChoice(select, text("chooseClass"), []);
-  showPreloader();
-  try {
-    const classes = await fetchTeacherClasses(nameOrg, idTeacher);
-    fillChoice(select, text("chooseClass"), classOptions(classes));
-    hidePreloader();
-  } catch (error) {
-    console.log("teacher's classes failed", error);
-    context.connectionAlert();
-  }
+  void classChoice.ask(
+    (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
+    (classes) => fillChoice(select, text("chooseClass"), classOptions(classes)),
+  );
 }
+
+/** Rows put in the page at once: more than a phone's screenful. */
+export const FIRST_ROWS = 30;
+/** Rows put in the page in each later step. */
+export const ROWS_PER_STEP = 200;
+
+/** Cancels the next step of the long list being drawn, if any. */
+let cancelSteps: () => void = () => undefined;
+
+/** Runs `step` once the browser has shown what is in the page now (after its next frame); gives
+ *  the way to cancel it. */
+function afterNextFrame(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(step, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Draws a long list: its first screenful at once, the rest in steps, each after the browser has
+ * shown the one before. Each step renders the list's first rows again (lit-html keeps the rows
+ * already there and adds the new ones). Drawing the list again stops the steps left.
+ */
+export function drawLongList<T>(
+  list: HTMLElement,
+  entries: readonly T[],
+  row: (entry: T) => TemplateResult,
+): void {
+  cancelSteps();
+  let shown = Math.min(FIRST_ROWS, entries.length);
+  render(entries.slice(0, shown).map(row), list);
+  const more = () => {
+    shown = Math.min(shown + ROWS_PER_STEP, entries.length);
+    render(entries.slice(0, shown).map(row), list);
+    cancelSteps = shown < entries.length ? afterNextFrame(more) : () => undefined;
+  };
+  cancelSteps = shown < entries.length ? afterNextFrame(more) : () => undefined;
+}
+
+const historyRow = (h: HomeworkSummary) => html`<li>
+  <button type="button" class="history-row" data-id=${String(h.id)} @click=${() => void showDetails(h.id)}>
+    <span class="row-text">
+      <span class="row-title" dir="auto">${h.name}</span>
+      <span class="row-date" dir="auto">${h.date}</span>
+    </span>
+    <span class="state-badge ${h.confirm === true ? "is-confirmed" : "is-unconfirmed"}">${text("details")}</span>
+  </button>
+</li>`;
 
 function drawHistory(entries: readonly HomeworkSummary[] | null): void {
   const list = $("historyGetExerciceByClasse");
   if (entries === null) {
+    cancelSteps();
     render(nothing, list);
-    return;
-  }
-  if (entries.length === 0) {
-    render(html`<li class="empty-red">${text("noHomework")}</li>`, list);
-    return;
-  }
-  render(
-    entries.map(
-      (h) => html`<li>
-        <button type="button" class="history-row" data-id=${String(h.id)} @click=${() => void showDetails(h.id)}>
-          <span class="row-text">
-            <span class="row-title">${h.name}</span>
-            <span class="row-date">${h.date}</span>
-          </span>
-          <span class="state-badge ${h.confirm === true ? "is-confirmed" : "is-unconfirmed"}">${text("details")}</span>
-        </button>
-      </li>`,
-    ),
-    list,
-  );
+  } else if (entries.length === 0) {
+    cancelSteps();
+    render(emptyState(text("noHomework"), "li"), list);
+  } else drawLongList(list, entries, historyRow);
 }
 
 /** The search button: lists the chosen class's homework. */
-export async function searchExByClass(): Promise<void> {
+export function searchExByClass(): void {
   const card = $("resultGetExerciceByClasse");
+  searches.abort();
   drawHistory(null);
   card.hidden = true;
   const batch = chosenValue($<HTMLSelectElement>("classeHistory"));
-  const current = searches.begin();
   if (batch === null) return;
-  showPreloader();
   card.hidden = false;
-  try {
-    const answer = await getJson(api`/mobile/teacher/gethomework/${idTeacher}/${nameOrg}/${batch}`);
-    if (!current()) return;
-    drawHistory(gatherHistory(answer));
-    hidePreloader();
-  } catch (error) {
-    if (!current()) return;
-    console.log("homework history failed", error);
-    context.connectionAlert();
-  }
+  void searches.ask(
+    (signal) => getJson(api`/mobile/teacher/gethomework/${idTeacher}/${nameOrg}/${batch}`, { signal }),
+    (answer) => drawHistory(gatherHistory(answer)),
+  );
 }
 
 function emptySheet(): void {
@@ -146,7 +183,7 @@ function drawFiles(files: readonly HomeworkFile[]): void {
           (f, i) => html`<li>
             <button type="button" class="downloadFile file-line" id=${String(f.id)}
               path=${String(f.path ?? "")} filename=${String(f.fileName ?? "")}
-              @click=${(event: Event) => openAttachment(event.currentTarget as HTMLElement)}>fichier ${i + 1}</button>
+              @click=${(event: Event) => openAttachment(event.currentTarget as HTMLElement)}>${translate("homework.historyFile", "fr")} ${i + 1}</button>
           </li>`,
         )}
       </ul>
@@ -172,40 +209,31 @@ function checkPoints(answer: unknown): CheckPoint[] {
 }
 
 /** A tap on a history row: opens the details sheet and fills it by three requests in turn. */
-export async function showDetails(homeworkId: number): Promise<void> {
-  const current = detailChains.begin();
-  showPreloader();
+export function showDetails(homeworkId: number): Promise<boolean> {
+  details.abort();
   emptySheet();
   sheet.homeworkId = homeworkId;
   sheet.cubtId = undefined;
   sheet.grade = undefined;
-  openSheet("menu-activity-1");
-
-  let holding: number[] = [];
-  try {
-    const points = checkPoints(await getJson(api`/mobile/teacher/gethomeworkdetails/${homeworkId}`));
-    if (!current()) return;
+  // The chain starts before the sheet opens: the busy indicator stays under the sheet, whose
+  // close button the teacher can tap while the details come.
+  const filled = details.chain(async (step) => {
+    const points = checkPoints(
+      await step((signal) => getJson(api`/mobile/teacher/gethomeworkdetails/${homeworkId}`, { signal })),
+    );
     const first = points[0]?.cubtBatchCheckPoint;
     sheet.cubtId = first?.courseUnitBatchTeacher?.id;
     sheet.grade = first?.batch?.grade?.gradeid;
-    const classes = points.map((p) => p.cubtBatchCheckPoint?.batch).filter((b) => b !== undefined);
-    holding = classes.map((b) => Number(b.id));
+    const held = points.map((p) => p.cubtBatchCheckPoint?.batch).filter((b) => b !== undefined);
+    const holding = held.map((b) => Number(b.id));
     render(
-      classes.map((b) => html`<li>${b.batchname ?? ""}</li>`),
+      held.map((b) => html`<li dir="auto">${b.batchname ?? ""}</li>`),
       $("detailsClasses"),
     );
-  } catch (error) {
-    if (!current()) return;
-    console.log("homework classes failed", error);
-    context.connectionAlert();
-    return;
-  }
 
-  try {
-    const answer = (await getJson(api`/mobile/homeWorks/getDetails/${homeworkId}`)) as {
-      homeWork?: HomeworkRecord;
-    } | null;
-    if (!current()) return;
+    const answer = (await step((signal) =>
+      getJson(api`/mobile/homeWorks/getDetails/${homeworkId}`, { signal }),
+    )) as { homeWork?: HomeworkRecord } | null;
     const record = answer?.homeWork ?? {};
     $("detailsTitle").textContent = typeof record.name === "string" ? record.name : "";
     $("detailsDescription").textContent = typeof record.description === "string" ? record.description : "";
@@ -213,36 +241,23 @@ export async function showDetails(homeworkId: number): Promise<void> {
     $("detailsConfirm").textContent = confirmationText(record.confirm);
     const files = record.homeworkfiles?.fileBrantolo;
     drawFiles(Array.isArray(files) ? files.filter((f) => f && typeof f === "object") : []);
-  } catch (error) {
-    if (!current()) return;
-    console.log("homework details failed", error);
-    context.connectionAlert();
-    return;
-  }
 
-  let classes: BatchEntry[];
-  try {
-    classes = await fetchTeacherClasses(nameOrg, idTeacher);
-  } catch (error) {
-    if (!current()) return;
-    console.log("teacher's classes failed", error);
-    context.connectionAlert();
-    return;
-  }
-  if (!current()) return;
-  // Without its course unit the homework cannot be assigned: offer nothing then.
-  drawOffered(offeredClasses(classes, sheet.cubtId === undefined ? undefined : sheet.grade, holding));
-  hidePreloader();
+    const classes = await step((signal) => fetchTeacherClasses(nameOrg, idTeacher, signal));
+    // Without its course unit the homework cannot be assigned: offer nothing then.
+    drawOffered(offeredClasses(classes, sheet.cubtId === undefined ? undefined : sheet.grade, holding));
+  });
+  openSheet("menu-activity-1");
+  return filled;
 }
 
 function drawOffered(classes: readonly BatchEntry[]): void {
   render(
     classes.length === 0
-      ? html`<p class="empty-red">${text("exerciceAssociatedAll")}</p>`
+      ? emptyState(text("exerciceAssociatedAll"))
       : classes.map(
           (c) => html`<label class="check-line">
             <input type="checkbox" name="offeredClass" value=${String(c.id)} />
-            <span>${c.batchname}</span>
+            <span dir="auto">${c.batchname}</span>
           </label>`,
         ),
     $("offeredClasses"),
@@ -250,18 +265,13 @@ function drawOffered(classes: readonly BatchEntry[]): void {
 }
 
 function refuse(title: string): void {
-  hidePreloader();
   void showAlert({ title, text: "", icon: "error" });
 }
 
-/** Whether an assignment is on its way: the sheet lies above the busy indicator, so a second
- *  tap on its save button would reach it and assign the homework twice. */
-let assigning = false;
-
-/** The save button of the assignment sheet. */
+/** The save button of the assignment sheet. The sheet lies above the busy indicator, so a second
+ *  tap while the assignment is on its way would reach it: it sends nothing. */
 export async function associateToClasses(): Promise<void> {
-  if (assigning) return;
-  showPreloader();
+  if (assignment.pending) return;
   const ticked = [
     ...$("offeredClasses").querySelectorAll<HTMLInputElement>("input[name=offeredClass]:checked"),
   ].map((box) => box.value);
@@ -273,19 +283,14 @@ export async function associateToClasses(): Promise<void> {
     batchId: ticked.join(","),
     cubtId: String(sheet.cubtId),
   };
-  assigning = true;
-  try {
-    const answer = await postJson(api`/mobile/teacher/associateHWBatch/${date}`, body);
-    console.log("assignment", answer);
-    void showAlert({ title: msgSuccess(context.lang), text: "", icon: "success" });
-    closeSheet("menu-activity-2");
-    hidePreloader();
-  } catch (error) {
-    console.log("assignment failed", error);
-    context.connectionAlert();
-  } finally {
-    assigning = false;
-  }
+  await assignment.ask(
+    (signal) => postJson(api`/mobile/teacher/associateHWBatch/${date}`, body, { signal }),
+    () => {
+      log.info("homework assigned", { homework: sheet.homeworkId, classes: ticked.length });
+      void showAlert({ title: msgSuccess(context.lang), text: "", icon: "success" });
+      closeSheet("menu-activity-2");
+    },
+  );
 }
 
 /** Back to the placeholder, as the add tab leaves it. */
@@ -294,13 +299,12 @@ export function resetHistoryChoice(): void {
   if (select) select.value = NO_CHOICE;
 }
 
-/** Binds the history's controls; the class select is filled by `loadHistoryClasses`. */
+/** Binds the history's controls; the class select is filled by `loadHistoryClasses`. The sheets
+ *  close with their own buttons. */
 export function initHistoryPanel(panelContext: PanelContext): void {
   context = panelContext;
   if (!document.getElementById("classeHistory")) return;
-  $("searchExByClass").addEventListener("click", () => void searchExByClass());
+  $("searchExByClass").addEventListener("click", searchExByClass);
   $("openAssignment").addEventListener("click", () => openSheet("menu-activity-2"));
-  $("closeDetails").addEventListener("click", () => closeSheet("menu-activity-1"));
-  $("closeAssignment").addEventListener("click", () => closeSheet("menu-activity-2"));
   $("associateToClasses").addEventListener("click", () => void associateToClasses());
 }

@@ -5,9 +5,9 @@ import {
   dueDateAccepted,
   type FormEntries,
   firstFailure,
-  languageAdvice,
   moredetailsOf,
   todayUtc,
+  typingAdvice,
 } from "./homeworkForm.ts";
 
 describe("due date", () => {
@@ -32,13 +32,15 @@ describe("typing advice", () => {
   it.each([
     ["1", "Exercice page 3", null],
     ["1", "Exercice تمرين", "writeInFrench"],
+    ["1", "١٢٣ ، ؟", null],
     ["2", "تمرين", null],
+    ["2", "مرحبا é", null],
     ["2", "تمرين a", "writeInArabic"],
-    ["2", "تمرين 12 ؟", null],
+    ["2", "مرحباً 12 !", null],
     ["-1", "abc تمرين", null],
     [null, "abc", null],
   ] as const)("language %s, text %j: %s", (code, text, advice) => {
-    expect(languageAdvice(text, code)).toBe(advice);
+    expect(typingAdvice(text, code)).toBe(advice);
   });
 
   it("French is sent as 0 and Arabic as 1", () => {

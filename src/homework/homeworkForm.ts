@@ -1,7 +1,15 @@
 // The teachers' homework forms: their texts, the rules of their checks and their resets.
 // The resets live here so that every screen that carries a homework form can call them.
 
+import { showAlert } from "../platform/dialogs.ts";
+import { translate } from "../platform/i18n.ts";
+import { type AskOptions, type AskSlot, askSlot } from "../shell/ask.ts";
+import { languageRules } from "../shell/language.ts";
 import { ARABIC, FRENCH } from "../shell/lookups.ts";
+import { cnxProb } from "../shell/requests.ts";
+
+/** A message id of the catalogue. */
+export type MessageId = Parameters<typeof translate>[0];
 
 export type FormTextId =
   | "chooseSubject"
@@ -18,41 +26,19 @@ export type FormTextId =
   | "exerciceAssociatedAll"
   | "mesFichiers";
 
-const TEXTS: Record<FormTextId, { fr: string; ar: string }> = {
-  chooseSubject: { fr: "Veuillez choisir une matière", ar: "الرجاء إختيار المادة" },
-  chooseLang: { fr: "Veuillez choisir une langue", ar: "الرجاء إختيار اللغة" },
-  chooseClass: { fr: "Veuillez choisir une classe", ar: "الرجاء إختيار الفصل" },
-  chooseStudent: { fr: "Veuillez choisir un élève", ar: "الرجاء إختيار تلميذ" },
-  nullContentSms: {
-    fr: "Veuillez indiquer le sujet de votre message",
-    ar: "الرجاء إدخال محتوى الرسالة القصيرة",
-  },
-  writeInFrench: {
-    fr: "Veuillez saisir votre message en langue française",
-    ar: "الرجاء الكتابة باللغة الفرنسية",
-  },
-  writeInArabic: { fr: "Veuillez saisir votre message en langue arabe", ar: "الرجاء الكتابة باللغة العربية" },
-  requiredInfo: { fr: "Veuillez remplir les champs obligatoires", ar: "الرجاء تعمير الخانات اللازمة" },
-  dateSupCurrent: {
-    fr: "Veuillez choisir une date superieur à la date d'aujoud'hui",
-    ar: "الرجاء إختيار تاريخ أكبر من تاريخ اليوم",
-  },
-  details: { fr: "Détails", ar: "تفاصيل" },
-  noHomework: { fr: "Pas d'exercices", ar: "لا توجد تمارين" },
-  exerciceAssociatedAll: {
-    fr: "Exercice déjà affecté à toutes vos classes",
-    ar: "تم تعيين التمرين لجميع فصولك",
-  },
-  mesFichiers: { fr: "Pièces jointes", ar: "المرفقات" },
-};
-
-/** The screen's language: French for "fr", Arabic for every other value (none included). */
-export function formLanguage(langue: string | null): "fr" | "ar" {
-  return langue === "fr" ? "fr" : "ar";
+/** A text of the teacher homework screen, in the screen's language ("fr" or "ar"). */
+export function formText(id: FormTextId, lang: "fr" | "ar"): string {
+  return translate(`homework.${id}` as const, lang);
 }
 
-export function formText(id: FormTextId, lang: "fr" | "ar"): string {
-  return TEXTS[id][lang];
+/** The teacher homework screen's connection alert: French for "fr", Arabic for any other code. */
+export function teacherConnectionAlert(): Promise<void> {
+  return showAlert({ title: cnxProb("screen", languageRules.frenchElseArabic()), text: "", icon: "error" });
+}
+
+/** A slot of the teacher homework screen: its failures show the screen's own connection alert. */
+export function teacherSlot(options: AskOptions = {}): AskSlot {
+  return askSlot({ alert: false, onFailure: () => void teacherConnectionAlert(), ...options });
 }
 
 /** What the homework screen hands to its history and logbook panels. */
@@ -60,8 +46,6 @@ export interface PanelContext {
   lang: "fr" | "ar";
   /** Today's UTC date, taken once when the screen loaded. */
   today: string;
-  /** The screen's connection alert; it hides `preloader`. */
-  connectionAlert: () => void;
 }
 
 /** Today's date in UTC as "yyyy-mm-dd". */
@@ -74,8 +58,10 @@ export function dueDateAccepted(dueDate: string, today: string): boolean {
   return dueDate !== "" && dueDate > today;
 }
 
-/** The advice that a message text calls for in the chosen language, or null. */
-export function languageAdvice(text: string, code: string | null): "writeInFrench" | "writeInArabic" | null {
+/** The typing advice for a message text against the chosen message language: the message id of
+ *  the one alert to show, or null. French flags the first Arabic letter (hamza to yeh), Arabic
+ *  the first ASCII letter; no language chosen advises nothing. */
+export function typingAdvice(text: string, code: string | null): "writeInFrench" | "writeInArabic" | null {
   if (code === String(FRENCH) && /[\u0621-\u064A]/.test(text)) return "writeInFrench";
   if (code === String(ARABIC) && /[A-Za-z]/.test(text)) return "writeInArabic";
   return null;
@@ -122,49 +108,144 @@ export function firstFailure(kind: FormKind, e: FormEntries, today: string): For
 }
 
 // ---------------------------------------------------------------------------------------------
+// The three forms, as data: what differs between them is in this table; the screen draws and
+// handles every form from it, and the resets follow from it.
+
+/** The fields of a create request's body, in the order the server reads them. */
+export type BodyField =
+  | "batchId"
+  | "batchList"
+  | "iduser"
+  | "courseId"
+  | "content"
+  | "object"
+  | "object1"
+  | "freedate"
+  | "orgname"
+  | "teacherid"
+  | "moredetails";
+
+export interface HomeworkForm {
+  kind: FormKind;
+  /** The form's section; its switch button is `switch-<panel>`. */
+  panel: string;
+  /** Message id of the form's title. */
+  title: MessageId;
+  language: string;
+  content: string;
+  description: string;
+  subject: string;
+  /** The class area: tick boxes (to do, done in class) or the area of the class choice. */
+  classArea: string;
+  /** The class choice (one class, then its pupils' tick boxes). */
+  classChoice?: string;
+  pupilArea?: string;
+  dueDate?: string;
+  file: string;
+  echo: string;
+  /** The save button's id is `btn-<save>`; the function the markup reaches is `save`. */
+  save: "saveHw" | "saveHwClass" | "saveHwSpec";
+  /** The create request: POST /mobile/teacher/<createPath>/. */
+  createPath: "sendhomework" | "sendhomeworkdone" | "sendhomeworkspec";
+  uploadPath: "savefilehw" | "savefilehwdone";
+  body: readonly BodyField[];
+}
+
+/** The message's fields, in every form's body. */
+const MESSAGE = ["courseId", "content", "object", "object1"] as const;
+
+export const HOMEWORK_FORMS: Readonly<Record<FormKind, HomeworkForm>> = {
+  todo: {
+    kind: "todo",
+    panel: "addExercice",
+    title: "afaire",
+    language: "smsLangAddHw",
+    content: "contentAddHw",
+    description: "descAddHw",
+    subject: "subjectsAddHw",
+    classArea: "listClassesAddHw",
+    dueDate: "dateAddHw",
+    file: "fileAddHw",
+    echo: "selectedFilesNew",
+    save: "saveHw",
+    createPath: "sendhomework",
+    uploadPath: "savefilehw",
+    body: ["batchId", "iduser", ...MESSAGE, "freedate", "orgname", "teacherid", "moredetails"],
+  },
+  inClass: {
+    kind: "inClass",
+    panel: "addExerciceFaitEnClasse",
+    title: "cours",
+    language: "smsLangAddHwClass",
+    content: "contentAddHwClass",
+    description: "descAddHwClass",
+    subject: "subjectsAddHwClass",
+    classArea: "listClassesAddHwClassCours",
+    file: "fileAddHwClass",
+    echo: "selectedFilesClasse",
+    save: "saveHwClass",
+    createPath: "sendhomeworkdone",
+    uploadPath: "savefilehwdone",
+    body: ["batchId", ...MESSAGE, "orgname", "teacherid", "iduser", "moredetails"],
+  },
+  chosen: {
+    kind: "chosen",
+    panel: "addExerciceSpecif",
+    title: "specif",
+    language: "smsLangAddHwSpec",
+    content: "contentAddHwSpec",
+    description: "descAddHwSpec",
+    subject: "subjectsAddHwSpec",
+    classArea: "classesAddHwSpecDiv",
+    classChoice: "classesAddHwSpec",
+    pupilArea: "listStudentsAddHwSpec",
+    dueDate: "dateAddHwSpec",
+    file: "fileAddHwSpec",
+    echo: "selectedFilesSpec",
+    save: "saveHwSpec",
+    createPath: "sendhomeworkspec",
+    uploadPath: "savefilehw",
+    body: ["batchList", ...MESSAGE, "freedate", "orgname", "teacherid", "iduser", "moredetails"],
+  },
+};
+
+/** A create request's body: the form's fields, in its order, taken from `values`. */
+export function createBody(form: HomeworkForm, values: Record<BodyField, unknown>): Record<string, unknown> {
+  return Object.fromEntries(form.body.map((field) => [field, values[field]]));
+}
+
+// ---------------------------------------------------------------------------------------------
 // Resets: a field that a screen lacks is left alone.
 
-function emptyField(id: string): void {
-  const el = document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
+function emptyField(id: string | undefined): void {
+  const el = id ? (document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null) : null;
   if (el) el.value = "";
 }
 
-function toPlaceholder(id: string): void {
-  const el = document.getElementById(id) as HTMLSelectElement | null;
+function toPlaceholder(id: string | undefined): void {
+  const el = id ? (document.getElementById(id) as HTMLSelectElement | null) : null;
   if (el && el.options.length > 0) el.selectedIndex = 0;
 }
 
-function hideArea(id: string): void {
-  const el = document.getElementById(id);
+function hideArea(id: string | undefined): void {
+  const el = id ? document.getElementById(id) : null;
   if (el) el.hidden = true;
 }
 
-function emptyEcho(id: string): void {
-  const el = document.getElementById(id);
-  if (el) el.textContent = "";
+/** Resets a form: its texts emptied, its choices back to their placeholder, its class and pupil
+ *  areas hidden, its chosen-files echo emptied; the tick boxes and the file choice stay. */
+export function resetForm(form: HomeworkForm): void {
+  for (const id of [form.content, form.description, form.dueDate]) emptyField(id);
+  for (const id of [form.subject, form.language, form.classChoice]) toPlaceholder(id);
+  hideArea(form.classArea);
+  hideArea(form.pupilArea);
+  const echo = document.getElementById(form.echo);
+  if (echo) echo.textContent = "";
 }
 
-/** Resets the to-do form; the tick boxes and the file choice stay as they are. */
-export function cleanFormHw(): void {
-  for (const id of ["contentAddHw", "descAddHw", "dateAddHw"]) emptyField(id);
-  for (const id of ["subjectsAddHw", "smsLangAddHw"]) toPlaceholder(id);
-  hideArea("listClassesAddHw");
-  emptyEcho("selectedFilesNew");
-}
-
+/** Resets the to-do form. */
+export const cleanFormHw = (): void => resetForm(HOMEWORK_FORMS.todo);
 /** Resets the done-in-class form. */
-export function cleanFormHwClass(): void {
-  for (const id of ["contentAddHwClass", "descAddHwClass"]) emptyField(id);
-  for (const id of ["subjectsAddHwClass", "smsLangAddHwClass"]) toPlaceholder(id);
-  hideArea("listClassesAddHwClassCours");
-  emptyEcho("selectedFilesClasse");
-}
-
+export const cleanFormHwClass = (): void => resetForm(HOMEWORK_FORMS.inClass);
 /** Resets the for-chosen-pupils form. */
-export function cleanFormHwSpec(): void {
-  for (const id of ["contentAddHwSpec", "descAddHwSpec", "dateAddHwSpec"]) emptyField(id);
-  for (const id of ["subjectsAddHwSpec", "smsLangAddHwSpec", "classesAddHwSpec"]) toPlaceholder(id);
-  hideArea("classesAddHwSpecDiv");
-  hideArea("listStudentsAddHwSpec");
-  emptyEcho("selectedFilesSpec");
-}
+export const cleanFormHwSpec = (): void => resetForm(HOMEWORK_FORMS.chosen);

@@ -1,5 +1,6 @@
 // Homework kinds, colours and row dates of the family screens.
 
+import { translate } from "../platform/i18n.ts";
 import { dateFormat } from "../shell/dates.ts";
 
 /** One entry of a homework page (or of a subject's lesson list). */
@@ -41,16 +42,18 @@ export interface HomeworkKind {
 export const IN_CLASS_MARKER = "Exercice fait en classe";
 export const CORRECTED_MARKER = "Déjà Corrigé";
 
-/** The label texts by language ("fr" French, anything else Arabic). */
+/** The kinds' labels, by message id. */
 const LABELS = {
-  inClass: { fr: "Cours", ar: "عمل منجز في القسم" },
-  specific: { fr: "Exercice Spécifique", ar: "تمارين خاصة" },
-  todo: { fr: "Exercice à faire", ar: "عمل منزلي" },
-  pupilHome: { fr: "A faire à la maison", ar: "للإنجاز في المنزل" },
-  pupilClass: { fr: "Fait en classe", ar: "منجز في الصف" },
-};
+  inClass: "homework.kindInClass",
+  specific: "homework.kindSpecific",
+  todo: "homework.kindTodo",
+  pupilHome: "homework.kindPupilHome",
+  pupilClass: "homework.kindPupilClass",
+} as const;
 
-const pick = (texts: { fr: string; ar: string }, lang: string) => (lang === "fr" ? texts.fr : texts.ar);
+/** A label in French for "fr", in Arabic for any other language. */
+const pick = (id: (typeof LABELS)[keyof typeof LABELS], lang: string) =>
+  translate(id, lang === "fr" ? "fr" : "ar");
 
 /** The phone's local date as "yyyy-mm-dd". */
 export function localToday(now = new Date()): string {

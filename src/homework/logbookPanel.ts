@@ -4,21 +4,28 @@
 import { html, nothing, render } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
+import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
-import { classOptions, fetchTeacherClasses, latestOnly } from "../shell/lookups.ts";
+import { classOptions, fetchTeacherClasses } from "../shell/lookups.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
-import { hidePreloader, showPreloader } from "../ui/preloader.ts";
-import { formText, type PanelContext } from "./homeworkForm.ts";
+import { emptyState } from "../ui/emptyState.ts";
+import { formText, type PanelContext, teacherSlot } from "./homeworkForm.ts";
 import { type LogbookEntry, logbookEntries } from "./teacherRecords.ts";
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
-/** The screen's language and connection alert, given at init. */
-let context: PanelContext = { lang: "ar", today: "", connectionAlert: () => undefined };
+/** The screen's language, given at init. */
+let context: PanelContext = { lang: "ar", today: "" };
 const chooseClass = () => formText("chooseClass", context.lang);
+/** The logbook's own texts are French on every screen. */
+const french = (id: Parameters<typeof translate>[0]) => translate(id, "fr");
 const idTeacher = sessionStore.get("idTeacher");
 const nameOrg = sessionStore.get("nameOrg");
-const choices = latestOnly();
+const classChoice = teacherSlot();
+/** The logbook's failure has its own alert. */
+const logbook = teacherSlot({
+  onFailure: () => void showAlert({ title: french("homework.logbookFailed"), text: "", icon: "error" }),
+});
 
 function teacherName(entry: LogbookEntry): string {
   const user = entry.teacher?.user;
@@ -28,15 +35,15 @@ function teacherName(entry: LogbookEntry): string {
 function drawLogbook(entries: readonly LogbookEntry[] | null): void {
   const list = $("ListHistoCahierText");
   if (entries === null) render(nothing, list);
-  else if (entries.length === 0) render(html`<li class="empty-red">Aucun devoir trouvé</li>`, list);
+  else if (entries.length === 0) render(emptyState(french("homework.logbookEmpty"), "li"), list);
   else
     render(
       entries.map(
         (e) => html`<li class="logbook-row" data-id=${String(e.id)}>
-          <span class="row-title">${e.name}</span>
-          <span>Date de correction : ${e.atomicDate ?? ""}</span>
-          <span>Matière : ${e.courseName ?? ""}</span>
-          <span>Enseignant : ${teacherName(e)}</span>
+          <span class="row-title" dir="auto">${e.name}</span>
+          <span>${french("homework.logbookDueDate")}<bdi>${e.atomicDate ?? ""}</bdi></span>
+          <span>${french("homework.logbookSubject")}<bdi>${e.courseName ?? ""}</bdi></span>
+          <span>${french("homework.logbookTeacher")}<bdi>${teacherName(e)}</bdi></span>
         </li>`,
       ),
       list,
@@ -44,48 +51,35 @@ function drawLogbook(entries: readonly LogbookEntry[] | null): void {
 }
 
 /** A change of the class select: draws the chosen class's logbook. */
-export async function CahierTexte(select: HTMLSelectElement): Promise<void> {
+export function CahierTexte(select: HTMLSelectElement): void {
   const card = $("HistoCahierText");
+  logbook.abort();
   drawLogbook(null);
   card.hidden = true;
-  const current = choices.begin();
   const batch = chosenValue(select);
   if (batch === null) return;
-  showPreloader();
   card.hidden = false;
-  try {
-    const answer = await getJson(api`/mobile/Hw/historiqueCahierDeTexte/${batch}/${idTeacher}/${nameOrg}`);
-    // A class chosen since then has its own request on the way.
-    if (!current()) return;
-    drawLogbook(logbookEntries(answer, new Date()));
-    hidePreloader();
-  } catch (error) {
-    if (!current()) return;
-    console.log("logbook failed", error);
-    hidePreloader();
-    void showAlert({ title: "Problème de connexion", text: "", icon: "error" });
-  }
+  void logbook.ask(
+    (signal) => getJson(api`/mobile/Hw/historiqueCahierDeTexte/${batch}/${idTeacher}/${nameOrg}`, { signal }),
+    (answer) => drawLogbook(logbookEntries(answer, new Date())),
+  );
 }
 
 /** The class select: placeholder, then the teacher's classes in answer order. */
-export async function loadLogbookClasses(): Promise<void> {
+export function loadLogbookClasses(): void {
   // A screen that carries only the homework forms has no logbook.
   const select = document.getElementById("classesChaier") as HTMLSelectElement | null;
   if (!select) return;
   fillChoice(select, chooseClass(), []);
-  try {
-    const classes = await fetchTeacherClasses(nameOrg, idTeacher);
-    fillChoice(select, chooseClass(), classOptions(classes));
-    hidePreloader();
-  } catch (error) {
-    console.log("teacher's classes failed", error);
-    context.connectionAlert();
-  }
+  void classChoice.ask(
+    (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
+    (classes) => fillChoice(select, chooseClass(), classOptions(classes)),
+  );
 }
 
 /** Binds the class select; it is filled by `loadLogbookClasses`. */
 export function initLogbookPanel(panelContext: PanelContext): void {
   context = panelContext;
   const select = document.getElementById("classesChaier") as HTMLSelectElement | null;
-  select?.addEventListener("change", () => void CahierTexte(select));
+  select?.addEventListener("change", () => CahierTexte(select));
 }

@@ -11,7 +11,6 @@ import {
   logbookEntries,
   logbookThreshold,
   offeredClasses,
-  typingAdvice,
 } from "./teacherRecords.ts";
 
 const block = (totalResults: number, homeWork: unknown[]) => ({ totalResults, results: { homeWork } });
@@ -137,20 +136,5 @@ describe("class logbook", () => {
 
   it("holds nothing for an answer that is no list", () => {
     expect(logbookEntries({ results: [] }, new Date())).toEqual([]);
-  });
-});
-
-describe("lesson form", () => {
-  it.each([
-    ["Bonjour", "1", null],
-    ["Bonjour مرحبا", "1", "writeInFrench"],
-    ["١٢٣ ، ؟", "1", null],
-    ["مرحبا", "2", null],
-    ["مرحبا é", "2", null],
-    ["مرحبا e", "2", "writeInArabic"],
-    ["مرحباً 12 !", "2", null],
-    ["مرحبا Bonjour", "-1", null],
-  ])("advice for %j with language %s: %s", (text, shown, expected) => {
-    expect(typingAdvice(text, shown)).toBe(expected);
   });
 });

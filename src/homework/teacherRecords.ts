@@ -1,7 +1,7 @@
 // Rules of the teachers' record screens (homework history, class logbook, lessons): how the
 // server's answers are gathered, narrowed and ordered, and the date rules of their forms.
 
-import { ARABIC, type BatchEntry, FRENCH } from "../shell/lookups.ts";
+import type { BatchEntry } from "../shell/lookups.ts";
 
 /** One entry of a teacher's homework history. */
 export interface HomeworkSummary {
@@ -109,22 +109,4 @@ export function logbookEntries(answer: unknown, now: Date): LogbookEntry[] {
 /** A lesson's `freedate`: the local date as year-month-day without leading zeros. */
 export function lessonFreeDate(now: Date = new Date()): string {
   return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
-}
-
-/** The typing advice for a text against the shown language: the message id of the one alert to
- *  show, or null. French flags the first Arabic letter (hamza to yeh), Arabic the first ASCII
- *  letter. */
-export function typingAdvice(text: string, shownLanguage: string): "writeInFrench" | "writeInArabic" | null {
-  if (shownLanguage === String(FRENCH)) {
-    for (let i = 0; i < text.length; i++) {
-      const c = text.charCodeAt(i);
-      if (c >= 0x621 && c <= 0x64a) return "writeInFrench";
-    }
-  } else if (shownLanguage === String(ARABIC)) {
-    for (let i = 0; i < text.length; i++) {
-      const c = text.charCodeAt(i);
-      if ((c >= 65 && c <= 90) || (c >= 97 && c <= 122)) return "writeInArabic";
-    }
-  }
-  return null;
 }

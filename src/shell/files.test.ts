@@ -85,7 +85,7 @@ describe("opening a file", () => {
     document.body.innerHTML =
       '<div id="preloader" class="preloader"></div><div id="content-activity-1"></div>';
     open = vi.spyOn(window, "open").mockReturnValue(null);
-    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
   });
   afterEach(() => {
     download.mockReset();

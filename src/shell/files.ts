@@ -6,9 +6,11 @@ import { openExternal } from "../platform/browser.ts";
 import { showAlert } from "../platform/dialogs.ts";
 import { downloadToAppStorage, isDownloadError, openStoredFile } from "../platform/files.ts";
 import { withQuery } from "../platform/http.ts";
+import { translate } from "../platform/i18n.ts";
+import { log } from "../platform/log.ts";
 import { mainServerBase, resolveAddress, settings } from "../settings.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
-import { byLanguage } from "./requests.ts";
+import { languageRules } from "./language.ts";
 
 const SEPARATORS = /[/\\]/;
 
@@ -55,7 +57,7 @@ export function fallbackAddress(relative: string, localName: string): string {
 
 function cannotOpen(): void {
   void showAlert({
-    title: byLanguage("Impossible d'ouvrir ce fichier", "تعذر فتح هذا الملف"),
+    title: translate("files.cannotOpen", languageRules.frenchElseArabic()),
     text: "",
     icon: "error",
   });
@@ -67,12 +69,13 @@ export async function openAttachment(relative: string, localName: string): Promi
   try {
     const file = await downloadToAppStorage(downloadAddress(relative), localName);
     if (!openStoredFile(file, localName)) {
-      console.log("file opener error", localName);
+      log.warn("file opener error", { name: localName });
       cannotOpen();
     }
   } catch (error) {
-    if (isDownloadError(error)) console.log("download error", error.source, error.target, error.code);
-    else console.log("download not started", error);
+    if (isDownloadError(error))
+      log.warn("download error", { source: error.source, target: error.target, code: error.code });
+    else log.warn("download not started", { error: String(error) });
     if (!openExternal(fallbackAddress(relative, localName))) cannotOpen();
   } finally {
     hidePreloader();

@@ -41,7 +41,7 @@ describe("start on the handed-over child", () => {
     "param %j: chooses %j, starts on the first child %i times, and empties param",
     (param, index, firsts) => {
       localStorage.setItem("param", param);
-      const log = vi.spyOn(console, "log").mockImplementation(() => {});
+      const log = vi.spyOn(console, "info").mockImplementation(() => {});
       const choose = vi.fn();
       const first = vi.fn();
       startOnHandedOverChild(CHILDREN, choose, first);

@@ -1,5 +1,6 @@
 // Starting a one-child-at-a-time screen on the child that a tapped push message handed over.
 
+import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import type { StudentEntry } from "./session.ts";
 
@@ -53,7 +54,7 @@ export function startOnHandedOverChild(
   try {
     if (handOver.kind === "child") choose(handOver.index);
     else {
-      if (handOver.kind === "unknown") console.log(handOver.reason);
+      if (handOver.kind === "unknown") log.info("hand-over names no child", { reason: handOver.reason });
       first();
     }
   } finally {

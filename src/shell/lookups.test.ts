@@ -7,7 +7,6 @@ import {
   fetchSubjectClasses,
   fetchSubjects,
   fetchTeacherClasses,
-  latestOnly,
   messageLanguages,
   subjectOptions,
 } from "./lookups.ts";
@@ -87,17 +86,6 @@ describe("subjects", () => {
     answer({ results: {} });
     expect(await fetchSubjectClasses("1_2")).toEqual([]);
     expect(await fetchClassPupils("velmont", 11)).toEqual([]);
-  });
-});
-
-describe("latest answer only", () => {
-  it("an earlier request's check turns false once a newer one begins", () => {
-    const gate = latestOnly();
-    const first = gate.begin();
-    expect(first()).toBe(true);
-    const second = gate.begin();
-    expect(first()).toBe(false);
-    expect(second()).toBe(true);
   });
 });
 

@@ -2,6 +2,8 @@
 // a subject, the teacher's classes and the pupils of a class. Lists keep the server's order.
 
 import { api, getJson } from "../platform/http.ts";
+import { translate } from "../platform/i18n.ts";
+import { log } from "../platform/log.ts";
 import type { ChoiceOption } from "../ui/choices.ts";
 
 /** The school record found by short name; only `organization.smsLangue` is read. */
@@ -38,14 +40,15 @@ export interface BatchStudent {
 export const FRENCH = 1;
 export const ARABIC = 2;
 
-const FRENCH_OPTION: ChoiceOption = { value: String(FRENCH), text: "Français" };
-const ARABIC_OPTION: ChoiceOption = { value: String(ARABIC), text: "العربية" };
+/** Each language is named in its own language, whatever the screen's language. */
+const frenchOption = (): ChoiceOption => ({ value: String(FRENCH), text: translate("lookups.french", "fr") });
+const arabicOption = (): ChoiceOption => ({ value: String(ARABIC), text: translate("lookups.arabic", "ar") });
 
 /** The message languages that a school's `smsLangue` offers, in the order they are shown. */
 export function messageLanguages(smsLangue: unknown): ChoiceOption[] {
-  if (smsLangue === "français-arabe") return [ARABIC_OPTION, FRENCH_OPTION];
-  if (smsLangue === "français") return [FRENCH_OPTION];
-  return [ARABIC_OPTION];
+  if (smsLangue === "français-arabe") return [arabicOption(), frenchOption()];
+  if (smsLangue === "français") return [frenchOption()];
+  return [arabicOption()];
 }
 
 /** The value of a subject option: the definition's id, "_", the course unit's id. */
@@ -75,7 +78,7 @@ export function subjectOptions(units: readonly unknown[]): ChoiceOption[] {
   for (const unit of units) {
     const option = subjectOption(unit);
     if (option) options.push(option);
-    else console.warn("subject record skipped", unit);
+    else log.warn("subject record skipped", { id: (unit as { id?: number } | null)?.id });
   }
   return options;
 }
@@ -95,59 +98,63 @@ function listAt(answer: unknown, key: string): unknown[] {
   return Array.isArray(list) ? list : [];
 }
 
-export async function fetchOrganizationSettings(nameOrg: unknown): Promise<OrganizationSettings> {
-  return (await getJson(api`/mobile/organization/getbyName/${nameOrg}`)) as OrganizationSettings;
+export async function fetchOrganizationSettings(
+  nameOrg: unknown,
+  signal?: AbortSignal,
+): Promise<OrganizationSettings> {
+  return (await getJson(api`/mobile/organization/getbyName/${nameOrg}`, { signal })) as OrganizationSettings;
 }
 
 /** The school's message languages (the `smsLangue` of its settings). */
-export async function fetchMessageLanguages(nameOrg: unknown): Promise<ChoiceOption[]> {
-  const answer = await fetchOrganizationSettings(nameOrg);
+export async function fetchMessageLanguages(nameOrg: unknown, signal?: AbortSignal): Promise<ChoiceOption[]> {
+  const answer = await fetchOrganizationSettings(nameOrg, signal);
   return messageLanguages(answer?.organization?.smsLangue);
 }
 
 /** The teacher's subjects as raw records, in answer order. */
-export async function fetchSubjects(nameOrg: unknown, idTeacher: unknown): Promise<unknown[]> {
+export async function fetchSubjects(
+  nameOrg: unknown,
+  idTeacher: unknown,
+  signal?: AbortSignal,
+): Promise<unknown[]> {
   return listAt(
-    await getJson(api`/mobile/teacher/GetCourseUnit/${nameOrg}/${idTeacher}`),
+    await getJson(api`/mobile/teacher/GetCourseUnit/${nameOrg}/${idTeacher}`, { signal }),
     "courseUnitBatchTeacher",
   );
 }
 
 /** The classes of the subject whose course-unit pair is given. */
-export async function fetchSubjectClasses(pair: string): Promise<SubjectClass["batch"][]> {
+export async function fetchSubjectClasses(
+  pair: string,
+  signal?: AbortSignal,
+): Promise<SubjectClass["batch"][]> {
   const unit = courseUnitOf(pair) ?? pair;
-  const list = listAt(await getJson(api`/mobile/teacher/GetbatchBycourse/${unit}`), "course");
+  const list = listAt(await getJson(api`/mobile/teacher/GetbatchBycourse/${unit}`, { signal }), "course");
   return list
     .map((c) => (c as Partial<SubjectClass> | null)?.batch)
     .filter((b): b is SubjectClass["batch"] => typeof b?.id === "number");
 }
 
 /** The teacher's classes (first page of 100). */
-export async function fetchTeacherClasses(nameOrg: unknown, idTeacher: unknown): Promise<BatchEntry[]> {
+export async function fetchTeacherClasses(
+  nameOrg: unknown,
+  idTeacher: unknown,
+  signal?: AbortSignal,
+): Promise<BatchEntry[]> {
   return listAt(
-    await getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${idTeacher}/1/100`),
+    await getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${idTeacher}/1/100`, { signal }),
     "batch",
   ) as BatchEntry[];
 }
 
 /** The pupils of a class (first page of 100), asked with the class's bare id. */
-export async function fetchClassPupils(nameOrg: unknown, batchId: unknown): Promise<BatchStudent[]> {
+export async function fetchClassPupils(
+  nameOrg: unknown,
+  batchId: unknown,
+  signal?: AbortSignal,
+): Promise<BatchStudent[]> {
   return listAt(
-    await getJson(api`/mobile/teacher/listStudentPerBatch/${nameOrg}/${batchId}/1/100`),
+    await getJson(api`/mobile/teacher/listStudentPerBatch/${nameOrg}/${batchId}/1/100`, { signal }),
     "student",
   ) as BatchStudent[];
-}
-
-/**
- * Orders the answers of one choice's look-ups: `begin()` marks a new request and gives a check
- * that stays true only while no newer request has begun, so a late answer can be dropped.
- */
-export function latestOnly(): { begin(): () => boolean } {
-  let generation = 0;
-  return {
-    begin() {
-      const mine = ++generation;
-      return () => mine === generation;
-    },
-  };
 }

@@ -6,7 +6,9 @@ vi.mock("../platform/dialogs.ts", () => ({
     alerts.push(o);
   },
 }));
-const { createdId, prepareFiles, runAttachmentSequence, uploadAddress } = await import("./upload.ts");
+const { attachmentForm, createdId, prepareFiles, runAttachmentSequence, uploadAddress } = await import(
+  "./upload.ts"
+);
 const { loaderShown } = await import("../ui/preloader.ts");
 
 const file = (name: string, type: string) => new File([`bytes of ${name}`], name, { type });
@@ -229,6 +231,14 @@ describe("one attempt", () => {
       "Veuillez vérifier votre connexion internet",
       "L'enregistrement a été créé sans ses pièces jointes.",
     ],
+    // A failure of the server is not a file too large.
+    [
+      "fr",
+      500,
+      "Le serveur n'a pas pu recevoir les pièces jointes",
+      "L'enregistrement a été créé sans ses pièces jointes.",
+    ],
+    ["ar", 502, "تعذر على الخادم استلام المرفقات", "تم الحفظ بدون المرفقات."],
   ] as const)(
     "in %s an upload failing with %s says %s and that the record has no files",
     async (lang, status, title, text) => {
@@ -247,5 +257,62 @@ describe("one attempt", () => {
     server(413);
     await attempt([pdf], async () => 1, { filesTooBig: "other" });
     expect(alerts[0]!.title).toBe("La taille des fichiers est trés grande");
+  });
+});
+
+describe("a form whose upload failed", () => {
+  /** A server whose uploads answer in turn with the given statuses; creates answer 9001. */
+  function uploads(...statuses: number[]) {
+    const sent: string[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string) => {
+        sent.push(url);
+        return new Response("", { status: statuses.shift() ?? 200 });
+      }),
+    );
+    return sent;
+  }
+  const save = (form: ReturnType<typeof attachmentForm>, create: () => Promise<unknown>) =>
+    form.save({ files: [pdf], create, uploadPath: "savefilehw", filesTooBig: "homework" });
+
+  it("uploads its files again under the same id on the next attempt, with no second create", async () => {
+    const sent = uploads(500, 200);
+    const form = attachmentForm();
+    const create = vi.fn(async () => 9001);
+    expect(await save(form, create)).toBe("uploadFailed");
+    expect(form.waitingRecord).toBe("9001");
+    expect(await save(form, create)).toBe("uploaded");
+    expect(create).toHaveBeenCalledOnce();
+    expect(sent.map((u) => new URL(u, "http://x").searchParams.get("idhw"))).toEqual(["9001", "9001"]);
+    expect(alerts.map((a) => a.icon)).toEqual(["error", "success"]);
+    // Done: the next homework is a new record.
+    expect(form.waitingRecord).toBeNull();
+    await save(form, create);
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it("a failed create leaves nothing waiting: the next attempt creates", async () => {
+    uploads();
+    const form = attachmentForm();
+    const create = vi.fn().mockRejectedValueOnce(new TypeError("Failed to fetch")).mockResolvedValue(7);
+    expect(await save(form, create)).toBe("createFailed");
+    expect(form.waitingRecord).toBeNull();
+    expect(await save(form, create)).toBe("uploaded");
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it("a refused choice on the next attempt keeps the record waiting", async () => {
+    uploads(500);
+    const form = attachmentForm();
+    await save(form, async () => 9001);
+    const outcome = await form.save({
+      files: [file("clip.mp4", "video/mp4")],
+      create: async () => 1,
+      uploadPath: "savefilehw",
+      filesTooBig: "homework",
+    });
+    expect(outcome).toBe("mp4Refused");
+    expect(form.waitingRecord).toBe("9001");
   });
 });

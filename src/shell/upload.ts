@@ -5,9 +5,12 @@ import "./upload.css";
 import { showAlert } from "../platform/dialogs.ts";
 import { convertHeicToPng, HEIC_TYPE, type ImageConverter } from "../platform/heic.ts";
 import { api, isRequestFailure, postForm, withQuery } from "../platform/http.ts";
+import { translate } from "../platform/i18n.ts";
+import { log } from "../platform/log.ts";
 import { bindPicker, chosenFiles, clearChoice, PICTURES_AND_PDF } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
 import { hideLoader, showLoader } from "../ui/preloader.ts";
+import { languageRules } from "./language.ts";
 import { cnxProb, isActionResult, msgSuccess, showActionResult } from "./requests.ts";
 
 /** Upload paths under /mobile/teacher/ and the query key of the record's id. */
@@ -21,31 +24,19 @@ export const UPLOAD_PATHS = {
 export type UploadPath = keyof typeof UPLOAD_PATHS;
 
 export const MP4_TYPE = "video/mp4";
-export const MP4_REFUSED = "Les fichiers MP4 ne sont pas autorisés";
-export const CONVERSION_FAILED = "Une erreur est survenue lors de la conversion des fichiers";
 /** A conversion that takes longer than this counts as failed, so the overlay never stays. */
 export const CONVERSION_TIMEOUT_MS = 60_000;
 
 /** Which `filesTooBig` wording a screen uses. */
 export type FilesTooBigWording = "homework" | "other";
 
-const FILES_TOO_BIG: Record<FilesTooBigWording, { fr: string; ar: string }> = {
-  homework: { fr: "fichier très volumineux", ar: "ملف كبير" },
-  other: { fr: "La taille des fichiers est trés grande", ar: "حجم الملفات كبير" },
-};
+const FILES_TOO_BIG = { homework: "upload.tooBigHomework", other: "upload.tooBigOther" } as const;
 
-const SAVED_WITHOUT_FILES = {
-  fr: "L'enregistrement a été créé sans ses pièces jointes.",
-  ar: "تم الحفظ بدون المرفقات.",
-};
-
-/** Texts of the upload: French for "fr", Arabic for any other language. */
-function inFrench(lang: string | null): boolean {
-  return lang === "fr";
-}
+/** The upload's texts follow "French for fr, Arabic for any other language". */
+const textLanguage = (lang: string | null) => languageRules.frenchElseArabic(lang ?? "");
 
 export function filesTooBig(wording: FilesTooBigWording, lang = sessionStore.get("langue")): string {
-  return inFrench(lang) ? FILES_TOO_BIG[wording].fr : FILES_TOO_BIG[wording].ar;
+  return translate(FILES_TOO_BIG[wording], textLanguage(lang));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -171,6 +162,9 @@ export interface AttachmentAttempt {
   files: readonly File[];
   /** Sends the form's create request; its answer is the new record's id. */
   create: () => Promise<unknown>;
+  /** A record that an earlier attempt created but whose files did not go up: no create is sent
+   *  and the files go up under its id. */
+  recordId?: string | null;
   uploadPath: UploadPath;
   filesTooBig: FilesTooBigWording;
   /** Refuse a choice that holds an MP4 video (the homework forms); the lesson form sends it. */
@@ -194,9 +188,9 @@ function alertError(title: string, text = ""): Promise<void> {
   return showAlert({ title, text, icon: "error" });
 }
 
-/** The connection alert in the upload's language (French for "fr", Arabic otherwise). */
+/** The connection alert in the upload's language. */
 function connectionTitle(lang: string | null): string {
-  return cnxProb("screen", inFrench(lang) ? "fr" : "ar");
+  return cnxProb("screen", textLanguage(lang));
 }
 
 async function reportCreateFailure(answer: unknown, lang: string | null): Promise<void> {
@@ -204,10 +198,25 @@ async function reportCreateFailure(answer: unknown, lang: string | null): Promis
   else await alertError(connectionTitle(lang));
 }
 
+/** The title of a failed upload: too large only when the server says so (413), no connection
+ *  when no answer came, else a failure of the server. */
+export function uploadFailureTitle(error: unknown, wording: FilesTooBigWording, lang: string | null): string {
+  const status = isRequestFailure(error) ? error.status : 0;
+  if (status === 413) return filesTooBig(wording, lang);
+  if (status === 0) return connectionTitle(lang);
+  return translate("upload.serverFailed", textLanguage(lang));
+}
+
+const errorDetails = (error: unknown) => ({
+  error: error instanceof Error ? error.message : String(error),
+  status: isRequestFailure(error) ? error.status : undefined,
+});
+
 /**
  * One save attempt of a form whose checks passed: exactly one alert ends it and the overlay is
  * hidden with it. The create is never sent before the refusal and the conversions passed, and
- * the upload only carries the id that the create just answered.
+ * the upload only carries the id that the create answered (or the `recordId` of an earlier
+ * attempt, which sends no create).
  */
 export async function runAttachmentSequence(attempt: AttachmentAttempt): Promise<AttemptOutcome> {
   const busy = attempt.busy ?? { show: showLoader, hide: hideLoader };
@@ -218,7 +227,7 @@ export async function runAttachmentSequence(attempt: AttachmentAttempt): Promise
   if (files.length > 0) {
     if (attempt.refuseMp4 !== false && holdsMp4(files)) {
       busy.hide();
-      void alertError(MP4_REFUSED);
+      void alertError(translate("upload.mp4Refused", "fr"));
       return "mp4Refused";
     }
     attempt.onPreparing?.();
@@ -228,31 +237,34 @@ export async function runAttachmentSequence(attempt: AttachmentAttempt): Promise
       try {
         prepared = await prepareFiles(files, attempt.convert);
       } catch (error) {
-        console.error("picture conversion failed", error);
+        log.error("picture conversion failed", errorDetails(error));
         busy.hide();
-        void alertError(CONVERSION_FAILED);
+        void alertError(translate("upload.conversionFailed", "fr"));
         return "conversionFailed";
       }
     }
   }
 
-  let answer: unknown;
-  try {
-    answer = await attempt.create();
-  } catch (error) {
-    console.error("create request failed", error);
-    busy.hide();
-    void alertError(connectionTitle(lang));
-    return "createFailed";
-  }
-  const id = createdId(answer);
+  let id = attempt.recordId ?? null;
   if (id === null) {
-    busy.hide();
-    void reportCreateFailure(answer, lang);
-    return "createFailed";
+    let answer: unknown;
+    try {
+      answer = await attempt.create();
+    } catch (error) {
+      log.error("create request failed", errorDetails(error));
+      busy.hide();
+      void alertError(connectionTitle(lang));
+      return "createFailed";
+    }
+    id = createdId(answer);
+    if (id === null) {
+      busy.hide();
+      void reportCreateFailure(answer, lang);
+      return "createFailed";
+    }
+    attempt.onCreated?.(id);
   }
-  attempt.onCreated?.(id);
-  const success = attempt.successTitle ?? msgSuccess(inFrench(lang) ? "fr" : "ar");
+  const success = attempt.successTitle ?? msgSuccess(textLanguage(lang));
 
   if (prepared.length === 0) {
     busy.hide();
@@ -262,16 +274,48 @@ export async function runAttachmentSequence(attempt: AttachmentAttempt): Promise
   try {
     await uploadFiles(attempt.uploadPath, id, prepared);
   } catch (error) {
+    log.error("upload failed", errorDetails(error));
     busy.hide();
-    const offline = isRequestFailure(error) && error.status === 0;
-    const title = offline ? connectionTitle(lang) : filesTooBig(attempt.filesTooBig, lang);
-    void alertError(title, inFrench(lang) ? SAVED_WITHOUT_FILES.fr : SAVED_WITHOUT_FILES.ar);
+    void alertError(
+      uploadFailureTitle(error, attempt.filesTooBig, lang),
+      translate("upload.savedWithoutFiles", textLanguage(lang)),
+    );
     return "uploadFailed";
   }
   attempt.onUploaded?.();
   busy.hide();
   void showAlert({ title: success, text: "", icon: "success" });
   return "uploaded";
+}
+
+/** The save attempts of one form. After a create that succeeded and an upload that failed, the
+ *  record waits for its files: the next attempt uploads them under the same id and sends no
+ *  second create. */
+export interface AttachmentForm {
+  save(attempt: Omit<AttachmentAttempt, "recordId">): Promise<AttemptOutcome>;
+  /** The id of the record created without its files, or null. */
+  readonly waitingRecord: string | null;
+}
+
+export function attachmentForm(): AttachmentForm {
+  let waiting: string | null = null;
+  return {
+    async save(attempt) {
+      const outcome = await runAttachmentSequence({
+        ...attempt,
+        recordId: waiting,
+        onCreated: (id) => {
+          waiting = id;
+          attempt.onCreated?.(id);
+        },
+      });
+      if (outcome === "created" || outcome === "uploaded") waiting = null;
+      return outcome;
+    },
+    get waitingRecord() {
+      return waiting;
+    },
+  };
 }
 
 export { chosenFiles, clearChoice };

@@ -2,8 +2,9 @@
 
 import { html, type TemplateResult } from "lit-html";
 
-/** An empty-state line; `tag` "li" when it stands inside a list. */
-export function emptyState(text: string, tag: "p" | "li" = "p"): TemplateResult {
+/** An empty-state line; `tag` "li" when it stands inside a list. `text` is a text, or a template
+ *  of texts when the line breaks (a text and a name under it). */
+export function emptyState(text: string | TemplateResult, tag: "p" | "li" = "p"): TemplateResult {
   return tag === "li"
     ? html`<li class="empty-state" dir="auto">${text}</li>`
     : html`<p class="empty-state" dir="auto">${text}</p>`;

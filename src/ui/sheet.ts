@@ -1,5 +1,6 @@
 // The bottom sheet: slides up over the screen with the details of a tapped row and closes with
-// its own button, the Escape key or a tap on the backdrop. Built on <dialog> for focus handling.
+// its own button (any `.sheet-close` inside it), the Escape key or a tap on the backdrop. Built on
+// <dialog> for focus handling.
 
 /** Opens the sheet whose <dialog> has this id; gives focus to its first control. */
 export function openSheet(id: string): void {
@@ -11,6 +12,10 @@ export function openSheet(id: string): void {
   if (!sheet.dataset.bound) {
     sheet.dataset.bound = "1";
     sheet.addEventListener("click", (event) => {
+      if ((event.target as Element | null)?.closest?.(".sheet-close")) {
+        closeSheet(id);
+        return;
+      }
       // A tap on the backdrop lands on the dialog element itself, but so does one on the sheet's
       // own padding: only a tap outside the sheet's box closes it.
       if (event.target !== sheet) return;
