@@ -5,5 +5,6 @@ export default defineConfig({
     environment: "happy-dom",
     include: ["src/**/*.test.ts", "demo-server/**/*.test.ts", "scripts/**/*.test.ts"],
     restoreMocks: true,
+    setupFiles: ["src/platform/catalogues.setup.ts"],
   },
 });

@@ -2,7 +2,7 @@
 // Server texts are bound as text only.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { translate } from "../platform/i18n.ts";
+import { type MessageId, translate } from "../platform/i18n.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { type HomeworkFile, type HomeworkKind, type HomeworkRecord, KIND_CSS } from "./kinds.ts";
 
@@ -57,7 +57,7 @@ export function homeworkRow(options: {
   </li>`;
 }
 
-const label = (id: string) => html`<span class="sheet-label i18n" data-i18n=${id}>${translate(id)}</span>`;
+const label = (id: MessageId) => html`<span class="sheet-label i18n" data-i18n=${id}>${translate(id)}</span>`;
 
 function fileLines(files: HomeworkFile[], line: (file: HomeworkFile, n: number) => TemplateResult) {
   return files.length
