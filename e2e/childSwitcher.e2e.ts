@@ -97,8 +97,11 @@ test.describe("child switcher", () => {
     });
     await page.route("**/mobile/getorganizationinfo/ardonord", async (route) => {
       await held;
-      await route.continue();
+      await route.continue().catch(() => undefined);
     });
+    const aborted = page.waitForEvent("requestfailed", (r) =>
+      r.url().endsWith("/getorganizationinfo/ardonord"),
+    );
     await openAs(page, demo, "parent", "contact");
     await expect(page.locator("#schoolName")).toHaveText("École Velmont Ardo");
     await page.locator("#idstd1").click();
@@ -106,8 +109,10 @@ test.describe("child switcher", () => {
     await page.locator("#idstd2").click();
     expect(await opacities(page)).toEqual(["0.4", "0.4", "1"]);
     await expect.poll(() => sent(demo, "/mobile/getInfo/velmont").length).toBe(2);
+    // The newer choice aborts the earlier school's request.
+    await aborted;
     release();
-    await expect.poll(() => sent(demo, "/mobile/getorganizationinfo/ardonord").length).toBe(1);
+    expect(sent(demo, "/mobile/getorganizationinfo/ardonord")).toHaveLength(0);
     await page.waitForTimeout(200);
     await expect(page.locator("#schoolName")).toHaveText("École Velmont Ardo");
     await expect(page.locator("#schoolPhone")).toHaveText("216 71 234 567");

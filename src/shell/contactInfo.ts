@@ -1,5 +1,8 @@
 // Rules of the contact screens: how the school record and the school contact are shown.
 
+import { translate } from "../platform/i18n.ts";
+import { languageRules } from "./languageRules.ts";
+
 /** The school record's fields that the contact screens read. */
 export interface OrganizationRecord {
   comments?: string | null;
@@ -30,10 +33,10 @@ export interface OrganizationContact {
 export type HeadField = "comments" | "nameorg";
 
 export function contactTexts(lang: string | null) {
-  const fr = lang === "fr";
+  const texts = languageRules.frenchElseArabic(lang);
   return {
-    social: fr ? "Facebook" : "فايسبوك",
-    notAvailable: fr ? "Non disponible" : "غير متوفر",
+    social: translate("contact.social", texts),
+    notAvailable: translate("contact.notAvailable", texts),
   };
 }
 
