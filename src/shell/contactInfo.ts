@@ -84,7 +84,7 @@ export function schoolName(
   lang: string | null,
 ): string | null {
   if (!org) return null;
-  return textOf(lang === "fr" ? org[head] : org.arabeNameorg);
+  return textOf(languageRules.frenchElseArabic(lang) === "fr" ? org[head] : org.arabeNameorg);
 }
 
 /** First letter of every word in capitals, the rest as written. */
@@ -95,7 +95,10 @@ export function capitalizeWords(text: string): string {
 /** Street address directly followed by the governorate, in the screen's language. */
 export function addressLine(org: OrganizationRecord | null, lang: string | null): string | null {
   if (!org) return null;
-  const parts = lang === "fr" ? [org.frAdress, org.frGouvernorat] : [org.arAdress, org.arGouvernorat];
+  const parts =
+    languageRules.frenchElseArabic(lang) === "fr"
+      ? [org.frAdress, org.frGouvernorat]
+      : [org.arAdress, org.arGouvernorat];
   const joined = parts
     .map(textOf)
     .filter((p) => p !== null)
