@@ -7,5 +7,6 @@ export default defineConfig({
     restoreMocks: true,
     // A busy machine slows the tests that load a whole screen controller.
     testTimeout: 15_000,
+    setupFiles: ["src/platform/catalogues.setup.ts"],
   },
 });

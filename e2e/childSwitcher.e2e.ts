@@ -92,6 +92,9 @@ test.describe("child switcher", () => {
     demo,
   }) => {
     const late = await holdAnswers(page, "**/mobile/getorganizationinfo/ardonord");
+    const aborted = page.waitForEvent("requestfailed", (r) =>
+      r.url().endsWith("/getorganizationinfo/ardonord"),
+    );
     await openAs(page, demo, "parent", "contact");
     await expect(page.locator("#schoolName")).toHaveText("École Velmont Ardo");
     await page.locator("#idstd1").click();
@@ -99,9 +102,11 @@ test.describe("child switcher", () => {
     await page.locator("#idstd2").click();
     expect(await opacities(page)).toEqual(["0.4", "0.4", "1"]);
     await expect.poll(() => sent(demo, "/mobile/getInfo/velmont").length).toBe(2);
+    // The newer choice aborts the earlier school's request.
+    await aborted;
     late.release();
-    await expect.poll(() => sent(demo, "/mobile/getorganizationinfo/ardonord").length).toBe(1);
     await late.handled();
+    expect(sent(demo, "/mobile/getorganizationinfo/ardonord")).toHaveLength(0);
     await expect(page.locator("#schoolName")).toHaveText("École Velmont Ardo");
     await expect(page.locator("#schoolPhone")).toHaveText("216 71 234 567");
   });

@@ -189,3 +189,28 @@ test.describe("contact screens", () => {
     await expectAccessible(page);
   });
 });
+
+test.describe("message catalogues", () => {
+  const CASES: [string, string[], string][] = [
+    ["fr", ["fr"], "Facebook"],
+    ["ar", ["ar"], "فايسبوك"],
+    ["en", ["ar", "en", "fr"], "فايسبوك"],
+  ];
+  for (const [langue, catalogues, social] of CASES) {
+    test(`langue ${langue} fetches the catalogues ${catalogues.join(", ")} alone`, async ({ page, demo }) => {
+      const fetched: string[] = [];
+      page.on("request", (r) => {
+        const m = /\/assets\/(\w+)-[\w-]+\.js$/.exec(r.url());
+        if (m && ["fr", "ar", "en"].includes(m[1]!)) fetched.push(m[1]!);
+      });
+      await openAs(page, demo, "pupil", "contactStd", "fr", { langue });
+      await expect(page.locator("#schoolSocial")).toHaveText(social);
+      expect(fetched.sort()).toEqual(catalogues);
+      // The busy indicator's name is read from the screen's catalogue.
+      await expect(page.locator("#preloader")).toHaveAttribute(
+        "aria-label",
+        langue === "ar" ? "جارٍ التحميل" : "Chargement",
+      );
+    });
+  }
+});

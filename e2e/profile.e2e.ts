@@ -225,6 +225,31 @@ test.describe("pupil's profile", () => {
     });
   }
 
+  test("busy while the save is on its way; a second tap then sends nothing", async ({ page, demo }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    let updates = 0;
+    await page.route("**/mobile/student/update*/**", async (route) => {
+      updates++;
+      await held;
+      await route.continue();
+    });
+    await openAs(page, demo, "pupil", "profilStd");
+    await expect(page.locator("#firstName")).toHaveValue("Yasmine");
+    await page.locator("#updateBtn").click();
+    await expect.poll(() => updates).toBe(1);
+    await expect(page.locator("#preloader")).not.toHaveClass(/is-hidden/);
+    // A tap that reaches the button under the busy indicator.
+    await page.locator("#updateBtn").dispatchEvent("click");
+    release();
+    await expect(alertTitle(page)).toHaveText("Opération effectuée avec succès");
+    await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
+    expect(updates).toBe(1);
+    expect(sent(demo, "/mobile/student/updatestudentAndAllergie/501")).toHaveLength(1);
+  });
+
   test("the pupil's profile request fails: the connection alert", async ({ page, demo }) => {
     await page.route("**/mobile/studentProfile/**", (r) => r.abort());
     await openAs(page, demo, "pupil", "profilStd");

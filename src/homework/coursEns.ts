@@ -48,9 +48,9 @@ const texts = Object.fromEntries(
 ) as Record<keyof typeof TEXTS, string>;
 /** These read French on every screen. */
 const french = {
-  added: translate("homework.lessonAdded", "fr"),
-  confirmed: translate("homework.confirmed", "fr"),
-  unconfirmed: translate("homework.unconfirmed", "fr"),
+  added: translate("homework.lessonAdded"),
+  confirmed: translate("homework.lessonConfirmed"),
+  unconfirmed: translate("homework.lessonUnconfirmed"),
 };
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;

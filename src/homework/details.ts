@@ -2,7 +2,7 @@
 // Server texts are bound as text only.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { translate } from "../platform/i18n.ts";
+import { type MessageId, translate } from "../platform/i18n.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { type HomeworkFile, type HomeworkKind, type HomeworkRecord, KIND_CSS } from "./kinds.ts";
 
@@ -13,7 +13,7 @@ const text = (value: unknown) =>
   typeof value === "string" || typeof value === "number" ? String(value) : "";
 
 /** "Fichier N", the same word in every language. */
-export const fileLabel = (n: number) => `${translate("homework.fileLine", "fr")} ${n}`;
+export const fileLabel = (n: number) => `${translate("homework.fileLine")} ${n}`;
 
 /** A homework row; `date` is null on screens whose rows show no date. */
 export function homeworkRow(options: {
@@ -57,8 +57,7 @@ export function homeworkRow(options: {
   </li>`;
 }
 
-const label = (id: Parameters<typeof translate>[0]) =>
-  html`<span class="sheet-label i18n" data-i18n=${id}>${translate(id)}</span>`;
+const label = (id: MessageId) => html`<span class="sheet-label i18n" data-i18n=${id}>${translate(id)}</span>`;
 
 function fileLines(files: HomeworkFile[], line: (file: HomeworkFile, n: number) => TemplateResult) {
   return files.length

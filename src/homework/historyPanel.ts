@@ -183,7 +183,7 @@ function drawFiles(files: readonly HomeworkFile[]): void {
           (f, i) => html`<li>
             <button type="button" class="downloadFile file-line" id=${String(f.id)}
               path=${String(f.path ?? "")} filename=${String(f.fileName ?? "")}
-              @click=${(event: Event) => openAttachment(event.currentTarget as HTMLElement)}>${translate("homework.historyFile", "fr")} ${i + 1}</button>
+              @click=${(event: Event) => openAttachment(event.currentTarget as HTMLElement)}>${translate("homework.historyFile")} ${i + 1}</button>
           </li>`,
         )}
       </ul>

@@ -22,7 +22,7 @@ function failure(status: number, cause?: unknown): RequestFailure {
 export function api(strings: TemplateStringsArray, ...values: unknown[]): string {
   let path = strings[0] ?? "";
   values.forEach((value, i) => {
-    path += encodeURIComponent(value === null || value === undefined ? String(value) : String(value));
+    path += encodeURIComponent(String(value));
     path += strings[i + 1] ?? "";
   });
   return mainServerBase() + path;

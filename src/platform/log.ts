@@ -15,3 +15,11 @@ export const log = {
   warn: (event: string, details?: LogDetails) => write("warn", event, details),
   error: (event: string, details?: LogDetails) => write("error", event, details),
 };
+
+/** What the log keeps of a caught error: its kind, its message and an answer's status. Never its
+ *  cause nor any request it came from, which may carry an address with a password in it. */
+export function errorDetails(error: unknown): LogDetails {
+  if (!(error instanceof Error)) return { error: typeof error };
+  const status = (error as { status?: unknown }).status;
+  return { error: error.name, message: error.message, ...(typeof status === "number" ? { status } : {}) };
+}

@@ -1,17 +1,15 @@
 // The parent's contact screen: the maker's details and the school of the chosen child.
 
 import "../ui/styles.css";
-import { drawChildSwitcher, markChosenChild } from "./childSwitcher.ts";
+import { markChosenChild } from "./childSwitcher.ts";
 import { drawContactCard, loadSchool, setUpContactCard, showNoSchool } from "./contactCard.ts";
-import { PARENT_BAR, PARENT_MENU } from "./menus.ts";
-import { startScreen } from "./screen.ts";
+import { chosenLanguage } from "./language.ts";
+import { startFamilyScreen } from "./presets.ts";
 import { readChildren } from "./session.ts";
 
 drawContactCard();
-const lang = startScreen({
-  chrome: { menu: PARENT_MENU, bar: PARENT_BAR, avatar: { id: "profileParent", opens: "profil" } },
-  logout: "parent",
-});
+const lang = chosenLanguage();
+setUpContactCard(lang);
 
 const children = readChildren();
 
@@ -23,11 +21,12 @@ export function clickstudent(index: number): void {
   void loadSchool(child.nameOrg, "comments", lang);
 }
 
-setUpContactCard(lang);
-if (children.length === 0) {
-  (document.getElementById("noChild") as HTMLElement).hidden = false;
-  showNoSchool();
-} else {
-  drawChildSwitcher(children, "class", clickstudent);
-  void loadSchool(children[0]!.nameOrg, "comments", lang);
-}
+startFamilyScreen("parent", {
+  switcher: "class",
+  onChild: clickstudent,
+  onNoChild: () => {
+    (document.getElementById("noChild") as HTMLElement).hidden = false;
+    showNoSchool();
+  },
+  keepAbsentParam: true,
+});

@@ -5,8 +5,10 @@ import "./contact.css";
 import { html, render } from "lit-html";
 import { openExternal } from "../platform/browser.ts";
 import { api, getJson } from "../platform/http.ts";
+import { errorDetails, log } from "../platform/log.ts";
 import { settings } from "../settings.ts";
 import { iconUrl } from "../ui/chrome.ts";
+import { askSlot } from "./ask.ts";
 import {
   addressLine,
   contactTexts,
@@ -17,7 +19,7 @@ import {
   schoolName,
   socialAddress,
 } from "./contactInfo.ts";
-import { showConnectionAlert } from "./requests.ts";
+import { languageRules } from "./languageRules.ts";
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -111,7 +113,8 @@ export function setUpContactCard(lang: string | null): void {
   installTabs();
   $("makerPhone").textContent = settings.makerPhone;
   $("makerEmail").textContent = settings.makerEmail;
-  $("makerAddress").textContent = lang === "fr" ? settings.makerAddressFr : settings.makerAddressAr;
+  $("makerAddress").textContent =
+    languageRules.frenchElseArabic(lang) === "fr" ? settings.makerAddressFr : settings.makerAddressAr;
   const maker = socialLink("makerSocial", "makerSocialLine");
   setSocialLink(maker, socialAddress({ facebookOrganization: settings.makerSocialPage }), texts.social, "");
   const school = socialLink("schoolSocial", "schoolSocialLine");
@@ -125,16 +128,20 @@ export function showNoSchool(): void {
   $("schoolSocial").removeAttribute("href");
 }
 
-let generation = 0;
+const recordSlot = askSlot({ busy: false });
+const contactSlot = askSlot({
+  busy: false,
+  alert: false,
+  onFailure: (error) => log.warn("school contact request failed", errorDetails(error)),
+});
 
 /** Asks for a school's record and contact at once; each answer fills its own lines. Answers of an
  *  earlier school that arrive after a newer choice are dropped. */
 export function loadSchool(nameOrg: unknown, head: HeadField, lang: string | null): Promise<void> {
-  const current = ++generation;
   const texts = contactTexts(lang);
-  const record = getJson(api`/mobile/getorganizationinfo/${nameOrg}`).then(
+  const record = recordSlot.ask(
+    (signal) => getJson(api`/mobile/getorganizationinfo/${nameOrg}`, { signal }),
     (answer) => {
-      if (current !== generation) return;
       const org = organizationOf(answer);
       $("schoolName").textContent = schoolName(org, head, lang) ?? texts.notAvailable;
       $("schoolAddress").textContent = addressLine(org, lang) ?? texts.notAvailable;
@@ -145,20 +152,12 @@ export function loadSchool(nameOrg: unknown, head: HeadField, lang: string | nul
         texts.notAvailable,
       );
     },
-    (error: unknown) => {
-      if (current !== generation) return;
-      console.warn("school record request failed", error);
-      void showConnectionAlert();
-    },
   );
-  const contact = getJson(api`/mobile/getInfo/${nameOrg}`).then(
+  const contact = contactSlot.ask(
+    (signal) => getJson(api`/mobile/getInfo/${nameOrg}`, { signal }),
     (answer) => {
-      if (current !== generation) return;
       $("schoolPhone").textContent = phoneLine(answer) ?? texts.notAvailable;
       $("schoolEmail").textContent = emailLine(answer) ?? texts.notAvailable;
-    },
-    (error: unknown) => {
-      console.warn("school contact request failed", error);
     },
   );
   return Promise.all([record, contact]).then(() => undefined);

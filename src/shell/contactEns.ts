@@ -3,14 +3,10 @@
 import "../ui/styles.css";
 import { sessionStore } from "../platform/store.ts";
 import { drawContactCard, loadSchool, setUpContactCard, showNoSchool } from "./contactCard.ts";
-import { TEACHER_BAR, TEACHER_MENU } from "./menus.ts";
-import { startScreen } from "./screen.ts";
+import { startAs } from "./presets.ts";
 
 drawContactCard();
-const lang = startScreen({
-  chrome: { menu: TEACHER_MENU, bar: TEACHER_BAR, logoutButton: true },
-  logout: "teacher",
-});
+const lang = startAs("teacher");
 
 setUpContactCard(lang);
 const nameOrg = sessionStore.get("nameOrg");

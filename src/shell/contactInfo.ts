@@ -1,5 +1,8 @@
 // Rules of the contact screens: how the school record and the school contact are shown.
 
+import { translate } from "../platform/i18n.ts";
+import { languageRules } from "./languageRules.ts";
+
 /** The school record's fields that the contact screens read. */
 export interface OrganizationRecord {
   comments?: string | null;
@@ -30,10 +33,10 @@ export interface OrganizationContact {
 export type HeadField = "comments" | "nameorg";
 
 export function contactTexts(lang: string | null) {
-  const fr = lang === "fr";
+  const texts = languageRules.frenchElseArabic(lang);
   return {
-    social: fr ? "Facebook" : "فايسبوك",
-    notAvailable: fr ? "Non disponible" : "غير متوفر",
+    social: translate("contact.social", texts),
+    notAvailable: translate("contact.notAvailable", texts),
   };
 }
 
@@ -81,7 +84,7 @@ export function schoolName(
   lang: string | null,
 ): string | null {
   if (!org) return null;
-  return textOf(lang === "fr" ? org[head] : org.arabeNameorg);
+  return textOf(languageRules.frenchElseArabic(lang) === "fr" ? org[head] : org.arabeNameorg);
 }
 
 /** First letter of every word in capitals, the rest as written. */
@@ -92,7 +95,10 @@ export function capitalizeWords(text: string): string {
 /** Street address directly followed by the governorate, in the screen's language. */
 export function addressLine(org: OrganizationRecord | null, lang: string | null): string | null {
   if (!org) return null;
-  const parts = lang === "fr" ? [org.frAdress, org.frGouvernorat] : [org.arAdress, org.arGouvernorat];
+  const parts =
+    languageRules.frenchElseArabic(lang) === "fr"
+      ? [org.frAdress, org.frGouvernorat]
+      : [org.arAdress, org.arGouvernorat];
   const joined = parts
     .map(textOf)
     .filter((p) => p !== null)

@@ -2,15 +2,11 @@
 
 import "../ui/styles.css";
 import { drawContactCard, loadSchool, setUpContactCard, showNoSchool } from "./contactCard.ts";
-import { PUPIL_BAR, PUPIL_MENU } from "./menus.ts";
-import { startScreen } from "./screen.ts";
+import { startAs } from "./presets.ts";
 import { readChildren } from "./session.ts";
 
 drawContactCard();
-const lang = startScreen({
-  chrome: { menu: PUPIL_MENU, bar: PUPIL_BAR, avatar: { id: "profileStd", opens: "profilStd" } },
-  logout: "parent",
-});
+const lang = startAs("pupil");
 
 setUpContactCard(lang);
 const pupil = readChildren()[0];

@@ -3,6 +3,7 @@
 
 import { platformName, requestNotificationPermission } from "../platform/device.ts";
 import { api, getJson, postJson } from "../platform/http.ts";
+import { errorDetails, log } from "../platform/log.ts";
 import { getDeviceToken } from "../platform/push.ts";
 import { openScreen } from "../platform/screens.ts";
 import { type KeyValueStore, sessionStore } from "../platform/store.ts";
@@ -150,7 +151,7 @@ export async function serverLogoutCheck(
     const answer = await getJson(mainServerBase() + logoutCheckPath(segments));
     if (mustLogOut(answer)) await logout();
   } catch (error) {
-    console.log("logout check failed", error);
+    log.warn("logout check failed", errorDetails(error));
   }
 }
 
@@ -185,7 +186,7 @@ export async function checkVersion(): Promise<void> {
     const answer = await getJson(api`/mobile/version/${settings.schoolPathNameLower}/getLastVersion`);
     if (isLaterVersion(answer)) openScreen("updateApp");
   } catch (error) {
-    console.log("version check failed", error);
+    log.warn("version check failed", errorDetails(error));
   }
 }
 
@@ -216,22 +217,22 @@ export async function onDeviceReady(
     // Not awaited: the registration goes on whatever the answer.
     try {
       void deps.askPermission().then(
-        (outcome) => console.log("notification permission", outcome),
-        (error) => console.log("notification permission request failed", error),
+        (outcome) => log.info("notification permission", { outcome: String(outcome) }),
+        (error) => log.warn("notification permission request failed", errorDetails(error)),
       );
     } catch (error) {
-      console.log("notification permission request failed", error);
+      log.warn("notification permission request failed", errorDetails(error));
     }
   }
   let token: string;
   try {
     token = await deps.token();
   } catch (error) {
-    console.log("no push token", error);
+    log.warn("no push token", errorDetails(error));
     return;
   }
   if (!token) {
-    console.log("no push token");
+    log.info("no push token");
     return;
   }
   if (token === deps.store.get("localToken")) return;
@@ -239,7 +240,7 @@ export async function onDeviceReady(
     await deps.register({ userId: String(iduser), tokenId: token });
     deps.store.set("localToken", token);
   } catch (error) {
-    console.log("push token registration failed", error);
+    log.warn("push token registration failed", errorDetails(error));
   }
 }
 
@@ -255,18 +256,18 @@ export async function guardianLookUp(iduser: string | null): Promise<void> {
   try {
     applyGuardianAnswer(await getJson(api`/mobile/guardian/getStudentByUserIdgardianNew/${iduser}`));
   } catch (error) {
-    console.log("guardian look-up failed", error);
+    log.warn("guardian look-up failed", errorDetails(error));
   }
 }
 
 /** Stores the school administration's user id, as received, under `idAdmin`. */
-export async function getAdmin(nameOrg: string): Promise<void> {
+export async function storeAdminId(nameOrg: string): Promise<void> {
   try {
     const answer = await getJson(api`/mobile/Idadmin/GetIdadmin/${nameOrg}`);
     if (answer !== null && answer !== undefined && typeof answer !== "object")
       sessionStore.set("idAdmin", String(answer));
   } catch (error) {
-    console.log("administration look-up failed", error);
+    log.warn("administration look-up failed", errorDetails(error));
   }
 }
 

@@ -6,30 +6,34 @@ import "../ui/styles.css";
 import "./home.css";
 import { html, render } from "lit-html";
 import { api, getJson } from "../platform/http.ts";
+import { translate } from "../platform/i18n.ts";
+import { errorDetails, log } from "../platform/log.ts";
 import { onPlatformReady, openScreen, reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { resolveAddress, settings } from "../settings.ts";
 import { drawTiles, iconUrl, setBadge, setFlaggedShown } from "../ui/chrome.ts";
 import { hidePreloader } from "../ui/preloader.ts";
+import { askSlot } from "./ask.ts";
 import {
   badgeValues,
   checkVersion,
   featureFlags,
   firstEvent,
   guardianLookUp,
+  type HomeCounters,
   languageStart,
   OPTIONAL_SERVICES,
   onDeviceReady,
   parentLogoutSegments,
   parentServices,
   serverLogoutCheck,
-  getAdmin as storeAdminId,
+  storeAdminId,
 } from "./home.ts";
 import { loadBanner, loadData, startCarouselPlaceholder } from "./homeCarousel.ts";
+import { languageRules } from "./language.ts";
 import { logoutWith } from "./logout.ts";
 import { badgeFields, PARENT_BAR, PARENT_HOME_MENU, PARENT_TILES } from "./menus.ts";
-import { byLanguage, showConnectionAlert } from "./requests.ts";
-import { startScreen } from "./screen.ts";
+import { startAs } from "./presets.ts";
 import { readChildren, type StudentEntry } from "./session.ts";
 
 const children: StudentEntry[] = readChildren();
@@ -50,14 +54,18 @@ export function logout(): Promise<void> {
   return logoutWith("parent");
 }
 
-async function loadCounters(): Promise<void> {
-  try {
-    const counters = (await getJson(api`/mobile/notification/home/${iduser}`)) as Record<string, unknown>;
-    const values = badgeValues(counters, badgeFields(PARENT_TILES, PARENT_BAR), "discipline");
-    for (const [field, value] of Object.entries(values)) setBadge(field, value);
-  } catch {
-    void showConnectionAlert("home");
-  }
+function loadCounters(): void {
+  void askSlot({ busy: false, alert: "home" }).ask(
+    (signal) => getJson(api`/mobile/notification/home/${iduser}`, { signal }),
+    (counters) => {
+      const values = badgeValues(
+        counters as HomeCounters,
+        badgeFields(PARENT_TILES, PARENT_BAR),
+        "discipline",
+      );
+      for (const [field, value] of Object.entries(values)) setBadge(field, value);
+    },
+  );
 }
 
 interface EventRow {
@@ -72,7 +80,7 @@ function drawEvents(): void {
   const list = document.getElementById("eventsList");
   const section = document.getElementById("recentEvents");
   if (!list || !section) return;
-  const more = byLanguage("Voir plus", "رؤية المزيد");
+  const more = translate("home.seeMore", languageRules.frenchElseArabic());
   render(
     html`${eventRows.map(
       (row) => html`<li>
@@ -91,78 +99,78 @@ function drawEvents(): void {
   section.hidden = eventRows.length === 0;
 }
 
-async function loadEvents(child: StudentEntry): Promise<void> {
-  try {
-    const event = firstEvent(
-      await getJson(
+/** One child's first event joins the rows unless another child's answer brought it already. */
+function addEvent(answer: unknown): void {
+  const event = firstEvent(answer);
+  if (!event || eventRows.some((row) => row.id === String(event.id))) return;
+  eventRows.push({
+    id: String(event.id),
+    name: event.eventName === undefined || event.eventName === null ? "" : String(event.eventName),
+    date: event.startDate === undefined || event.startDate === null ? "" : String(event.startDate),
+  });
+  drawEvents();
+}
+
+function loadEvents(child: StudentEntry): void {
+  void askSlot({ busy: false, alert: "home" }).ask(
+    (signal) =>
+      getJson(
         api`/mobile/eventsios/getbyStudent2/${child.nameOrg}/${child.batchId}/${child.idStudent}/${iduser}`,
+        { signal },
       ),
-    );
-    if (!event || eventRows.some((row) => row.id === String(event.id))) return;
-    eventRows.push({
-      id: String(event.id),
-      name: event.eventName === undefined || event.eventName === null ? "" : String(event.eventName),
-      date: event.startDate === undefined || event.startDate === null ? "" : String(event.startDate),
-    });
-    drawEvents();
-  } catch {
-    void showConnectionAlert("home");
+    addEvent,
+  );
+}
+
+function showServices(answer: unknown): void {
+  const states = parentServices(featureFlags(answer));
+  if (!states) return;
+  for (const service of OPTIONAL_SERVICES) {
+    setFlaggedShown("tiles", service, states[service].tile);
+    if (service === "pomela") {
+      const banner = document.getElementById("bannerSection");
+      if (banner) banner.hidden = !states.pomela.entry;
+    } else {
+      setFlaggedShown("menu", service, states[service].entry);
+    }
   }
 }
 
-async function loadServices(nameOrg: string): Promise<void> {
-  try {
-    const states = parentServices(
-      featureFlags(await getJson(api`/mobile/organisation/pageOrgConf/${nameOrg}`)),
-    );
-    if (states) {
-      for (const service of OPTIONAL_SERVICES) {
-        setFlaggedShown("tiles", service, states[service].tile);
-        if (service === "pomela") {
-          const banner = document.getElementById("bannerSection");
-          if (banner) banner.hidden = !states.pomela.entry;
-        } else {
-          setFlaggedShown("menu", service, states[service].entry);
-        }
-      }
-    }
-  } catch (error) {
-    console.log("page configuration failed", error);
-  }
-  hidePreloader();
+/** The school's optional services; the busy indicator goes with their answer or failure. */
+function loadServices(nameOrg: string): void {
+  void askSlot({ alert: false }).ask(
+    (signal) => getJson(api`/mobile/organisation/pageOrgConf/${nameOrg}`, { signal }),
+    showServices,
+    { onFailure: (error) => log.warn("page configuration failed", errorDetails(error)) },
+  );
 }
 
 function start(): void {
   if (!languageStart(reloadpage)) return;
-  const tiles = document.getElementById("tiles");
-  if (tiles) drawTiles(tiles, PARENT_TILES, { flaggedHidden: true });
-  startScreen({
-    chrome: {
-      menu: PARENT_HOME_MENU,
-      bar: PARENT_BAR,
-      avatar: { id: "profileParent", opens: "profil" },
-      logoutButton: true,
-      languageMenu: true,
-    },
-    logout: "parent",
-  });
-  Object.assign(window, { reloadpage, getAdmin });
-  onPlatformReady(() => void onDeviceReady(iduser));
-
   const first = children[0];
-  const empty = document.getElementById("noChildren");
-  if (empty) empty.hidden = first !== undefined;
-
-  void loadCounters();
+  // The requests go out first; their answers are drawn once the screen below is up.
+  loadCounters();
+  for (const child of children) loadEvents(child);
+  if (first) loadServices(first.nameOrg);
   void guardianLookUp(iduser);
   void getAdmin();
+  void serverLogoutCheck(parentLogoutSegments(iduser, children, role), logout);
+  void checkVersion();
+
+  const tiles = document.getElementById("tiles");
+  if (tiles) drawTiles(tiles, PARENT_TILES, { flaggedHidden: true });
+  startAs("parent", {
+    menu: PARENT_HOME_MENU,
+    chrome: { logoutButton: true, languageMenu: true },
+    exports: { reloadpage, getAdmin },
+  });
+  onPlatformReady(() => void onDeviceReady(iduser));
+
+  const empty = document.getElementById("noChildren");
+  if (empty) empty.hidden = first !== undefined;
   eventRows.length = 0;
   drawEvents();
-  for (const child of children) void loadEvents(child);
-  void serverLogoutCheck(parentLogoutSegments(iduser, children, role), logout);
-  if (first) void loadServices(first.nameOrg);
-  else hidePreloader();
-  void checkVersion();
+  if (!first) hidePreloader();
 
   startCarouselPlaceholder();
   void loadBanner();

@@ -5,15 +5,17 @@
 import "../ui/styles.css";
 import "./home.css";
 import { api, getJson } from "../platform/http.ts";
+import { errorDetails, log } from "../platform/log.ts";
 import { onPlatformReady, reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { drawTiles, setBadge, setFlaggedShown } from "../ui/chrome.ts";
-import { hidePreloader } from "../ui/preloader.ts";
+import { askSlot } from "./ask.ts";
 import {
   audienceOf,
   badgeValues,
   checkVersion,
   featureFlags,
+  type HomeCounters,
   languageStart,
   onDeviceReady,
   serverLogoutCheck,
@@ -23,8 +25,7 @@ import {
 import { loadTeacherCarousel, startCarouselPlaceholder } from "./homeCarousel.ts";
 import { logoutWith } from "./logout.ts";
 import { ADMIN_BAR, ADMIN_TILES, badgeFields, TEACHER_BAR, TEACHER_MENU, TEACHER_TILES } from "./menus.ts";
-import { showConnectionAlert } from "./requests.ts";
-import { startScreen } from "./screen.ts";
+import { startAs } from "./presets.ts";
 
 const iduser = sessionStore.get("iduser");
 const nameOrg = sessionStore.get("nameOrg");
@@ -38,50 +39,55 @@ export function logout(): Promise<void> {
   return logoutWith("teacher");
 }
 
-async function loadServices(): Promise<void> {
-  try {
-    const shown = teacherServices(
-      featureFlags(await getJson(api`/mobile/organisation/pageOrgConf/${nameOrg}`)),
-    );
-    for (const [flag, visible] of Object.entries(shown)) setFlaggedShown("tiles", flag, visible);
-  } catch (error) {
-    console.log("page configuration failed", error);
-  }
-  hidePreloader();
+/** The school's optional services; the busy indicator goes with their answer or failure. */
+function loadServices(): void {
+  void askSlot({ alert: false }).ask(
+    (signal) => getJson(api`/mobile/organisation/pageOrgConf/${nameOrg}`, { signal }),
+    (answer) => {
+      for (const [flag, visible] of Object.entries(teacherServices(featureFlags(answer))))
+        setFlaggedShown("tiles", flag, visible);
+    },
+    { onFailure: (error) => log.warn("page configuration failed", errorDetails(error)) },
+  );
 }
 
-async function loadCounters(): Promise<void> {
-  try {
-    const counters = (await getJson(api`/mobile/notification/homeens/${iduser}`)) as Record<string, unknown>;
-    // The badges belong to the teacher tiles and bar: the administration has none.
-    if (audience !== "teacher") return;
-    const values = badgeValues(counters, badgeFields(TEACHER_TILES, TEACHER_BAR), "punition");
-    for (const [field, value] of Object.entries(values)) setBadge(field, value);
-  } catch {
-    void showConnectionAlert("home");
-  }
+function loadCounters(): void {
+  void askSlot({ busy: false, alert: "home" }).ask(
+    (signal) => getJson(api`/mobile/notification/homeens/${iduser}`, { signal }),
+    (counters) => {
+      // The badges belong to the teacher tiles and bar: the administration has none.
+      if (audience !== "teacher") return;
+      const values = badgeValues(
+        counters as HomeCounters,
+        badgeFields(TEACHER_TILES, TEACHER_BAR),
+        "punition",
+      );
+      for (const [field, value] of Object.entries(values)) setBadge(field, value);
+    },
+  );
 }
 
 function start(): void {
   if (!languageStart(reloadpage)) return;
+  // The requests go out first; their answers are drawn once the screen below is up.
+  loadServices();
+  loadCounters();
+  void serverLogoutCheck(teacherLogoutSegments(), logout);
+  void checkVersion();
+
   const tiles = document.getElementById("tiles");
   if (tiles && audience === "teacher") drawTiles(tiles, TEACHER_TILES);
   if (tiles && audience === "administration") drawTiles(tiles, ADMIN_TILES);
-  startScreen({
+  startAs("teacher", {
     chrome: {
       menu: audience === "teacher" ? TEACHER_MENU : undefined,
       bar: audience === "teacher" ? TEACHER_BAR : audience === "administration" ? ADMIN_BAR : null,
       logoutButton: true,
       languageMenu: true,
     },
-    logout: "teacher",
+    exports: { reloadpage },
   });
-  Object.assign(window, { reloadpage });
-  void loadServices();
   onPlatformReady(() => void onDeviceReady(iduser));
-  void loadCounters();
-  void serverLogoutCheck(teacherLogoutSegments(), logout);
-  void checkVersion();
 
   startCarouselPlaceholder();
   void loadTeacherCarousel();

@@ -3,14 +3,17 @@
 import "../ui/styles.css";
 import { showAlert } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
+import { translate } from "../platform/i18n.ts";
+import { errorDetails, log } from "../platform/log.ts";
 import { getDeviceToken } from "../platform/push.ts";
 import { onBackButton, onPlatformReady, openScreen } from "../platform/screens.ts";
 import { secureStore } from "../platform/secureStore.ts";
 import { sessionStore } from "../platform/store.ts";
 import { settings } from "../settings.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
+import { askSlot } from "./ask.ts";
+import { languageRules, loadLanguage } from "./languageRules.ts";
 import { installPushRouting } from "./pushRouting.ts";
-import { byLanguage, cnxProb } from "./requests.ts";
 import {
   homeOfSignedInUser,
   type LoginResult,
@@ -22,12 +25,6 @@ import {
   storeLogin,
 } from "./session.ts";
 
-const FORM_TEXTS: Record<string, { phone: string; pass: string; button: string }> = {
-  fr: { phone: "Téléphone", pass: "Mot de passe", button: "Se connecter" },
-  ar: { phone: "رقم الهاتف", pass: "كلمة السر", button: "تسجيل الدخول" },
-  other: { phone: "Phonenumber", pass: "Password", button: "Login" },
-};
-
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
 function markChosenLanguage(code: string): void {
@@ -37,14 +34,19 @@ function markChosenLanguage(code: string): void {
   }
 }
 
-/** A tap on a language entry. */
-export function chooseLanguage(code: string): void {
+/** The catalogues of the form's language; a login's alerts wait for them. */
+let formLanguage: Promise<void> = Promise.resolve();
+
+/** A tap on a language entry: the form's texts follow once the language's catalogue is in. */
+export async function chooseLanguage(code: string): Promise<void> {
   sessionStore.set("langue", code);
   markChosenLanguage(code);
-  const texts = FORM_TEXTS[code] ?? FORM_TEXTS.other!;
-  $<HTMLInputElement>("phone").placeholder = texts.phone;
-  $<HTMLInputElement>("pass").placeholder = texts.pass;
-  $<HTMLButtonElement>("cnxBtn").textContent = texts.button;
+  formLanguage = loadLanguage(code);
+  await formLanguage;
+  const lang = languageRules.frenchArabicElseEnglish(code);
+  $<HTMLInputElement>("phone").placeholder = translate("login.phone", lang);
+  $<HTMLInputElement>("pass").placeholder = translate("login.password", lang);
+  $<HTMLButtonElement>("cnxBtn").textContent = translate("login.submit", lang);
   document.documentElement.lang = code;
   document.documentElement.dir = code === "ar" ? "rtl" : "ltr";
   document.querySelector<HTMLDetailsElement>(".lang-dropdown")?.removeAttribute("open");
@@ -98,11 +100,7 @@ async function storeRemembered(phone: string, password: string): Promise<void> {
 
 function refusal(): Promise<void> {
   hidePreloader();
-  const title = byLanguage(
-    "Veuillez vérifier votre login et mot de passe",
-    "يرجى التحقق من رقم الهاتف وكلمة السر الخاصة بك",
-    "Please check your login and password",
-  );
+  const title = translate("login.refused", languageRules.frenchArabicElseEnglish());
   return showAlert({ title, text: "", icon: "error" });
 }
 
@@ -134,7 +132,7 @@ async function onMainAnswer(answer: unknown, companion: Promise<LoginUserResult 
     companion,
     new Promise<null>((resolve) => setTimeout(() => resolve(null), COMPANION_WAIT_MS)),
   ]);
-  if (companionAnswer) await rememberIfTicked().catch(() => console.log("account not remembered"));
+  if (companionAnswer) await rememberIfTicked().catch(() => log.warn("account not remembered"));
   const home = storeLogin(result);
   if (home === null) {
     await refusal();
@@ -151,28 +149,27 @@ async function onMainAnswer(answer: unknown, companion: Promise<LoginUserResult 
   openScreen(home);
 }
 
+const loginSlot = askSlot({ alert: "start" });
+
 /** The login button's action. */
-export async function login(): Promise<void> {
-  showPreloader();
+export function login(): Promise<boolean> {
   const phone = $<HTMLInputElement>("phone").value;
   const password = $<HTMLInputElement>("pass").value;
   const companion = getJson(
     api`/mobile/login/GetUserByLoginAndPw${settings.schoolPathNameLower}${phone}/${password}`,
   ).then(onCompanionAnswer, () => {
-    console.log("companion login request failed");
+    log.warn("companion login request failed");
     return null;
   });
-  let answer: unknown;
-  try {
-    answer = await getJson(
-      api`/mobile/login/GetUserByLoginAndPassword${settings.schoolPathName}/${phone}/${password}`,
+  return loginSlot.chain(async (step) => {
+    await formLanguage;
+    const answer = await step((signal) =>
+      getJson(api`/mobile/login/GetUserByLoginAndPassword${settings.schoolPathName}/${phone}/${password}`, {
+        signal,
+      }),
     );
-  } catch {
-    hidePreloader();
-    await showAlert({ title: cnxProb("start"), text: "", icon: "error" });
-    return;
-  }
-  await onMainAnswer(answer, companion);
+    await onMainAnswer(answer, companion);
+  });
 }
 
 const EYE_OPEN = new URL("../../assets/images/eye.svg", import.meta.url).href;
@@ -197,9 +194,10 @@ function start(): void {
     openScreen(home);
     return;
   }
+  formLanguage = loadLanguage("fr");
   bindEye();
   for (const entry of document.querySelectorAll<HTMLElement>(".chooseLang")) {
-    entry.addEventListener("click", () => chooseLanguage(entry.id));
+    entry.addEventListener("click", () => void chooseLanguage(entry.id));
   }
   $<HTMLFormElement>("loginForm").addEventListener("submit", (event) => {
     event.preventDefault();
@@ -208,7 +206,7 @@ function start(): void {
   onPlatformReady(() => {
     onBackButton(() => undefined);
     void initLoginForm();
-    getDeviceToken().catch((error: unknown) => console.log("device token unavailable", error));
+    getDeviceToken().catch((error: unknown) => log.warn("device token unavailable", errorDetails(error)));
     installPushRouting(true);
   });
 }

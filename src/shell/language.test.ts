@@ -48,10 +48,17 @@ describe("language start-up", () => {
     expect(chosenLanguage()).toBe(code);
   });
 
-  it("translates labels and turns the page right-to-left for Arabic", () => {
+  it("translates labels and accessible names and turns the page right-to-left for Arabic", () => {
     localStorage.setItem("langue", "ar");
-    document.body.innerHTML = '<span class="i18n" data-i18n="__missing__">x</span>';
+    document.body.innerHTML =
+      '<span class="i18n" data-i18n="Contact">Contact</span><span class="i18n" data-i18n="__missing__">x</span>' +
+      '<div id="busy" aria-label="Chargement" data-i18n-label="ui.busy"></div>';
     expect(init_language()).toBe("ar");
     expect(document.documentElement.dir).toBe("rtl");
+    expect([...document.querySelectorAll(".i18n")].map((el) => el.textContent)).toEqual([
+      "اتصل بنا",
+      "__missing__",
+    ]);
+    expect(document.getElementById("busy")?.getAttribute("aria-label")).toBe("جارٍ التحميل");
   });
 });

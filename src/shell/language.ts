@@ -1,7 +1,10 @@
 // Page language start-up and the reading direction of texts.
 
-import { setCatalogueLanguage, translate } from "../platform/i18n.ts";
+import { setCatalogueLanguage, translateLabel } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
+import { loadLanguage } from "./languageRules.ts";
+
+export { cataloguesFor, languageRules, loadLanguage } from "./languageRules.ts";
 
 export const supported_languages: Readonly<Record<string, string>> = {
   ar: "العربية",
@@ -34,11 +37,16 @@ export const supported_languages: Readonly<Record<string, string>> = {
   zh: "中文",
 };
 
-/** Translates every label of class `i18n` by its `data-i18n` message id. */
+/** Translates every label of class `i18n` by its `data-i18n` message id, and the accessible name
+ *  of every element that names its own by a `data-i18n-label` message id. */
 export function update_language(root: ParentNode = document): void {
   for (const el of root.querySelectorAll<HTMLElement>(".i18n[data-i18n]")) {
     const id = el.dataset.i18n;
-    if (id) el.textContent = translate(id);
+    if (id) el.textContent = translateLabel(id);
+  }
+  for (const el of root.querySelectorAll<HTMLElement>("[data-i18n-label]")) {
+    const id = el.dataset.i18nLabel;
+    if (id) el.setAttribute("aria-label", translateLabel(id));
   }
 }
 
@@ -59,13 +67,9 @@ export function init_language(fallback = "fr"): string {
   return code;
 }
 
-/** The screens' language rules: which catalogue a text is taken from for the stored `langue`. */
-export const languageRules = {
-  /** French for "fr", Arabic for every other code. */
-  frenchElseArabic: (code = sessionStore.get("langue")): "fr" | "ar" => (code === "fr" ? "fr" : "ar"),
-  /** Arabic for "ar", French for every other code. */
-  arabicElseFrench: (code = sessionStore.get("langue")): "fr" | "ar" => (code === "ar" ? "ar" : "fr"),
-} as const;
+// Every screen's texts are looked up synchronously: its catalogues are in before it starts (the
+// start screen, which forwards a signed-in user at once, loads its own when it shows the form).
+await loadLanguage();
 
 const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
 

@@ -41,8 +41,8 @@ export const FRENCH = 1;
 export const ARABIC = 2;
 
 /** Each language is named in its own language, whatever the screen's language. */
-const frenchOption = (): ChoiceOption => ({ value: String(FRENCH), text: translate("lookups.french", "fr") });
-const arabicOption = (): ChoiceOption => ({ value: String(ARABIC), text: translate("lookups.arabic", "ar") });
+const frenchOption = (): ChoiceOption => ({ value: String(FRENCH), text: translate("lookups.french") });
+const arabicOption = (): ChoiceOption => ({ value: String(ARABIC), text: translate("lookups.arabic") });
 
 /** The message languages that a school's `smsLangue` offers, in the order they are shown. */
 export function messageLanguages(smsLangue: unknown): ChoiceOption[] {

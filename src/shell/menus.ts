@@ -61,17 +61,25 @@ export const PARENT_MENU: MenuEntry[] = [
   P.logout,
 ];
 
-/** The parent home's side menu, with the optional services that the school's flags govern. */
-export const PARENT_HOME_MENU: MenuEntry[] = [
-  ...PARENT_MENU.slice(0, 15),
+/** A menu with `entries` right after its `anchor` entry. */
+export function insertAfter(
+  menu: readonly MenuEntry[],
+  anchor: MenuEntry,
+  entries: readonly MenuEntry[],
+): MenuEntry[] {
+  const at = menu.indexOf(anchor);
+  if (at < 0) throw new Error(`no "${anchor.label}" entry to insert after`);
+  return [...menu.slice(0, at + 1), ...entries, ...menu.slice(at + 1)];
+}
+
+/** The parent home's side menu: the optional services that the school's flags govern come
+ *  right after the messages. */
+export const PARENT_HOME_MENU: MenuEntry[] = insertAfter(PARENT_MENU, P.chat, [
   P.talvoro,
   P.jomarriPlus,
   P.jomarri,
   P.nuvetta,
-  P.contact,
-  P.profil,
-  P.logout,
-];
+]);
 
 export const PARENT_BAR: MenuEntry[] = [
   e("rdv", "rdvParental", { icon: "calendar" }),

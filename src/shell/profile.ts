@@ -2,13 +2,17 @@
 // the allergy list with its filter, the update request and the photo input.
 
 import "./profile.css";
-import { html, render } from "lit-html";
+import { html, nothing, render } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { showAlert } from "../platform/dialogs.ts";
-import { api, getJson, postJson } from "../platform/http.ts";
+import { api, getJson, postForm, postJson, type RequestOptions } from "../platform/http.ts";
+import { type MessageId, translate } from "../platform/i18n.ts";
+import { errorDetails, log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
-import { hidePreloader } from "../ui/preloader.ts";
+import { askSlot } from "./ask.ts";
 import { childPicture } from "./childSwitcher.ts";
+import { languageRules } from "./language.ts";
+import { isActionResult, msgSuccess, showActionResult, showConnectionAlert } from "./requests.ts";
 import type { StudentEntry } from "./session.ts";
 
 export interface AllergyOption {
@@ -32,11 +36,11 @@ export interface StudentProfile {
 
 export type AllergyId = AllergyOption["id"];
 
-/** The warning of the Arabic-name check, the same in both languages. */
-export const ARABIC_NAME_WARNING = "الرجاء الكتابة باللغة العربية";
-
 export function profileTexts(lang: string | null) {
-  return { search: lang === "fr" ? "Recherche" : "بحث", labelDir: lang === "ar" ? "rtl" : "ltr" };
+  return {
+    search: translate("profile.search", languageRules.frenchElseArabic(lang)),
+    labelDir: lang === "ar" ? "rtl" : "ltr",
+  };
 }
 
 const pad = (n: number, width: number) => String(n).padStart(width, "0");
@@ -122,6 +126,70 @@ export function chosenPhoto(input: HTMLInputElement | null): File | null {
 // ---- the form on the page ----
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+
+interface FieldRow {
+  id: string;
+  label: MessageId;
+  type: "text" | "date";
+  dir?: "auto" | "rtl";
+  lang?: string;
+  readonly?: boolean;
+}
+
+/** The record's fields, in the order the form shows them. */
+const PROFILE_FIELDS: readonly FieldRow[] = [
+  { id: "lastName", label: "profilNom", type: "text", dir: "auto" },
+  { id: "firstName", label: "profilPrenom", type: "text", dir: "auto" },
+  { id: "arabeName", label: "profilNomArabe", type: "text", dir: "rtl", lang: "ar" },
+  { id: "birthPlace", label: "profilLieu", type: "text", dir: "auto" },
+  { id: "birthDate", label: "profilDate", type: "date" },
+  { id: "batchName", label: "profilClasse", type: "text", dir: "auto", readonly: true },
+];
+
+const label = (id: MessageId) => html`<span class="i18n" data-i18n=${id}>${translate(id)}</span>`;
+
+function fieldTemplate(field: FieldRow) {
+  const editableText = field.type === "text" && !field.readonly;
+  return html`<label class="profile-label" for=${field.id}>${label(field.label)}</label>
+    <input
+      id=${field.id}
+      type=${field.type}
+      autocomplete=${editableText ? "off" : nothing}
+      ?readonly=${field.readonly}
+      dir=${field.dir ?? nothing}
+      lang=${field.lang ?? nothing}
+    />`;
+}
+
+/** Draws the profile form and its save button into `profileForm`, with the photo change when
+ *  the screen sends one; run before the language start-up translates its labels. */
+export function drawProfileForm(options: { photo: boolean }): void {
+  render(
+    html`<section id="profileBlock" class="card profile-card" hidden>
+        <div class="profile-top">
+          <img id="profilePhoto" src=${childPicture({ photo: "", gender: "" })} alt="" width="96" height="96" />
+          ${
+            options.photo
+              ? html`<label class="photo-button" for="photoInput">${label("profilPhoto")}</label>
+                <input type="file" id="photoInput" class="visually-hidden" accept="image/*" />`
+              : nothing
+          }
+          <p id="profileName" class="profile-name" dir="auto"></p>
+        </div>
+        <div class="profile-fields">
+          ${PROFILE_FIELDS.map(fieldTemplate)}
+          <p id="allergyLabel" class="profile-label">${label("profilAllergies")}</p>
+          <div id="allergyBlock" class="allergy-block">
+            <label for="searchAllergy" class="visually-hidden">${label("profilRecherche")}</label>
+            <input id="searchAllergy" type="search" autocomplete="off" />
+            <ul id="allergyList" class="allergy-list"></ul>
+          </div>
+        </div>
+      </section>
+      <button type="button" id="updateBtn" class="btn-primary" indexstd="0" hidden>${label("profilEnregistrer")}</button>`,
+    $("profileForm"),
+  );
+}
 
 const ALLERGY_PARTS = ["allergyLabel", "allergyBlock", "searchAllergy", "allergyList"];
 
@@ -216,22 +284,16 @@ export function showProfile(answer: unknown, index: number): void {
   }
   $("profileBlock").hidden = false;
   $("updateBtn").hidden = false;
-  hidePreloader();
 }
 
-let generation = 0;
+const profileSlot = askSlot();
 
-/** Asks for a child's profile; an answer for a child that is no longer chosen is dropped. */
-export function loadProfile(child: StudentEntry, index: number, onFailure: () => void): Promise<void> {
-  const current = ++generation;
-  return getJson(profileAddress(child, sessionStore.get("iduser"))).then(
-    (answer) => {
-      if (current === generation) showProfile(answer, index);
-    },
-    (error: unknown) => {
-      console.warn("profile request failed", error);
-      if (current === generation) onFailure();
-    },
+/** Asks for a child's profile, busy until it is drawn; the answer for a child that is no longer
+ *  chosen is dropped. A failure gives the connection alert. */
+export function loadProfile(child: StudentEntry, index: number): Promise<boolean> {
+  return profileSlot.ask(
+    (signal) => getJson(profileAddress(child, sessionStore.get("iduser")), { signal }),
+    (answer) => showProfile(answer, index),
   );
 }
 
@@ -249,12 +311,51 @@ export function readFields(): ProfileFields {
 /** The Arabic-name check; shows its warning when the name is refused. */
 export function checkArabicName(fields: ProfileFields): boolean {
   if (arabicNameAccepted(fields.arabename)) return true;
-  void showAlert({ title: ARABIC_NAME_WARNING, text: "", icon: "error" });
+  void showAlert({ title: translate("profile.arabicNameWarning"), text: "", icon: "error" });
   return false;
 }
 
 /** Sends the update of the child shown; gives the server's answer (a failure rejects). */
-export function sendUpdate(child: StudentEntry, fields: ProfileFields): Promise<unknown> {
+export function sendUpdate(
+  child: StudentEntry,
+  fields: ProfileFields,
+  options: RequestOptions = {},
+): Promise<unknown> {
   const { address, body } = updateRequest(child.idStudent, fields, ticked);
-  return postJson(address, body);
+  return postJson(address, body, options);
+}
+
+const saveSlot = askSlot({
+  onFailure: (error) => log.warn("profile save failed", errorDetails(error)),
+});
+
+/** Saves the shown child's record, then its `photo` once the record is accepted. Busy until the
+ *  last answer; a tap while a save is on its way sends nothing. */
+export function saveProfile(child: StudentEntry, photo: File | null = null): Promise<boolean> {
+  if (saveSlot.pending) return Promise.resolve(false);
+  const fields = readFields();
+  if (!checkArabicName(fields)) return Promise.resolve(false);
+  return saveSlot.chain(async (step) => {
+    const answer = await step((signal) => sendUpdate(child, fields, { signal }));
+    if (!isActionResult(answer)) {
+      void showConnectionAlert();
+      return;
+    }
+    if (answer.type !== "success") {
+      void showActionResult(answer);
+      return;
+    }
+    if (!photo) {
+      void showAlert({ title: msgSuccess(), text: "", icon: "success" });
+      return;
+    }
+    const form = new FormData();
+    form.append("file", photo);
+    form.append("student_id", String(child.idUserStudent));
+    const photoAnswer = await step((signal) =>
+      postForm(api`/mobile/student/updatePhotostudent`, form, { signal }),
+    );
+    if (isActionResult(photoAnswer)) void showActionResult(photoAnswer);
+    else void showConnectionAlert();
+  });
 }

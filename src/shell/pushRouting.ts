@@ -1,5 +1,6 @@
 // Routing of tapped push messages to the screen of their kind.
 
+import { errorDetails, log } from "../platform/log.ts";
 import { onPushMessage, type PushMessage } from "../platform/push.ts";
 import { openScreen } from "../platform/screens.ts";
 import { MISSING, sessionStore } from "../platform/store.ts";
@@ -63,9 +64,9 @@ export function installPushRouting(startCopy = false): void {
   try {
     onPushMessage(
       (message) => notifRedirect(message, startCopy),
-      (error) => console.log("push message error", error),
+      (error) => log.warn("push message error", errorDetails(error)),
     );
   } catch (error) {
-    console.log("push routing not installed", error);
+    log.warn("push routing not installed", errorDetails(error));
   }
 }

@@ -3,9 +3,11 @@
 
 import { showAlert } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
+import { type MessageId, translate } from "../platform/i18n.ts";
 import { reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { hidePreloader } from "../ui/preloader.ts";
+import { languageRules } from "./languageRules.ts";
 
 export interface ActionResult {
   msg: string;
@@ -15,39 +17,27 @@ export interface ActionResult {
 /** Which wording of the connection alert a screen uses. */
 export type ConnectionWording = "screen" | "home" | "start";
 
-const CONNECTION_WORDINGS: Record<ConnectionWording, { fr: string; ar: string; other: string }> = {
-  screen: {
-    fr: "Veuillez vérifier votre connexion internet",
-    ar: "الرجاء التثبت من الإتصال بشبكة الإنترنت",
-    other: "Please check your internet connection",
-  },
-  home: {
-    fr: "Vérifier votre connexion internet",
-    ar: "الرجاء التثبت من الإتصال بشبكة الإنترنت",
-    other: "Please check your internet connection",
-  },
-  start: {
-    fr: "Vérifier votre connexion internet",
-    ar: "تحقق من اتصالك بالإنترنت",
-    other: "Check your internet connection",
-  },
-};
+const CONNECTION_WORDINGS = {
+  screen: "shell.connectionScreen",
+  home: "shell.connectionHome",
+  start: "shell.connectionStart",
+} as const satisfies Record<ConnectionWording, MessageId>;
 
 export function currentLanguage(): string | null {
   return sessionStore.get("langue");
 }
 
-/** Picks a text by `langue`: French for "fr", Arabic for "ar", else the third (Arabic by default). */
+/** Picks a text by `langue`: French for "fr", Arabic for "ar", else the third (Arabic by default).
+ *  @deprecated Pick a catalogue id with one of `languageRules` instead. */
 export function byLanguage(fr: string, ar: string, other: string = ar, lang = currentLanguage()): string {
   if (lang === "fr") return fr;
   if (lang === "ar") return ar;
   return other;
 }
 
-/** The `cnxProb` wording of a screen, picked by `langue`. */
+/** The `cnxProb` wording of a screen, picked by `langue` (English for the other codes). */
 export function cnxProb(wording: ConnectionWording = "screen", lang = currentLanguage()): string {
-  const w = CONNECTION_WORDINGS[wording];
-  return byLanguage(w.fr, w.ar, w.other, lang);
+  return translate(CONNECTION_WORDINGS[wording], languageRules.frenchArabicElseEnglish(lang));
 }
 
 /** A failed request: hide `preloader`, then the error alert titled with the connection wording. */
@@ -71,13 +61,16 @@ export function showActionResult(result: ActionResult): Promise<void> {
 
 /** The usual success alert after a create or a send (`msgSuccess`). */
 export function msgSuccess(lang = currentLanguage()): string {
-  return byLanguage("Opération effectuée avec succès", "تمت العملية بنجاح", "تمت العملية بنجاح", lang);
+  return translate("shell.success", languageRules.frenchElseArabic(lang));
 }
 
 /** Success alert, then the screen reloads 4000 ms later whether or not the alert was closed. */
 export function enregister(): void {
-  const title = currentLanguage() === "fr" ? "L'opération effectué avec succès" : "اكتملت العملية بنجاح";
-  void showAlert({ title, text: "", icon: "success" });
+  void showAlert({
+    title: translate("shell.saved", languageRules.frenchElseArabic()),
+    text: "",
+    icon: "success",
+  });
   setTimeout(reloadScreen, 4000);
 }
 

@@ -83,7 +83,8 @@ function namedInCode(): Map<string, string> {
   const names = new Map<string, string>();
   const patterns = [
     /\bopenScreen\(\s*["'`]([^"'`$]+)["'`]/g,
-    /\bscreen:\s*["'`]([^"'`$]+)["'`]/g,
+    // (a message id, which always holds a dot, is no screen name)
+    /\bscreen:\s*["'`]([^"'`$.]+)["'`]/g,
     /\bopens:\s*["'`]([^"'`$]+)["'`]/g,
   ];
   for (const file of sourceFiles(join(ROOT, "src"))) {

@@ -5,18 +5,21 @@ import "./home.css";
 import { openExternal } from "../platform/browser.ts";
 import { showAlert } from "../platform/dialogs.ts";
 import { withQuery } from "../platform/http.ts";
+import { translate } from "../platform/i18n.ts";
+import { errorDetails, log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { settings } from "../settings.ts";
 import { drawChrome } from "../ui/chrome.ts";
 import { hidePreloader } from "../ui/preloader.ts";
-import { init_language } from "./language.ts";
+import { init_language, languageRules } from "./language.ts";
 import { cnxProb } from "./requests.ts";
 
 /** The paragraph's text and alignment for a `langue` value. */
 export function updateText(lang: string | null): { text: string; align: "left" | "right" } {
-  if (lang === "ar") return { text: "قم بتحديث تطبيقك إلى أحدث إصدار! انقر هنا", align: "right" };
-  if (lang === "fr") return { text: "Mettez à jour votre application! Cliquez ici:", align: "left" };
-  return { text: "Update your app to the latest version! Click here:", align: "left" };
+  return {
+    text: translate("update.text", languageRules.frenchArabicElseEnglish(lang)),
+    align: lang === "ar" ? "right" : "left",
+  };
 }
 
 /** The store's search page for the school's app. */
@@ -29,7 +32,7 @@ export function openLink(): void {
   try {
     if (!openExternal(storeSearchAddress())) throw new Error("store address refused");
   } catch (error) {
-    console.log("store page failed", error);
+    log.warn("store page failed", errorDetails(error));
     void showAlert({ title: cnxProb("home"), text: "", icon: "error" });
   }
 }

@@ -239,7 +239,7 @@ export async function runAttachmentSequence(attempt: AttachmentAttempt): Promise
       } catch (error) {
         log.error("picture conversion failed", errorDetails(error));
         busy.hide();
-        void alertError(translate("upload.conversionFailed", "fr"));
+        void alertError(translate("upload.conversionFailed"));
         return "conversionFailed";
       }
     }

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import ar from "../../assets/i18n/ar.json";
+import en from "../../assets/i18n/en.json";
 import fr from "../../assets/i18n/fr.json";
 import * as menus from "../shell/menus.ts";
 
@@ -17,7 +18,7 @@ function usedIds(): Set<string> {
       .map((f) => `pages/${f}`),
   ];
   for (const page of pages) {
-    for (const m of readFileSync(resolve(root, page), "utf8").matchAll(/data-i18n="([^"]+)"/g))
+    for (const m of readFileSync(resolve(root, page), "utf8").matchAll(/data-i18n(?:-label)?="([^"]+)"/g))
       ids.add(m[1]!);
   }
   const sources = (dir: string): string[] =>
@@ -28,8 +29,8 @@ function usedIds(): Set<string> {
           ? [`${dir}/${d.name}`]
           : [],
     );
-  for (const file of sources("src")) {
-    for (const m of readFileSync(resolve(root, file), "utf8").matchAll(/data-i18n="([^"$]+)"/g))
+  for (const file of [...sources("src"), "scripts/pageSkeleton.ts"]) {
+    for (const m of readFileSync(resolve(root, file), "utf8").matchAll(/data-i18n(?:-label)?="([^"$]+)"/g))
       ids.add(m[1]!);
   }
   for (const table of Object.values(menus)) {
@@ -47,5 +48,11 @@ describe("message catalogues", () => {
     ["ar", ar as Record<string, string>],
   ])("the %s catalogue has every message id in use", (_lang, catalogue) => {
     expect(ids.filter((id) => typeof catalogue[id] !== "string" || catalogue[id] === "")).toEqual([]);
+  });
+
+  it("French and Arabic hold the same ids, and the English texts are ids of theirs", () => {
+    const frIds = Object.keys(fr).sort();
+    expect(Object.keys(ar).sort()).toEqual(frIds);
+    expect(Object.keys(en).filter((id) => !Object.hasOwn(fr, id))).toEqual([]);
   });
 });
