@@ -7,6 +7,7 @@ import type { AddressInfo } from "node:net";
 import { extname, resolve, sep } from "node:path";
 import homes from "./homes.ts";
 import homework from "./homework.ts";
+import info from "./info.ts";
 import profile from "./profile.ts";
 import { type Answer, type DemoModule, match, type RequestContext, type Route } from "./router.ts";
 import shell from "./shell.ts";
@@ -22,6 +23,7 @@ export const MODULES: DemoModule[] = [
   homework,
   teacherHomework,
   teacherHistory,
+  info,
   testControl,
 ];
 
