@@ -61,7 +61,7 @@ test.describe("parent circulars", () => {
     expect(await shownFile(view)).toEqual({ type: "application/pdf", drawn: true });
     await view.close();
     expect(fetched(demo)).toEqual(["/filehost/circulaires/avis-rentree.pdf"]);
-    expect(marks(demo)).toEqual(["updatenotif/5001/501/Circulaire"]);
+    await expect.poll(() => marks(demo)).toEqual(["updatenotif/5001/501/Circulaire"]);
     expect(counters(demo, 101).circulaire).toBe(3);
     await expect(cards(page).first().locator(".newBadge")).toHaveCount(0);
     await expect(page.locator("#Avislist .newBadge")).toHaveCount(2);
@@ -70,7 +70,9 @@ test.describe("parent circulars", () => {
     // A read circular still sends its mark; the home shows the lower counter.
     const again = await viewOpenedBy(context, () => cards(page).first().locator(".download").click());
     await again.close();
-    expect(marks(demo)).toEqual(["updatenotif/5001/501/Circulaire", "updatenotif/5001/501/Circulaire"]);
+    await expect
+      .poll(() => marks(demo))
+      .toEqual(["updatenotif/5001/501/Circulaire", "updatenotif/5001/501/Circulaire"]);
 
     // A child without circulars, then one with two: the bar follows the child shown.
     await page.locator("#double-slider-2-list .clickstudent").nth(1).click();
@@ -81,7 +83,7 @@ test.describe("parent circulars", () => {
     await expect(page.locator("#pagesList .clickpage")).toHaveAttribute("indexstd", "2");
     const picture = await viewOpenedBy(context, () => cards(page).first().locator(".download").click());
     await picture.close();
-    expect(marks(demo).at(-1)).toBe("updatenotif/5101/503/Circulaire");
+    await expect.poll(() => marks(demo).at(-1)).toBe("updatenotif/5101/503/Circulaire");
 
     await page.goto("pages/index-waves.html");
     await expect(page.locator('[data-badge="circulaire"]')).toHaveText("2");
@@ -101,7 +103,7 @@ test.describe("parent circulars", () => {
     await expect(titles(page).first()).toHaveText("circulaire n° 11");
     const view = await viewOpenedBy(context, () => cards(page).nth(2).locator(".download").click());
     await view.close();
-    expect(marks(demo)).toEqual(["updatenotif/5013/501/Circulaire"]);
+    await expect.poll(() => marks(demo)).toEqual(["updatenotif/5013/501/Circulaire"]);
   });
 
   test("in Arabic, and a failed list gives the connection alert", async ({ page, demo }) => {
@@ -129,7 +131,7 @@ test.describe("pupil circulars", () => {
     const view = await viewOpenedBy(context, () => cards(page).nth(1).locator(".download").click());
     expect(await shownFile(view)).toEqual({ type: "image/png", drawn: true });
     await view.close();
-    expect(marks(demo)).toEqual(["updatenotif/5002/501/Circulaire"]);
+    await expect.poll(() => marks(demo)).toEqual(["updatenotif/5002/501/Circulaire"]);
     await expect(cards(page).nth(1).locator(".newBadge")).toHaveCount(0);
     await expect(page.locator("#Avislist .newBadge")).toHaveCount(2);
     await blinks(page, "#Avislist .newBadge");
@@ -169,10 +171,9 @@ test.describe("teacher circulars", () => {
       await expect(second.locator(".avis-toggle")).toHaveAttribute("aria-expanded", "false");
       await second.locator(".avis-toggle").click();
       await expect(second.locator(".avis-desc")).toBeVisible();
-      expect(marks(demo)).toEqual([
-        "updatenotifens/5202/201/Circulaire",
-        "updatenotifens/5202/201/Circulaire",
-      ]);
+      await expect
+        .poll(() => marks(demo))
+        .toEqual(["updatenotifens/5202/201/Circulaire", "updatenotifens/5202/201/Circulaire"]);
 
       // The file icon opens the file and folds its card; the badge hides for good.
       const first = cards(page).first();
@@ -183,7 +184,7 @@ test.describe("teacher circulars", () => {
       await expect(first.locator(".avis-desc")).toBeHidden();
       await expect(first.locator("span.info-new")).toBeHidden();
       await expect(first.locator(".newBadge")).toHaveCount(0);
-      expect(marks(demo).at(-1)).toBe("updatenotifens/5201/201/Circulaire");
+      await expect.poll(() => marks(demo).at(-1)).toBe("updatenotifens/5201/201/Circulaire");
       expect(counters(demo, 201).circulaire).toBe(0);
       await expect(page.locator("#preloader")).toBeHidden();
     });

@@ -63,7 +63,9 @@ test.describe("parent documents", () => {
       "/filehost/documents/corrige-maths.pdf",
     ]);
     expect(await savedFiles(page)).toEqual(["corrige-maths.pdf", "sujet-maths.pdf"]);
-    expect(marks(demo)).toEqual(["updatenotif/6001/501/Document", "updatenotif/6001/501/Document"]);
+    await expect
+      .poll(() => marks(demo))
+      .toEqual(["updatenotif/6001/501/Document", "updatenotif/6001/501/Document"]);
     expect(counters(demo, 101).document).toBe(2);
     await expect(first.locator(".newBadge")).toHaveCount(0);
     await expect(page.locator("#documents .newBadge")).toHaveCount(1);
@@ -115,7 +117,7 @@ test.describe("pupil documents", () => {
     const view = await viewOpenedBy(context, () => cards(page).nth(1).locator(".download").click());
     expect(await shownFile(view)).toEqual({ type: "image/png", drawn: true });
     await view.close();
-    expect(marks(demo)).toEqual(["updatenotif/6002/501/Document"]);
+    await expect.poll(() => marks(demo)).toEqual(["updatenotif/6002/501/Document"]);
     await expect(cards(page).nth(1).locator(".newBadge")).toHaveCount(0);
     await expect(cards(page).first().locator(".newBadge")).toHaveCount(1);
   });

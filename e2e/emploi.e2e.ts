@@ -6,7 +6,11 @@ import { counters } from "./homework.ts";
 const tab = (page: Page, day: number) => page.locator(`#day-tab-${day}`);
 const dayPanel = (page: Page, day: number) => page.locator(`#day-panel-${day}`);
 
-/** The cards of a day's panel as [start, end, title, line]. */
+/** The cards of a day's panel as [start, end, title, line], once they are drawn. */
+function expectCards(page: Page, day: number, rows: (string | undefined)[][]) {
+  return expect.poll(() => cards(page, day)).toEqual(rows);
+}
+
 function cards(page: Page, day: number) {
   return dayPanel(page, day)
     .locator(".slot-card")
@@ -32,7 +36,7 @@ test.describe("parent timetable", () => {
 
     // Monday's answer comes out of order; equal starts keep the answer's order.
     await expect(tab(page, 0)).toHaveAttribute("aria-selected", "true");
-    expect(await cards(page, 0)).toEqual([
+    await expectCards(page, 0, [
       ["08:00", "09:00", "Français", "Nadia Trabelsi - Salle 4"],
       ["09:00", "10:00", "Anglais (groupe 1)", "Nadia Trabelsi - Salle 4"],
       ["09:00", "10:00", "Informatique (groupe 2)", "Hédi Jaziri - Salle info"],
@@ -76,7 +80,7 @@ test.describe("parent timetable", () => {
     ).toEqual(["1", "4"]);
     // A lesson without its teacher shows the room alone.
     await page.locator("#double-slider-2-list .clickstudent").nth(0).click();
-    expect(await cards(page, 4)).toEqual([["15:00", "17:00", "Éducation physique", "Gymnase"]]);
+    await expectCards(page, 4, [["15:00", "17:00", "Éducation physique", "Gymnase"]]);
     expect(sent(demo, "/mobile/notification/updatenotif/")).toHaveLength(1);
 
     // Opening the screen again starts on the first child and Monday.
@@ -168,7 +172,7 @@ test.describe("pupil timetable", () => {
     await expect(dayPanel(page, 0).locator(".slot-card")).toHaveCount(4);
     expect(lastAsked(demo)).toBe("11/Mon/501/301");
     await tab(page, 3).click();
-    expect(await cards(page, 3)).toEqual([
+    await expectCards(page, 3, [
       ["08:00", "09:30", "Histoire-Géographie", "Nadia Trabelsi - Salle 4"],
       ["10:00", "11:00", "Mathématiques", "Samir Gharbi - Salle 12"],
     ]);
@@ -182,10 +186,12 @@ test.describe("teacher timetable", () => {
   for (const lang of ["fr", "ar"] as const) {
     test(`the teacher's lessons in every class (${lang})`, async ({ page, demo }) => {
       await openAs(page, demo, "teacher", "emploiEns", lang);
-      expect(await cards(page, 0)).toEqual([
+      await expectCards(page, 0, [
         ["09 : 00", "10 : 00", "4B2 - Salle 12", "Mathématiques"],
         ["10 : 00", "11 : 00", "7B1 - Salle 12", "Mathématiques"],
       ]);
+      // Times read left to right in Arabic too ("09 : 00", not "00 : 09").
+      await expect(dayPanel(page, 0).locator(".slot-time span").first()).toHaveCSS("direction", "ltr");
       await tab(page, 1).click();
       await expect(dayPanel(page, 1).locator(".slot-title")).toHaveText("9B1 <Sciences & Arts> - Salle 12");
       await tab(page, 2).click();

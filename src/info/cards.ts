@@ -1,30 +1,30 @@
 // The cards of the circular and document lists, their pictures, and the tap on a file of a new
 // item: the badge stops, mark as read goes out and the file opens, neither waiting for the other.
 
-import { html, nothing, render, type TemplateResult } from "lit-html";
+import { html, nothing, render, type SVGTemplateResult, svg, type TemplateResult } from "lit-html";
 import { translate } from "../platform/i18n.ts";
 import { openStoredAttachment, type StoredAttachment } from "../shell/files.ts";
 import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
 import { NEW_BADGE, stopBadge } from "../ui/blink.ts";
 import { type ArchiveDocument, type CircularItem, documentFiles, hasFile, isNew, text } from "./rules.ts";
 
-const svg = (body: TemplateResult, size = 24) =>
+const icon = (body: SVGTemplateResult, size = 24) =>
   html`<svg class="info-icon" width=${size} height=${size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">${body}</svg>`;
 
 // Our own line pictures, drawn inline so that a list asks for no picture file.
-const PIN = svg(
-  html`<path d="M14 3l7 7-3 1-3 3 1 5-2 2-4-4-5 5-1-1 5-5-4-4 2-2 5 1 3-3z" fill="#e9573f" />`,
+const PIN = icon(
+  svg`<path d="M14 3l7 7-3 1-3 3 1 5-2 2-4-4-5 5-1-1 5-5-4-4 2-2 5 1 3-3z" fill="#e9573f" />`,
   20,
 );
-const DOWNLOAD = svg(
-  html`<path d="M12 3v11m0 0l-4-4m4 4l4-4M5 17v3h14v-3" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />`,
+const DOWNLOAD = icon(
+  svg`<path d="M12 3v11m0 0l-4-4m4 4l4-4M5 17v3h14v-3" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />`,
 );
-const FOLDER = svg(
-  html`<path d="M3 6a1 1 0 011-1h5l2 2h9a1 1 0 011 1v10a1 1 0 01-1 1H4a1 1 0 01-1-1z" fill="#f6bb42" />`,
+const FOLDER = icon(
+  svg`<path d="M3 6a1 1 0 011-1h5l2 2h9a1 1 0 011 1v10a1 1 0 01-1 1H4a1 1 0 01-1-1z" fill="#f6bb42" />`,
   36,
 );
-const FILE = svg(
-  html`<path d="M6 2h8l5 5v14a1 1 0 01-1 1H6a1 1 0 01-1-1V3a1 1 0 011-1z" fill="#e8eef7" stroke="#3b7ddd" stroke-width="1.5" /><path d="M9 13h6m-6 3h6m-3-8v3" stroke="#3b7ddd" stroke-width="1.5" stroke-linecap="round" />`,
+const FILE = icon(
+  svg`<path d="M6 2h8l5 5v14a1 1 0 01-1 1H6a1 1 0 01-1-1V3a1 1 0 011-1z" fill="#e8eef7" stroke="#3b7ddd" stroke-width="1.5" /><path d="M9 13h6m-6 3h6m-3-8v3" stroke="#3b7ddd" stroke-width="1.5" stroke-linecap="round" />`,
   32,
 );
 
