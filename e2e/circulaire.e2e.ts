@@ -135,6 +135,10 @@ test.describe("pupil circulars", () => {
     await expect(cards(page).nth(1).locator(".newBadge")).toHaveCount(0);
     await expect(page.locator("#Avislist .newBadge")).toHaveCount(2);
     await blinks(page, "#Avislist .newBadge");
+    await page.evaluate(() => localStorage.setItem("langue", "fr"));
+    await page.reload();
+    await expect(cards(page)).toHaveCount(25);
+    await expectAccessible(page);
   });
 });
 
@@ -189,4 +193,12 @@ test.describe("teacher circulars", () => {
       await expect(page.locator("#preloader")).toBeHidden();
     });
   }
+
+  test("a failed list gives the connection alert", async ({ page, demo }) => {
+    await page.route("**/mobile/circulaireens/**", (r) => r.abort());
+    await openAs(page, demo, "teacher", "circulaireEns");
+    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
+    await expect(page.locator("#preloader")).toBeHidden();
+    await expect(cards(page)).toHaveCount(0);
+  });
 });

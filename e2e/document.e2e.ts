@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { openAs } from "./familySession.ts";
-import { expect, expectAccessible, sent, signIn, test } from "./fixtures.ts";
+import { alertTitle, expect, expectAccessible, sent, signIn, test } from "./fixtures.ts";
 import { counters, push, registerPush, shownFile, viewOpenedBy } from "./homework.ts";
 
 const cards = (page: Page) => page.locator("#documents .doc-card");
@@ -120,5 +120,24 @@ test.describe("pupil documents", () => {
     await expect.poll(() => marks(demo)).toEqual(["updatenotif/6002/501/Document"]);
     await expect(cards(page).nth(1).locator(".newBadge")).toHaveCount(0);
     await expect(cards(page).first().locator(".newBadge")).toHaveCount(1);
+    await page.evaluate(() => localStorage.setItem("langue", "ar"));
+    await page.reload();
+    await expect(cards(page)).toHaveCount(11);
+    await expectAccessible(page);
   });
+});
+
+test.describe("a failed documents list", () => {
+  for (const [role, screen] of [
+    ["parent", "document"],
+    ["pupil", "documentStd"],
+  ] as const) {
+    test(`gives the connection alert on ${screen}`, async ({ page, demo }) => {
+      await page.route("**/mobile/archiveexamensiosv3/**", (r) => r.abort());
+      await openAs(page, demo, role, screen);
+      await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
+      await expect(page.locator("#preloader")).toBeHidden();
+      await expect(cards(page)).toHaveCount(0);
+    });
+  }
 });

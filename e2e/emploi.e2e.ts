@@ -179,6 +179,11 @@ test.describe("pupil timetable", () => {
     expect(lastAsked(demo)).toBe("11/Thu/501/301");
     await expectAccessible(page);
     expect(sent(demo, "/mobile/notification/updatenotif/")).toHaveLength(0);
+    await page.evaluate(() => localStorage.setItem("langue", "ar"));
+    await page.reload();
+    await expect(tab(page, 0)).toHaveText("الإثنين");
+    await expect(dayPanel(page, 0).locator(".slot-card")).toHaveCount(4);
+    await expectAccessible(page);
   });
 });
 
@@ -209,6 +214,16 @@ test.describe("teacher timetable", () => {
       expect(sent(demo, "/mobile/notification/")).toHaveLength(0);
     });
   }
+
+  test("a failed day gives the connection alert and leaves its panel empty", async ({ page, demo }) => {
+    await page.route("**/listTimeTableUnit/31/Mon/0", (r) => r.abort());
+    await openAs(page, demo, "teacher", "emploiEns");
+    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
+    await closeAlert(page);
+    await expect(dayPanel(page, 0)).toBeEmpty();
+    await tab(page, 1).click();
+    await expect(dayPanel(page, 1).locator(".slot-card")).toHaveCount(1);
+  });
 
   test("reached from the teacher home's tile", async ({ page, demo }) => {
     await signIn(page, demo, "teacher");
