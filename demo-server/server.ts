@@ -13,6 +13,7 @@ import { resolve } from "node:path";
 import files, { fileAnswer, fileBelow, fileHostAnswer } from "./files.ts";
 import homes from "./homes.ts";
 import homework from "./homework.ts";
+import info from "./info.ts";
 import { maskSecrets, record } from "./log.ts";
 import messaging from "./messaging.ts";
 import profile from "./profile.ts";
@@ -42,6 +43,7 @@ export const MODULES = [
   teacherHomework,
   teacherHistory,
   messaging,
+  info,
 ] as const;
 
 type ControlsOf<M> = M extends DemoModule<infer C> ? C : never;

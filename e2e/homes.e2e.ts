@@ -54,10 +54,19 @@ test.describe("parent home", () => {
   }) => {
     await signIn(page, demo, "parent");
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
-    // homework 2 and one observation for Yasmine; discipline 1 (Adam) wins over punition 2 (Salma).
+    // homework 2 and one observation for Yasmine; discipline 1 (Adam) wins over punition 2 (Salma);
+    // Yasmine's timetable, her circulars and documents, and Salma's.
     await expect
       .poll(() => visibleBadges(page))
-      .toEqual({ observation: "1", homework: "4", discipline: "1", message: "1" });
+      .toEqual({
+        observation: "1",
+        homework: "4",
+        discipline: "1",
+        message: "1",
+        emploi: "1",
+        circulaire: "4",
+        document: "3",
+      });
     // Yasmine and Salma share their first event: one row for both, one for Adam.
     await expect(page.locator("#eventsList .event-row")).toHaveCount(2);
     // Rows follow the order in which the answers arrive.
@@ -260,7 +269,7 @@ test.describe("teacher and administration home", () => {
     // homework 1, attendance shows document 2, sanctions shows punition 1; event 5 shows nowhere.
     await expect
       .poll(() => visibleBadges(page))
-      .toEqual({ homework: "1", document: "2", discipline: "1", message: "1" });
+      .toEqual({ homework: "1", document: "2", discipline: "1", message: "1", circulaire: "1" });
     await expect(page.locator("#carousel .book-card")).toHaveCount(5);
     await expect(page.locator("#bottom-bar .bar-entry")).toHaveCount(5);
     await expect(page.locator(".header-avatar")).toHaveCount(0);
@@ -317,7 +326,9 @@ test.describe("pupil home", () => {
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
     await expect(page.locator(".tile")).toHaveCount(8);
     // The observation and message counters show nowhere on this screen.
-    await expect.poll(() => visibleBadges(page)).toEqual({ homework: "3", discipline: "2" });
+    await expect
+      .poll(() => visibleBadges(page))
+      .toEqual({ homework: "3", discipline: "2", emploi: "1", circulaire: "3", document: "2" });
     // Twelve covers: the nine cells take the first nine.
     await expect(page.locator("#coverSlider .slider-cell.has-cover")).toHaveCount(9);
     await expect(page.locator("#coverSlider .slider-cell").first()).toHaveCSS(

@@ -70,8 +70,9 @@ export interface FamilyOptions extends StartOptions {
   onNoChild?: () => void;
   /** Leave an absent `param` absent (the screens that never write it). */
   keepAbsentParam?: boolean;
-  /** What the screen's hand-over holds (a pupil id by default). */
-  handOver?: HandOverForm;
+  /** What the screen's hand-over holds (a pupil id by default); `false` for the screens that no
+   *  push message hands a child to: they start on the first child and leave `param` alone. */
+  handOver?: HandOverForm | false;
 }
 
 export interface FamilyScreen {
@@ -86,8 +87,10 @@ export function startFamilyScreen(audience: "parent" | "pupil", options: FamilyO
   const children = readChildren();
   drawChildSwitcher(children, options.switcher ?? "call", options.onChild, { gallery: options.gallery });
   if (children.length === 0) {
-    sessionStore.set("param", "");
+    if (options.handOver !== false) sessionStore.set("param", "");
     options.onNoChild?.();
+  } else if (options.handOver === false) {
+    options.onChild(0);
   } else {
     startOnHandedOverChild(children, options.onChild, () => options.onChild(0), {
       keepAbsent: options.keepAbsentParam,

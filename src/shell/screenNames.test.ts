@@ -26,16 +26,6 @@ const STILL_TO_COME: Record<string, string[]> = {
     "evaluationStd",
     "carnet",
   ],
-  schoolInformation: [
-    "emploi",
-    "emploiEns",
-    "emploiStd",
-    "circulaire",
-    "circulaireEns",
-    "circulaireStd",
-    "document",
-    "documentStd",
-  ],
   familyServices: [
     "galerie",
     "galerieStd",
