@@ -9,7 +9,7 @@ import { api, getJson } from "../platform/http.ts";
 import { onPlatformReady, openScreen, reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { resolveAddress, settings } from "../settings.ts";
-import { drawTiles, iconUrl, setBadge, setFlaggedShown } from "../ui/chrome.ts";
+import { drawTiles, iconUrl, setBadge, setFlaggedShown, settleFlaggedTiles } from "../ui/chrome.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import {
   badgeValues,
@@ -129,6 +129,7 @@ async function loadServices(nameOrg: string): Promise<void> {
   } catch (error) {
     console.log("page configuration failed", error);
   }
+  settleFlaggedTiles();
   hidePreloader();
 }
 
@@ -161,7 +162,10 @@ function start(): void {
   for (const child of children) void loadEvents(child);
   void serverLogoutCheck(parentLogoutSegments(iduser, children, role), logout);
   if (first) void loadServices(first.nameOrg);
-  else hidePreloader();
+  else {
+    settleFlaggedTiles();
+    hidePreloader();
+  }
   void checkVersion();
 
   startCarouselPlaceholder();
