@@ -107,7 +107,7 @@ export function generateContentItem(book: BookEntry): TemplateResult {
 /** One partner cell: the article's picture, an empty caption, its link when it has one. */
 export function generatePomelaItem(imagePath: unknown, pageUrl: string | null, title = ""): TemplateResult {
   const content = html`<span class="card-frame">${picture(imagePath)}</span>
-    <span class="card-caption">${title}</span>`;
+    <span class="card-caption" dir="auto">${title}</span>`;
   return html`<div class="carousel-cell">
     ${
       pageUrl === null

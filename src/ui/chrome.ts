@@ -128,7 +128,7 @@ function header(options: ChromeOptions): TemplateResult {
   return html`<div class="header-inner">
     <div class="header-titles">
       <span class="header-date">${headerDate()}</span>
-      <span class="header-title">${options.title ?? settings.schoolName}</span>
+      <span class="header-title" dir="auto">${options.title ?? settings.schoolName}</span>
     </div>
     <div class="header-actions">
       ${
