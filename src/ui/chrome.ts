@@ -48,15 +48,13 @@ export interface ChromeOptions {
   onLogout?: () => void;
 }
 
-/** Today's date as the header shows it: "lundi 5 janvier", or in Arabic "الاثنين، 5 جانفي" (the
- *  Tunisian month names, Western digits). Drawn from the tables of names, which cost nothing at
- *  start-up where the platform's date formatting loads its locale data first. */
+/** Today's date as the header shows it, in Arabic for "ar" and French otherwise: weekday, day of
+ *  the month and month, as the platform writes them for fr-FR and ar-TN (Tunisian month names,
+ *  Western digits). Drawn from tables of names: the platform's first date formatting of a screen
+ *  loads its locale data and costs a noticeable part of the start-up. */
 export function headerDate(now = new Date(), lang = sessionStore.get("langue")): string {
-  const day = now.getDate();
-  if (lang === "ar") {
-    return `${dateNames.ar.days[now.getDay()]}، ${day} ${dateNames.ar.months[now.getMonth()]}`;
-  }
-  return `${dateNames.fr.days[now.getDay()]} ${day} ${dateNames.fr.months[now.getMonth()]}`;
+  const names = lang === "ar" ? dateNames.ar : dateNames.fr;
+  return `${names.days[now.getDay()]}${names.afterWeekday}${now.getDate()} ${names.months[now.getMonth()]}`;
 }
 
 function placeholder(id: string, tag: string, where: "start" | "end"): HTMLElement {
