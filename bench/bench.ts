@@ -1,5 +1,6 @@
 // Per-screen load benchmark: opens every built screen cold in headless Chromium against the demo
-// server, with the CPU slowed four times, and prints bytes, requests and load times.
+// server, with the CPU slowed four times, and prints bytes, requests, load times and the layout
+// shift score (the sum of the shifts not caused by input, until the network has been quiet).
 // It measures; it asserts nothing.
 
 import { execFileSync } from "node:child_process";
@@ -51,6 +52,15 @@ for (const name of pages) {
     sessionStorage.setItem("__bench", "1");
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, keys);
+  await context.addInitScript(() => {
+    const w = window as unknown as { __shift: number };
+    w.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) {
+        if (!entry.hadRecentInput) w.__shift += entry.value;
+      }
+    }).observe({ type: "layout-shift", buffered: true });
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
@@ -90,14 +100,18 @@ for (const name of pages) {
     )
     .then(() => Date.now() - started)
     .catch(() => -1);
+  const requestsAtReady = requests;
+  await page.waitForLoadState("networkidle", { timeout: 10000 }).catch(() => undefined);
+  const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
   await Promise.all(sizing);
   rows.push({
     screen: name,
     scriptGzKB: +(scriptBytes / 1024).toFixed(1),
     styleGzKB: +(styleBytes / 1024).toFixed(1),
-    requests,
+    requests: requestsAtReady,
     loadMs: loaded,
     readyMs: ready,
+    cls: +shift.toFixed(3),
   });
   await context.close();
   await demo.close();

@@ -54,11 +54,12 @@ export function drawChildSwitcher(
         @click=${form === "call" ? () => onChoose(i) : null}
       >
         <img id=${`idstd${i}`} src=${childPicture(child)} alt="" width="60" height="60" style="opacity:0.4" />
-        <span class="child-name">${child.nameStudent}</span>
+        <span class="child-name" dir="auto">${child.nameStudent}</span>
       </button>`,
     )}`,
     list,
   );
+  list.dataset.count = String(children.length);
   if (form === "class") {
     if (classHandler) document.removeEventListener("click", classHandler);
     classHandler = (event: Event) => {

@@ -107,7 +107,7 @@ export function generateContentItem(book: BookEntry): TemplateResult {
 /** One partner cell: the article's picture, an empty caption, its link when it has one. */
 export function generatePomelaItem(imagePath: unknown, pageUrl: string | null, title = ""): TemplateResult {
   const content = html`<span class="card-frame">${picture(imagePath)}</span>
-    <span class="card-caption">${title}</span>`;
+    <span class="card-caption" dir="auto">${title}</span>`;
   return html`<div class="carousel-cell">
     ${
       pageUrl === null
@@ -147,7 +147,7 @@ export async function loadData(url: string): Promise<void> {
     hidePreloader();
     return;
   }
-  if (target) render(nothing, target);
+  // The placeholder cell stays until the cells are ready: the area keeps its height in between.
   hidePreloader();
   try {
     const articles = articleList(
@@ -159,6 +159,7 @@ export async function loadData(url: string): Promise<void> {
     }
   } catch (error) {
     console.log("partner articles failed", error);
+    if (target) render(nothing, target);
   }
   hidePreloader();
 }
@@ -233,7 +234,12 @@ export async function loadBanner(): Promise<void> {
     );
     if (!card) return;
     const src = articles[0] ? webAddress(articles[0].pathimage) : null;
-    render(src === null ? nothing : html`<img class="banner-picture" .src=${src} alt="" />`, card);
+    render(
+      src === null
+        ? nothing
+        : html`<img class="banner-picture" .src=${src} alt="" width="360" height="140" />`,
+      card,
+    );
   } catch (error) {
     console.log("banner failed", error);
   }

@@ -11,7 +11,7 @@ import { errorDetails, log } from "../platform/log.ts";
 import { onPlatformReady, openScreen, reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { resolveAddress, settings } from "../settings.ts";
-import { drawTiles, iconUrl, setBadge, setFlaggedShown } from "../ui/chrome.ts";
+import { drawTiles, iconUrl, setBadge, setFlaggedShown, settleFlaggedTiles } from "../ui/chrome.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { askSlot } from "./ask.ts";
 import {
@@ -138,11 +138,12 @@ function showServices(answer: unknown): void {
 
 /** The school's optional services; the busy indicator goes with their answer or failure. */
 function loadServices(nameOrg: string): void {
-  void askSlot({ alert: false }).ask(
-    (signal) => getJson(api`/mobile/organisation/pageOrgConf/${nameOrg}`, { signal }),
-    showServices,
-    { onFailure: (error) => log.warn("page configuration failed", errorDetails(error)) },
-  );
+  void askSlot({ alert: false })
+    .ask((signal) => getJson(api`/mobile/organisation/pageOrgConf/${nameOrg}`, { signal }), showServices, {
+      onFailure: (error) => log.warn("page configuration failed", errorDetails(error)),
+    })
+    // A tile whose flag stays unknown (a failed answer) stays hidden, as before its flag came.
+    .then(() => settleFlaggedTiles());
 }
 
 function start(): void {
@@ -170,7 +171,10 @@ function start(): void {
   if (empty) empty.hidden = first !== undefined;
   eventRows.length = 0;
   drawEvents();
-  if (!first) hidePreloader();
+  if (!first) {
+    settleFlaggedTiles();
+    hidePreloader();
+  }
 
   startCarouselPlaceholder();
   void loadBanner();

@@ -3,7 +3,7 @@
 
 import { onPlatformReady } from "../platform/screens.ts";
 import { type ChromeOptions, drawChrome } from "../ui/chrome.ts";
-import { init_language } from "./language.ts";
+import { init_language, update_language } from "./language.ts";
 import { type LogoutForm, logoutWith } from "./logout.ts";
 import { installPushRouting } from "./pushRouting.ts";
 
@@ -17,12 +17,26 @@ export interface ScreenOptions {
   languageFallback?: string;
 }
 
-/** Sets up the screen's frame; gives the language code that the screen runs in. */
+const CHROME_PARTS = ["app-header", "side-menu", "bottom-bar"];
+
+/** Draws the chrome and translates its labels. */
+function drawFrame(chrome: ChromeOptions, logout: () => void): void {
+  drawChrome({ ...chrome, onLogout: logout });
+  for (const id of CHROME_PARTS) {
+    const part = document.getElementById(id);
+    if (part) update_language(part);
+  }
+}
+
+/** Sets up the screen's frame; gives the language code that the screen runs in.
+ *  The language and reading direction are set at once; the chrome is drawn as soon as the
+ *  controller's synchronous start is over (before the first frame), so that the screen's data
+ *  requests leave first. */
 export function startScreen(options: ScreenOptions): string {
   const logout = () => logoutWith(options.logout);
-  drawChrome({ ...options.chrome, onLogout: logout });
   if (options.chrome.bar) document.body.classList.add("has-bottom-bar");
   const code = init_language(options.languageFallback);
+  queueMicrotask(() => drawFrame(options.chrome, logout));
   if (options.pushRouting !== false) onPlatformReady(() => installPushRouting());
   // Controls and tests reach the screen's logout by its name.
   Object.assign(window, { logout });

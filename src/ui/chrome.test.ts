@@ -1,5 +1,8 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
-import { drawChrome } from "./chrome.ts";
+import { drawChrome, headerDate } from "./chrome.ts";
+import { ICON_ROOT, iconNames } from "./icons.ts";
 
 describe("header language menu", () => {
   beforeEach(() => {
@@ -17,5 +20,49 @@ describe("header language menu", () => {
     drawChrome({ languageMenu: true });
     expect(document.getElementById("lang-ar")?.style.opacity).toBe(ar);
     expect(document.getElementById("lang-fr")?.style.opacity).toBe(fr);
+  });
+
+  it("draws the globe and the other icons inline, asking for no picture file", () => {
+    drawChrome({
+      languageMenu: true,
+      logoutButton: true,
+      menu: [{ label: "Acceuil", screen: "index-waves", icon: "home" }],
+      bar: [{ label: "menu", action: "menu", icon: "menu" }],
+    });
+    expect(document.querySelector(".header-lang summary svg.icon circle")).not.toBeNull();
+    expect(document.querySelectorAll("svg.icon path").length).toBeGreaterThanOrEqual(4);
+    expect(document.querySelectorAll("img:not([id])")).toHaveLength(0);
+  });
+});
+
+describe("header date", () => {
+  const platform = (d: Date, locale: string) =>
+    d.toLocaleDateString(locale, { weekday: "long", day: "numeric", month: "long" });
+  // Every month and every weekday, first and last days of months, a leap day.
+  const dates = [
+    ...Array.from({ length: 12 }, (_, m) => new Date(2025, m, 1 + m * 2)),
+    ...Array.from({ length: 7 }, (_, d) => new Date(2026, 2, 1 + d)),
+    new Date(2024, 1, 29),
+    new Date(2025, 11, 31, 23, 59),
+    new Date(2026, 0, 1, 0, 0),
+  ];
+
+  it.each(dates.map((d) => [d.toDateString(), d] as const))("%s reads as the platform writes it", (_s, d) => {
+    expect(headerDate(d, "fr")).toBe(platform(d, "fr-FR"));
+    expect(headerDate(d, "ar")).toBe(platform(d, "ar-TN"));
+  });
+
+  it("writes French for every language but Arabic", () => {
+    const d = new Date(2025, 7, 15);
+    for (const lang of ["en", null, "xx"]) expect(headerDate(d, lang)).toBe(platform(d, "fr-FR"));
+  });
+});
+
+describe("icons", () => {
+  const folder = resolve(import.meta.dirname, "../../assets/images/icons");
+  it("every icon file is drawn with the one root the kit writes", () => {
+    const files = readdirSync(folder).filter((f) => f.endsWith(".svg"));
+    expect(iconNames().sort()).toEqual(files.map((f) => f.slice(0, -4)).sort());
+    for (const f of files) expect(readFileSync(resolve(folder, f), "utf8").startsWith(ICON_ROOT)).toBe(true);
   });
 });

@@ -5,6 +5,10 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import { openScreen, reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { settings } from "../settings.ts";
+import dateNames from "./dateNames.json";
+import { icon } from "./icons.ts";
+
+export { iconUrl } from "./icons.ts";
 
 /** One entry of a side menu, bottom bar or tile grid. */
 export interface MenuEntry {
@@ -19,20 +23,10 @@ export interface MenuEntry {
   badge?: string;
   /** The `OrgFeatureFlags` field that governs the entry. */
   flag?: string;
-  /** An icon name from assets/images/icons. */
+  /** An icon name from assets/images/icons (drawn inline). */
   icon?: string;
   /** Starts the group of entries shown apart, below a divider. */
   divider?: boolean;
-}
-
-const iconUrls = import.meta.glob("../../assets/images/icons/*.svg", {
-  eager: true,
-  query: "?url",
-  import: "default",
-}) as Record<string, string>;
-
-export function iconUrl(name: string): string {
-  return iconUrls[`../../assets/images/icons/${name}.svg`] ?? "";
 }
 
 const MAN = new URL("../../assets/images/businessman.png", import.meta.url).href;
@@ -54,13 +48,13 @@ export interface ChromeOptions {
   onLogout?: () => void;
 }
 
-/** Today's date as the header shows it. */
+/** Today's date as the header shows it, in Arabic for "ar" and French otherwise: weekday, day of
+ *  the month and month, as the platform writes them for fr-FR and ar-TN (Tunisian month names,
+ *  Western digits). Drawn from tables of names: the platform's first date formatting of a screen
+ *  loads its locale data and costs a noticeable part of the start-up. */
 export function headerDate(now = new Date(), lang = sessionStore.get("langue")): string {
-  return now.toLocaleDateString(lang === "ar" ? "ar-TN" : "fr-FR", {
-    weekday: "long",
-    day: "numeric",
-    month: "long",
-  });
+  const names = lang === "ar" ? dateNames.ar : dateNames.fr;
+  return `${names.days[now.getDay()]}${names.afterWeekday}${now.getDate()} ${names.months[now.getMonth()]}`;
 }
 
 function placeholder(id: string, tag: string, where: "start" | "end"): HTMLElement {
@@ -87,7 +81,6 @@ function activate(entry: MenuEntry, options: ChromeOptions): void {
 }
 
 function entryButton(entry: MenuEntry, options: ChromeOptions, where: "menu" | "bar"): TemplateResult {
-  const icon = entry.icon ? iconUrl(entry.icon) : "";
   return html`<button
     type="button"
     class="chrome-entry ${where}-entry"
@@ -97,7 +90,7 @@ function entryButton(entry: MenuEntry, options: ChromeOptions, where: "menu" | "
     aria-haspopup=${entry.action === "menu" ? "dialog" : nothing}
     @click=${() => activate(entry, options)}
   >
-    ${icon ? html`<img src=${icon} alt="" width="22" height="22" />` : nothing} ${label(entry)}
+    ${entry.icon ? icon(entry.icon, 22) : nothing} ${label(entry)}
     ${entry.badge ? html`<span class="badge" data-badge=${entry.badge} hidden></span>` : nothing}
   </button>`;
 }
@@ -133,13 +126,13 @@ function header(options: ChromeOptions): TemplateResult {
   return html`<div class="header-inner">
     <div class="header-titles">
       <span class="header-date">${headerDate()}</span>
-      <span class="header-title">${options.title ?? settings.schoolName}</span>
+      <span class="header-title" dir="auto">${options.title ?? settings.schoolName}</span>
     </div>
     <div class="header-actions">
       ${
         options.languageMenu
           ? html`<details class="lang-dropdown header-lang">
-            <summary aria-label="Langue / اللغة"><img src=${iconUrl("globe") || GLOBE} alt="" width="26" height="26" /></summary>
+            <summary aria-label="Langue / اللغة">${icon("globe", 26)}</summary>
             <ul class="lang-list">
               <li><button type="button" class="chooseLang" id="lang-ar" lang="ar" style="opacity:${lang === "ar" ? 1 : 0.6}" @click=${() => chooseLanguage("ar")}>العربية</button></li>
               <li><button type="button" class="chooseLang" id="lang-fr" lang="fr" style="opacity:${lang === "fr" ? 1 : 0.6}" @click=${() => chooseLanguage("fr")}>Français</button></li>
@@ -159,15 +152,13 @@ function header(options: ChromeOptions): TemplateResult {
       ${
         options.logoutButton
           ? html`<button type="button" class="header-logout" aria-label="Déconnexion" @click=${() => options.onLogout?.()}>
-            <img src=${iconUrl("logout")} alt="" width="26" height="26" />
+            ${icon("logout", 26)}
           </button>`
           : nothing
       }
     </div>
   </div>`;
 }
-
-const GLOBE = new URL("../../assets/images/globe.svg", import.meta.url).href;
 
 /** Draws the header, the side menu and the bottom bar of a screen. */
 export function drawChrome(options: ChromeOptions): void {
@@ -181,7 +172,7 @@ export function drawChrome(options: ChromeOptions): void {
       html`<div class="side-head">
           <span class="side-title">${settings.schoolName}</span>
           <button type="button" class="side-close" aria-label="Fermer" @click=${closeSideMenu}>
-            <img src=${iconUrl("close")} alt="" width="22" height="22" />
+            ${icon("close", 22)}
           </button>
         </div>
         <ul class="side-list">
@@ -206,7 +197,8 @@ export function drawChrome(options: ChromeOptions): void {
 }
 
 /** Draws home tiles from a table: a picture that opens its screen, its label, and the counter
- *  badge it carries. Tiles governed by a flag start hidden when `flaggedHidden` is set. */
+ *  badge it carries. With `flaggedHidden`, a tile governed by a flag is kept out of sight until its
+ *  flag is known, in its own place (so the tiles around it do not move when it shows). */
 export function drawTiles(
   container: HTMLElement,
   tiles: readonly MenuEntry[],
@@ -219,13 +211,13 @@ export function drawTiles(
         class="tile"
         data-screen=${tile.screen ?? nothing}
         data-flag=${tile.flag ?? nothing}
-        ?hidden=${Boolean(tile.flag && options.flaggedHidden)}
+        ?data-pending=${Boolean(tile.flag && options.flaggedHidden)}
         @click=${() => {
           if (tile.screen) openScreen(tile.screen);
         }}
       >
         <span class="tile-picture">
-          ${tile.icon ? html`<img src=${iconUrl(tile.icon)} alt="" width="34" height="34" />` : nothing}
+          ${tile.icon ? icon(tile.icon, 34) : nothing}
           ${tile.badge ? html`<span class="badge" data-badge=${tile.badge} hidden></span>` : nothing}
         </span>
         ${label(tile)}
@@ -241,7 +233,18 @@ export function setFlaggedShown(where: "tiles" | "menu", flag: string, shown: bo
     where === "tiles"
       ? `.tile[data-flag="${CSS.escape(flag)}"]`
       : `#side-menu li[data-flag="${CSS.escape(flag)}"]`;
-  for (const el of document.querySelectorAll<HTMLElement>(selector)) el.hidden = !shown;
+  for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+    el.hidden = !shown;
+    el.removeAttribute("data-pending");
+  }
+}
+
+/** Hides the flagged tiles whose flag never came (the answer failed or was not asked for). */
+export function settleFlaggedTiles(): void {
+  for (const el of document.querySelectorAll<HTMLElement>(".tile[data-pending]")) {
+    el.hidden = true;
+    el.removeAttribute("data-pending");
+  }
 }
 
 /** Shows a counter badge with its value when it is not 0; a 0 leaves it as it is. */

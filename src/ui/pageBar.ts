@@ -34,6 +34,7 @@ export function buildPageBar(total: unknown, childIndex: number, extra: Record<s
     for (const [k, v] of Object.entries(extra)) button.setAttribute(k, v);
   }
   card.hidden = false;
+  card.dataset.built = "";
 }
 
 /** Empties the row and hides the card (a list answer without entries). */

@@ -1,0 +1,44 @@
+// The kit's icons, carried in the script: drawn inline as <svg>, so a screen asks for no icon file.
+// Every file of assets/images/icons shares one root (24-unit view box, one stroke colour and width),
+// which `icon` draws; only the shapes inside it come from the file.
+
+import { html, type TemplateResult } from "lit-html";
+import { unsafeSVG } from "lit-html/directives/unsafe-svg.js";
+
+const files = import.meta.glob("../../assets/images/icons/*.svg", {
+  eager: true,
+  query: "?raw",
+  import: "default",
+}) as Record<string, string>;
+
+/** The root every icon file starts with. */
+export const ICON_ROOT =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#1d4e89" ' +
+  'stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">';
+
+const sources = new Map<string, string>(
+  Object.entries(files).map(([path, text]) => [path.replace(/^.*\/([^/]+)\.svg$/, "$1"), text.trim()]),
+);
+
+export function iconNames(): string[] {
+  return [...sources.keys()];
+}
+
+/** The shapes inside an icon's root. */
+function shapes(source: string): string {
+  return source.slice(source.indexOf(">") + 1, source.lastIndexOf("</svg>"));
+}
+
+/** An icon drawn inline, hidden from screen readers (its control carries the name). */
+export function icon(name: string, size: number): TemplateResult {
+  const source = sources.get(name);
+  return html`<svg class="icon" viewBox="0 0 24 24" width=${size} height=${size} fill="none" stroke="#1d4e89"
+    stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false"
+    >${source ? unsafeSVG(shapes(source)) : ""}</svg>`;
+}
+
+/** An icon as a picture address for an <img>, carried in the script (no file is asked for). */
+export function iconUrl(name: string): string {
+  const source = sources.get(name);
+  return source ? `data:image/svg+xml,${encodeURIComponent(source)}` : "";
+}
