@@ -10,6 +10,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
+import albums from "./albums.ts";
+import events from "./events.ts";
 import files, { fileAnswer, fileBelow, fileHostAnswer } from "./files.ts";
 import homes from "./homes.ts";
 import homework from "./homework.ts";
@@ -40,6 +42,8 @@ export const MODULES = [
   homework,
   teacherHomework,
   teacherHistory,
+  events,
+  albums,
 ] as const;
 
 type ControlsOf<M> = M extends DemoModule<infer C> ? C : never;
