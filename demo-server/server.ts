@@ -37,12 +37,13 @@ export const MODULES = [
   shell,
   push,
   files,
+  // events answer before the homes' own list of a child's events
+  events,
   homes,
   profile,
   homework,
   teacherHomework,
   teacherHistory,
-  events,
   albums,
 ] as const;
 
