@@ -10,6 +10,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
+import albums from "./albums.ts";
+import events from "./events.ts";
 import files, { fileAnswer, fileBelow, fileHostAnswer } from "./files.ts";
 import homes from "./homes.ts";
 import homework from "./homework.ts";
@@ -37,6 +39,8 @@ export const MODULES = [
   shell,
   push,
   files,
+  // events answer before the homes' own list of a child's events
+  events,
   homes,
   profile,
   homework,
@@ -44,6 +48,7 @@ export const MODULES = [
   teacherHistory,
   messaging,
   info,
+  albums,
 ] as const;
 
 type ControlsOf<M> = M extends DemoModule<infer C> ? C : never;

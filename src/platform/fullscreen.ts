@@ -1,4 +1,53 @@
-// Full-screen display of one element of the page.
+// Full-screen display of an element: the platform's own full screen where it is allowed, else a
+// plain overlay that shows a copy of the element over the page until it is closed.
+
+export type FullscreenMode = "fullscreen" | "overlay";
+
+export interface OverlayOptions {
+  /** Accessible name of the overlay's close button. */
+  closeLabel: string;
+}
+
+function showOverlay(element: HTMLElement, options: OverlayOptions): void {
+  document.getElementById("fullscreen-overlay")?.remove();
+  const dialog = document.createElement("dialog");
+  dialog.id = "fullscreen-overlay";
+  dialog.className = "fullscreen-overlay";
+  const copy = element.cloneNode(true) as HTMLElement;
+  copy.removeAttribute("id");
+  const close = document.createElement("button");
+  close.type = "button";
+  close.className = "fullscreen-close";
+  close.setAttribute("aria-label", options.closeLabel);
+  close.textContent = "×";
+  close.addEventListener("click", () => dialog.close());
+  dialog.addEventListener("close", () => dialog.remove(), { once: true });
+  dialog.addEventListener("click", (event) => {
+    if (event.target === dialog) dialog.close();
+  });
+  dialog.append(close, copy);
+  document.body.append(dialog);
+  dialog.showModal();
+}
+
+/** Shows `element` full screen; leaving it is the platform's gesture (or the overlay's close). */
+export async function showFullscreen(element: HTMLElement, options: OverlayOptions): Promise<FullscreenMode> {
+  if (typeof element.requestFullscreen === "function" && document.fullscreenEnabled) {
+    try {
+      await element.requestFullscreen();
+      return "fullscreen";
+    } catch {
+      // refused (no user gesture, a policy, a web view without it): the overlay below
+    }
+  }
+  showOverlay(element, options);
+  return "overlay";
+}
+
+/** Leaves the platform's full screen, if shown. */
+export function leaveFullscreen(): Promise<void> {
+  return document.fullscreenElement ? document.exitFullscreen() : Promise.resolve();
+}
 
 export interface FullScreen {
   /** Asks for the device's full screen for the element; fails when refused or not offered. */

@@ -7,11 +7,23 @@ export function screenAddress(name: string): string {
   return `${inPages ? "" : "pages/"}${encodeURIComponent(name)}.html`;
 }
 
-/** Opens a screen by name; `replace` takes the place of the current entry in the history. */
-export function openScreen(name: string, options: { replace?: boolean } = {}): void {
-  const address = screenAddress(name);
+/** Opens a screen by name; `replace` takes the place of the current entry in the history; `query`
+ *  hands values to the opened screen in its page address (read there with `getQueryParam`). */
+export function openScreen(
+  name: string,
+  options: { replace?: boolean; query?: Record<string, string | number> } = {},
+): void {
+  const query = options.query
+    ? new URLSearchParams(Object.entries(options.query).map(([k, v]) => [k, String(v)]))
+    : null;
+  const address = query ? `${screenAddress(name)}?${query.toString()}` : screenAddress(name);
   if (options.replace) location.replace(address);
   else location.assign(address);
+}
+
+/** A value handed over in the current page's address (percent-decoded), or null. */
+export function getQueryParam(key: string): string | null {
+  return new URLSearchParams(location.search).get(key);
 }
 
 export function reloadScreen(): void {

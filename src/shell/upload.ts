@@ -227,7 +227,7 @@ export async function runAttachmentSequence(attempt: AttachmentAttempt): Promise
   if (files.length > 0) {
     if (attempt.refuseMp4 !== false && holdsMp4(files)) {
       busy.hide();
-      void alertError(translate("upload.mp4Refused", "fr"));
+      void alertError(translate("upload.mp4Refused"));
       return "mp4Refused";
     }
     attempt.onPreparing?.();

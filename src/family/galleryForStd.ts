@@ -1,0 +1,191 @@
+// Adding photos to an album for chosen pupils: the album's classes as tabs, each with its pupils'
+// boxes; the pupils chosen across the classes, the pictures chosen on the phone, and one
+// multipart upload of both.
+
+import "../ui/styles.css";
+import "./family.css";
+import { html, render } from "lit-html";
+import { cleanFormHw } from "../homework/homeworkForm.ts";
+import { showAlert } from "../platform/dialogs.ts";
+import { api, getJson, isRequestFailure, postForm } from "../platform/http.ts";
+import { type MessageId, translate } from "../platform/i18n.ts";
+import { bindPicker, chosenFiles, clearChoice } from "../platform/picker.ts";
+import { openScreen } from "../platform/screens.ts";
+import { sessionStore } from "../platform/store.ts";
+import { askSlot } from "../shell/ask.ts";
+import { startAs } from "../shell/presets.ts";
+import { isActionResult } from "../shell/requests.ts";
+import { buildUploadForm, drawChosenFiles, filesTooBig, prepareFiles } from "../shell/upload.ts";
+import { emptyState } from "../ui/emptyState.ts";
+import { hideLoader, hidePreloader, showLoader } from "../ui/preloader.ts";
+import { setupTabs } from "../ui/tabs.ts";
+import { selection as newSelection, type Selection } from "./selection.ts";
+import { addressAlbumId, albumConnectionAlert, albumErrorAlert, albumTextLanguage } from "./teacherAlbums.ts";
+
+interface AlbumClass {
+  id: number;
+  batchName: string;
+}
+
+interface AlbumPupil {
+  idstudent: number;
+  firstName: string;
+  lastName: string;
+}
+
+const s = (key: string) => sessionStore.get(key) ?? "";
+const albumId = addressAlbumId();
+const chosen: Selection = newSelection();
+const failure = { alert: false as const, onFailure: () => void albumConnectionAlert() };
+const classSlot = askSlot(failure);
+const pupilSlot = askSlot(failure);
+let classes: AlbumClass[] = [];
+let sending = false;
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
+/** Texts that read French on every screen: both catalogues hold their French form. */
+const fr = (id: string) => translate(`family.${id}` as MessageId);
+
+function classesPath(): string {
+  return api`/mobile/teacher/listStudentPerAlbumAndBatch/${albumId}/${s("iduser")}/${s("idTeacher")}/${s("orgId")}/${s("nameOrg")}`;
+}
+
+function pupilsPath(classId: number): string {
+  return api`/mobile/teacher/listStudentPerAlbumAndBatch2/${albumId}/${s("iduser")}/${s("idTeacher")}/${s("orgId")}/${s("nameOrg")}/${classId}`;
+}
+
+/** Keeps every box on screen in step with the selection, and the line under the send button. */
+function syncSelection(): void {
+  for (const box of document.querySelectorAll<HTMLInputElement>(".student-checkbox"))
+    box.checked = chosen.has(box.value);
+  const line = byId("selectedStudentsList");
+  if (line) line.textContent = chosen.ids().join(", ");
+}
+
+function drawPupils(position: number, answer: unknown): void {
+  const panel = byId(`pupils-${position}`);
+  if (!panel) return;
+  const list = (answer as { listStudent?: unknown } | null)?.listStudent;
+  const pupils = Array.isArray(list) ? (list as AlbumPupil[]) : [];
+  render(
+    html`${pupils.map(
+      (p) => html`<label class="pupil-choice">
+        <input type="checkbox" class="student-checkbox" value=${String(p.idstudent)}
+          .checked=${chosen.has(String(p.idstudent))}
+          @change=${(event: Event) => {
+            const box = event.currentTarget as HTMLInputElement;
+            chosen.set(box.value, box.checked);
+            syncSelection();
+          }} />
+        <bdi>${`${p.firstName ?? ""} ${p.lastName ?? ""}`}</bdi>
+      </label>`,
+    )}`,
+    panel,
+  );
+}
+
+/** A class tab: every list is emptied, the class's pupils asked afresh (an earlier tab's late
+ *  answer is dropped), ticked where already chosen. */
+function openClass(position: number): void {
+  const c = classes[position];
+  if (!c) return;
+  for (let k = 0; k < classes.length; k++) {
+    const panel = byId(`pupils-${k}`);
+    if (panel) render(html``, panel);
+  }
+  void pupilSlot.ask(
+    (signal) => getJson(pupilsPath(c.id), { signal }),
+    (answer) => drawPupils(position, answer),
+  );
+}
+
+function drawClasses(answer: unknown): void {
+  const list = (answer as { lstclass?: unknown } | null)?.lstclass;
+  classes = Array.isArray(list) ? (list as AlbumClass[]).filter((c) => typeof c?.id === "number") : [];
+  const area = byId("pupilArea");
+  if (!area) return;
+  if (classes.length === 0) {
+    render(html`<p class="no-classes">${translate("family.noClasses", albumTextLanguage())}</p>`, area);
+    return;
+  }
+  render(
+    html`<div class="class-tabs" id="class-tabs" role="tablist">
+        ${classes.map(
+          (
+            c,
+            k,
+          ) => html`<button type="button" role="tab" class="class-link" data-class=${c.id} data-position=${k}
+            aria-controls=${`pupils-${k}`}><bdi>${String(c.batchName ?? "")}</bdi></button>`,
+        )}
+      </div>
+      ${classes.map(
+        (_, k) => html`<fieldset class="pupil-list" id=${`pupils-${k}`} hidden>
+        <legend class="visually-hidden">${String(classes[k]?.batchName ?? "")}</legend></fieldset>`,
+      )}`,
+    area,
+  );
+  const tablist = byId("class-tabs");
+  if (tablist) setupTabs(tablist, (k) => openClass(k));
+}
+
+/** The send button: the chosen pictures (HEIC ones as PNG) and pupils in one upload. */
+export async function saveHw(): Promise<void> {
+  if (sending || !albumId) return;
+  const field = byId<HTMLInputElement>("fileAddHw");
+  const files = field ? chosenFiles(field) : [];
+  if (files.length === 0) {
+    void albumErrorAlert(fr("choosePhoto"));
+    cleanFormHw();
+    return;
+  }
+  sending = true;
+  showLoader();
+  try {
+    let form: FormData;
+    try {
+      form = buildUploadForm(await prepareFiles(files));
+    } catch {
+      void albumErrorAlert(fr("conversionFailed"));
+      return;
+    }
+    form.append("listidstd", chosen.ids().join(","));
+    form.append("orgname", s("nameOrg"));
+    form.append("iduser", s("iduser"));
+    form.append("idorg", s("orgId"));
+    form.append("idteacher", s("idTeacher"));
+    form.append("idalbum", albumId);
+    let answer: unknown;
+    try {
+      answer = await postForm(api`/mobile/teacher/saveimageGallerie`, form);
+    } catch (error) {
+      if (isRequestFailure(error) && error.status === 0) void albumConnectionAlert();
+      else void albumErrorAlert(filesTooBig("other", albumTextLanguage()));
+      return;
+    }
+    if (isActionResult(answer) && answer.type === "error") {
+      void albumErrorAlert(answer.msg);
+      return;
+    }
+    if (field) clearChoice(field);
+    cleanFormHw();
+    hideLoader();
+    await showAlert({ title: fr("photosAdded"), text: "", icon: "success" });
+    openScreen("galleryEns");
+  } finally {
+    hideLoader();
+    sending = false;
+  }
+}
+
+startAs("teacher", { exports: { saveHw, cleanFormHw } });
+const field = byId<HTMLInputElement>("fileAddHw");
+if (field) bindPicker(field, (files) => drawChosenFiles(byId("selectedFilesNew"), files), "image/*");
+byId("btn-saveHw")?.addEventListener("click", () => void saveHw());
+const paramLine = byId("paramValue");
+if (paramLine) paramLine.textContent = albumId ?? "";
+if (albumId) void classSlot.ask((signal) => getJson(classesPath(), { signal }), drawClasses);
+else {
+  hidePreloader();
+  const area = byId("pupilArea");
+  if (area) render(emptyState(translate("family.albumNotFound", albumTextLanguage())), area);
+}
