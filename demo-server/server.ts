@@ -11,6 +11,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import files, { fileAnswer, fileBelow, fileHostAnswer } from "./files.ts";
+import followup from "./followup.ts";
 import homes from "./homes.ts";
 import homework from "./homework.ts";
 import { maskSecrets, record } from "./log.ts";
@@ -40,6 +41,7 @@ export const MODULES = [
   homework,
   teacherHomework,
   teacherHistory,
+  followup,
 ] as const;
 
 type ControlsOf<M> = M extends DemoModule<infer C> ? C : never;

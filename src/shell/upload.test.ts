@@ -6,7 +6,9 @@ vi.mock("../platform/dialogs.ts", () => ({
     alerts.push(o);
   },
 }));
-const { createdId, prepareFiles, runAttachmentSequence, uploadAddress } = await import("./upload.ts");
+const { createdId, holdsMp4, prepareFiles, runAttachmentSequence, uploadAddress } = await import(
+  "./upload.ts"
+);
 const { loaderShown } = await import("../ui/preloader.ts");
 
 const file = (name: string, type: string) => new File([`bytes of ${name}`], name, { type });
@@ -91,6 +93,9 @@ describe("create answer", () => {
     [{ msg: "Refusé", type: "error" }, null],
     [Number.NaN, null],
     ["<html>", null],
+    ["ok", null],
+    [" 42 ", "42"],
+    [-3, null],
   ])("%j is the id %j", (value, id) => {
     expect(createdId(value)).toBe(id);
   });
@@ -247,5 +252,18 @@ describe("one attempt", () => {
     server(413);
     await attempt([pdf], async () => 1, { filesTooBig: "other" });
     expect(alerts[0]!.title).toBe("La taille des fichiers est trés grande");
+  });
+});
+
+describe("MP4 refusal", () => {
+  it.each([
+    [file("clip.mp4", "video/mp4"), true],
+    [file("clip.mov", "VIDEO/MP4"), true],
+    [file("CLIP.MP4", ""), true],
+    [file("clip.Mp4", "application/octet-stream"), true],
+    [file("mp4.pdf", "application/pdf"), false],
+    [file("clip.mp4.png", "image/png"), false],
+  ])("%o is refused: %s", (f, refusedFile) => {
+    expect(holdsMp4([f])).toBe(refusedFile);
   });
 });
