@@ -13,20 +13,7 @@ const ROOT = resolve(import.meta.dirname, "../..");
 /** Screens of the subsystems not built yet; an entry leaves the list when its page is added. */
 const STILL_TO_COME: Record<string, string[]> = {
   messaging: ["chat", "chatEns"],
-  followUp: [
-    "observations",
-    "observationsEns",
-    "discipline",
-    "disciplineStd",
-    "sanctionEns",
-    "assiduiteEns",
-    "AssiduiteAdmin",
-    "configAssiduite",
-    "evaluation",
-    "evaluationEns",
-    "evaluationStd",
-    "carnet",
-  ],
+  followUp: ["observations", "discipline", "disciplineStd", "evaluation", "evaluationStd", "carnet"],
   schoolInformation: [
     "emploi",
     "emploiEns",
