@@ -3,26 +3,51 @@ import { alertTitle, expect, expectAccessible, holdAnswers, sent, test } from ".
 import { CNX, expectAlert, type Lang, nextWeekday, openScreen } from "./followupHelpers.ts";
 
 const TEXTS = {
-  fr: { present: "Présent(e)", late: "Retard", absent: "Absent(e)", chooseLesson: "Veuillez choisir une séance", min: "45 min", empty: "Aucun élève sur la feuille : rien à enregistrer" },
-  ar: { present: "حاضر", late: "متأخر", absent: "غائب", chooseLesson: "الرجاء إختيار الحصة", min: "45 دقائق", empty: "لا يوجد تلاميذ في القائمة: لا شيء للحفظ" },
+  fr: {
+    present: "Présent(e)",
+    late: "Retard",
+    absent: "Absent(e)",
+    chooseLesson: "Veuillez choisir une séance",
+    min: "45 min",
+    empty: "Aucun élève sur la feuille : rien à enregistrer",
+  },
+  ar: {
+    present: "حاضر",
+    late: "متأخر",
+    absent: "غائب",
+    chooseLesson: "الرجاء إختيار الحصة",
+    min: "45 دقائق",
+    empty: "لا يوجد تلاميذ في القائمة: لا شيء للحفظ",
+  },
 };
 
 const monday = nextWeekday(1);
 
 test.describe("teacher attendance", () => {
   for (const lang of ["fr", "ar"] as Lang[]) {
-    test(`takes attendance for a timetable lesson and the parent side sees it (${lang})`, async ({ page, demo }) => {
+    test(`takes attendance for a timetable lesson and the parent side sees it (${lang})`, async ({
+      page,
+      demo,
+    }) => {
       const T = TEXTS[lang];
       await openScreen(page, demo, "teacher", "assiduiteEns", lang);
       await expect(page.locator("#dateBlock")).toBeHidden();
       await page.locator("#choixClasse").selectOption("11");
       await page.locator("#choixDate").fill(monday);
-      await expect(page.locator("#choixSeance option")).toHaveText([T.chooseLesson, "08:00-09:00 Mathématiques", "10:00-11:00 Physique"]);
+      await expect(page.locator("#choixSeance option")).toHaveText([
+        T.chooseLesson,
+        "08:00-09:00 Mathématiques",
+        "10:00-11:00 Physique",
+      ]);
       await page.locator("#choixSeance").selectOption("702");
       await page.locator("#searchAssiduite").click();
       const rows = page.locator("#listStudentsAssiduite li");
       await expect(rows).toHaveCount(3);
-      await expect(rows.locator(".attendance-name")).toHaveText(["Yasmine Ben Salah", "Karim Jaziri", "Lina Trabelsi"]);
+      await expect(rows.locator(".attendance-name")).toHaveText([
+        "Yasmine Ben Salah",
+        "Karim Jaziri",
+        "Lina Trabelsi",
+      ]);
       // Yasmine late with 45 minutes, Karim absent, Lina present after a full cycle.
       await rows.nth(0).locator(".attendance-state").click();
       await expect(rows.nth(0).locator(".attendance-state")).toHaveText(T.late);
@@ -57,12 +82,17 @@ test.describe("teacher attendance", () => {
       await expect(page.locator("#dateBlock")).toBeHidden();
       await expect(page.locator("#choixClasse")).toHaveValue("-1");
       const yasmine = attendanceOf(demo.state, 501).filter((r) => r.sheet.date === monday);
-      expect(yasmine.map((r) => [r.row.type, r.row.minutes, r.sheet.name])).toEqual([["late", 45, "10:00-11:00 Physique#Salle 4"]]);
+      expect(yasmine.map((r) => [r.row.type, r.row.minutes, r.sheet.name])).toEqual([
+        ["late", 45, "10:00-11:00 Physique#Salle 4"],
+      ]);
       expect(demo.state.unread.some((u) => u.type === "Discipline" && u.targetId === "504")).toBe(true);
     });
   }
 
-  test("checks run class, date, lesson; a changed field hides the sheet; an empty class saves nothing", async ({ page, demo }) => {
+  test("checks run class, date, lesson; a changed field hides the sheet; an empty class saves nothing", async ({
+    page,
+    demo,
+  }) => {
     await openScreen(page, demo, "teacher", "assiduiteEns", "ar");
     await page.locator("#searchAssiduite").click();
     await expectAlert(page, "il faut choisir une classe");

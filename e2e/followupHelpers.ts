@@ -13,7 +13,14 @@ export const CNX: Record<Lang, string> = {
 };
 
 /** Opens a screen as a role and waits for the busy indicator to go. */
-export async function openScreen(page: Page, demo: DemoServer, role: Role, screen: string, lang: Lang, extra = {}) {
+export async function openScreen(
+  page: Page,
+  demo: DemoServer,
+  role: Role,
+  screen: string,
+  lang: Lang,
+  extra = {},
+) {
   await openAs(page, demo, role, screen, lang, extra);
   await page.locator("#preloader.is-hidden").waitFor({ state: "attached" });
 }
