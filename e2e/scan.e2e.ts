@@ -11,9 +11,9 @@ import { startDemoServer } from "../demo-server/server.ts";
 import { alertTitle, closeAlert, expect, expectAccessible, seedSession, sent, test } from "./fixtures.ts";
 import { sessionKeys } from "./sessionKeys.ts";
 
-/** A Y4M video (a few identical frames, 4:2:0) of a QR code of `text`. */
+/** A Y4M video (a few identical frames, 4:2:0) of a QR code of `text`; a blank picture for "". */
 function qrVideo(text: string): string {
-  const qr = QRCode.create(text, { errorCorrectionLevel: "M" });
+  const qr = QRCode.create(text || " ", { errorCorrectionLevel: "M" });
   const modules = qr.modules.size;
   const scale = 8;
   const quiet = 4;
@@ -22,7 +22,7 @@ function qrVideo(text: string): string {
   const luma = Buffer.alloc(size * size, 235);
   for (let y = 0; y < modules; y++)
     for (let x = 0; x < modules; x++)
-      if (qr.modules.get(y, x))
+      if (text !== "" && qr.modules.get(y, x))
         for (let dy = 0; dy < scale; dy++)
           for (let dx = 0; dx < scale; dx++)
             luma[((y + quiet) * scale + dy) * size + (x + quiet) * scale + dx] = 16;
@@ -149,7 +149,7 @@ test.describe("lateness scan", () => {
   });
 
   test("a cancelled scan looks nothing up; a scan screen without a configuration offers none", async () => {
-    await withCamera("ADM-2026-504", async (page, demo) => {
+    await withCamera("", async (page, demo) => {
       await seedSession(page, {
         ...(await sessionKeys(demo, "teacher", "fr")),
         configAssiduiteTime: "08:00:00",
