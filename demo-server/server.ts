@@ -13,6 +13,7 @@ import { resolve } from "node:path";
 import albums from "./albums.ts";
 import events from "./events.ts";
 import files, { fileAnswer, fileBelow, fileHostAnswer } from "./files.ts";
+import followup from "./followup.ts";
 import homes from "./homes.ts";
 import homework from "./homework.ts";
 import info from "./info.ts";
@@ -49,6 +50,7 @@ export const MODULES = [
   messaging,
   info,
   albums,
+  followup,
 ] as const;
 
 type ControlsOf<M> = M extends DemoModule<infer C> ? C : never;

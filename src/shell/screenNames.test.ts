@@ -12,20 +12,7 @@ const ROOT = resolve(import.meta.dirname, "../..");
 
 /** Screens of the subsystems not built yet; an entry leaves the list when its page is added. */
 const STILL_TO_COME: Record<string, string[]> = {
-  followUp: [
-    "observations",
-    "observationsEns",
-    "discipline",
-    "disciplineStd",
-    "sanctionEns",
-    "assiduiteEns",
-    "AssiduiteAdmin",
-    "configAssiduite",
-    "evaluation",
-    "evaluationEns",
-    "evaluationStd",
-    "carnet",
-  ],
+  followUp: ["observations", "discipline", "disciplineStd", "evaluation", "evaluationStd", "carnet"],
   familyServices: ["rdvParental", "rendezVousEns", "paiement", "cantine", "ramassage"],
   partners: [
     "talvoro",

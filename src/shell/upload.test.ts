@@ -6,9 +6,8 @@ vi.mock("../platform/dialogs.ts", () => ({
     alerts.push(o);
   },
 }));
-const { attachmentForm, createdId, prepareFiles, runAttachmentSequence, uploadAddress } = await import(
-  "./upload.ts"
-);
+const { attachmentForm, createdId, holdsMp4, prepareFiles, runAttachmentSequence, uploadAddress } =
+  await import("./upload.ts");
 const { loaderShown } = await import("../ui/preloader.ts");
 
 const file = (name: string, type: string) => new File([`bytes of ${name}`], name, { type });
@@ -93,6 +92,9 @@ describe("create answer", () => {
     [{ msg: "Refusé", type: "error" }, null],
     [Number.NaN, null],
     ["<html>", null],
+    ["ok", null],
+    [" 42 ", "42"],
+    [-3, null],
   ])("%j is the id %j", (value, id) => {
     expect(createdId(value)).toBe(id);
   });
@@ -314,5 +316,18 @@ describe("a form whose upload failed", () => {
     });
     expect(outcome).toBe("mp4Refused");
     expect(form.waitingRecord).toBe("9001");
+  });
+});
+
+describe("MP4 refusal", () => {
+  it.each([
+    [file("clip.mp4", "video/mp4"), true],
+    [file("clip.mov", "VIDEO/MP4"), true],
+    [file("CLIP.MP4", ""), true],
+    [file("clip.Mp4", "application/octet-stream"), true],
+    [file("mp4.pdf", "application/pdf"), false],
+    [file("clip.mp4.png", "image/png"), false],
+  ])("%o is refused: %s", (f, refusedFile) => {
+    expect(holdsMp4([f])).toBe(refusedFile);
   });
 });

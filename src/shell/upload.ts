@@ -62,9 +62,11 @@ export function isMp4Name(name: string): boolean {
   return name.toLowerCase().endsWith(".mp4");
 }
 
-/** A file goes by the type the picker reports, never by its name. */
+/** An MP4 video by the type the picker reports or by its name's ending, either in any case. */
 export function holdsMp4(files: readonly Blob[]): boolean {
-  return files.some((f) => f.type === MP4_TYPE);
+  return files.some(
+    (f) => f.type.toLowerCase() === MP4_TYPE || (f instanceof File && /\.mp4$/i.test(f.name)),
+  );
 }
 
 export interface PreparedFile {
@@ -121,11 +123,10 @@ export function buildUploadForm(prepared: readonly PreparedFile[]): FormData {
 
 /** The new record's id from a create answer, or null when the answer is no record id. */
 export function createdId(answer: unknown): string | null {
-  if (typeof answer === "number") return Number.isFinite(answer) ? String(answer) : null;
+  if (typeof answer === "number") return Number.isSafeInteger(answer) && answer >= 0 ? String(answer) : null;
   if (typeof answer !== "string") return null;
   const id = answer.trim();
-  if (id === "" || id === "null" || id === "undefined") return null;
-  return /^[A-Za-z0-9_-]+$/.test(id) ? id : null;
+  return /^\d+$/.test(id) ? id : null;
 }
 
 export interface UploadIdentity {

@@ -1,0 +1,166 @@
+// The teacher attendance screen: a class, a date and one of that day's timetable lessons give the
+// class's pupils as attendance rows; the sheet is saved in one request under the class, date and
+// lesson of the search that built it.
+
+import "../ui/styles.css";
+import "./followup.css";
+import { api, getJson, postJson } from "../platform/http.ts";
+import { sessionStore } from "../platform/store.ts";
+import { askSlot } from "../shell/ask.ts";
+import { languageRules } from "../shell/language.ts";
+import { startAs } from "../shell/presets.ts";
+import { chosenValue, fillChoice } from "../ui/choices.ts";
+import { hidePreloader } from "../ui/preloader.ts";
+import { rowList } from "./attendanceRows.ts";
+import {
+  acceptedSave,
+  byId,
+  classOptionsOf,
+  errorAlert,
+  fillWith,
+  pupilsOf,
+  setHidden,
+  successAlert,
+  textsIn,
+} from "./common.ts";
+import { lessonChoices } from "./rules.ts";
+
+const t = textsIn(languageRules.frenchElseArabic());
+const check = textsIn(); // French on every screen: both catalogues hold it so
+const idTeacher = sessionStore.get("idTeacher");
+const nameOrg = sessionStore.get("nameOrg");
+
+const classes = askSlot();
+const lessons = askSlot();
+const pupils = askSlot();
+const saving = askSlot();
+
+const classField = () => byId<HTMLSelectElement>("choixClasse");
+const dateField = () => byId<HTMLInputElement>("choixDate");
+const lessonField = () => byId<HTMLSelectElement>("choixSeance");
+
+const rows = rowList(byId("listStudentsAssiduite"), "assiduite");
+/** The class, date and lesson of the search whose rows are on display. */
+let searched: { batchId: string; date: string; lesson: string } | null = null;
+
+/** Any change of the search's fields hides the sheet until the next search. */
+function dropSheet(): void {
+  pupils.abort();
+  searched = null;
+  rows.set([]);
+  setHidden("tab-4", true);
+}
+
+export function getClasses(options: { busy?: boolean } = {}): void {
+  void classes.ask(
+    (signal) => getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${idTeacher}/1/100`, { signal }),
+    (answer) => fillWith("choixClasse", t("chooseClass"), classOptionsOf(answer)),
+    options,
+  );
+}
+
+function onClass(): void {
+  dropSheet();
+  lessons.abort();
+  setHidden("dateBlock", false);
+  dateField().value = "";
+}
+
+function onDate(): void {
+  dropSheet();
+  const select = lessonField();
+  fillChoice(select, t("chooseLesson"), []);
+  setHidden("lessonBlock", false);
+  const batchId = chosenValue(classField());
+  const date = dateField().value;
+  if (batchId === null || date === "") {
+    lessons.abort();
+    return;
+  }
+  void lessons.ask(
+    (signal) => getJson(api`/mobile/teacher/getseanceassiduite/${batchId}/${date}/${idTeacher}`, { signal }),
+    (answer) => fillChoice(select, t("chooseLesson"), lessonChoices(answer)),
+  );
+}
+
+/** The search: checks the fields, then lists the class's pupils, all present. */
+export function getAssiduite(): void {
+  dropSheet();
+  const batchId = chosenValue(classField());
+  const date = dateField().value;
+  const lesson = chosenValue(lessonField());
+  const failure =
+    batchId === null ? "needClass" : date === "" ? "needDate" : lesson === null ? "needLesson" : null;
+  if (failure || batchId === null || lesson === null) {
+    hidePreloader();
+    void errorAlert(check(failure ?? "needClass"));
+    return;
+  }
+  setHidden("tab-4", false);
+  const search = { batchId, date, lesson };
+  searched = search;
+  void pupils.ask(
+    (signal) => getJson(api`/mobile/teacher/listStudentPerBatch/${nameOrg}/${batchId}/1/100`, { signal }),
+    (answer) =>
+      rows.set(
+        pupilsOf(answer).map((p) => ({
+          id: p.id,
+          studentId: p.id,
+          name: p.name,
+          state: "present",
+          minutes: 5,
+        })),
+      ),
+  );
+}
+
+export function togglePresence(index: number): void {
+  rows.togglePresence(index);
+}
+
+export function save(): void {
+  if (saving.pending) return;
+  if (!searched || rows.rows.length === 0) {
+    void errorAlert(t("emptySheet"));
+    return;
+  }
+  const { batchId, date, lesson } = searched;
+  const body = {
+    batchId,
+    dateFlag: date,
+    teacherId: idTeacher ?? "",
+    sceanceId: lesson,
+    disciplines: rows.entries(),
+    timeTableUnitId: lesson,
+    courseId: "",
+    orgname: nameOrg ?? "",
+  };
+  void saving.ask(
+    (signal) => postJson(api`/mobile/teacher/addassiduite`, body, { signal }),
+    (answer) => {
+      if (!acceptedSave(answer)) return;
+      void successAlert(check("added"));
+      cleanForm();
+    },
+  );
+}
+
+/** The form back at its start: classes asked afresh, the other fields and the sheet hidden. */
+export function cleanForm(): void {
+  classField().replaceChildren();
+  getClasses({ busy: false });
+  setHidden("dateBlock", true);
+  dateField().value = "";
+  lessonField().replaceChildren();
+  setHidden("lessonBlock", true);
+  dropSheet();
+}
+
+startAs("teacher", { exports: { getClasses, getAssiduite, togglePresence, save, cleanForm } });
+classField().addEventListener("change", onClass);
+dateField().addEventListener("change", onDate);
+lessonField().addEventListener("change", dropSheet);
+byId("searchAssiduite").addEventListener("click", getAssiduite);
+byId("saveAssiduite").addEventListener("click", save);
+classField().replaceChildren();
+getClasses();

@@ -1,0 +1,218 @@
+// The add tab of the teacher observation screen: an observation to ticked classes, or to ticked
+// pupils of one class, created first and then given its files. A retry after a failed upload
+// sends the files again under the observation already created.
+
+import { showAlert } from "../platform/dialogs.ts";
+import { api, getJson, postJson } from "../platform/http.ts";
+import { chosenFiles } from "../platform/picker.ts";
+import { reloadScreen } from "../platform/screens.ts";
+import { sessionStore } from "../platform/store.ts";
+import { askSlot } from "../shell/ask.ts";
+import { fillClassChoices, tickedClasses } from "../shell/classChoices.ts";
+import { languageRules } from "../shell/language.ts";
+import { messageLanguages } from "../shell/lookups.ts";
+import { isActionResult } from "../shell/requests.ts";
+import { bindFileChoice, createdId, holdsMp4, runAttachmentSequence } from "../shell/upload.ts";
+import { chosenValue, fillChoice } from "../ui/choices.ts";
+import { byId, errorAlert, pupilsOf, setHidden, textsIn } from "./common.ts";
+import { wrongScript } from "./rules.ts";
+
+const t = textsIn(languageRules.frenchElseArabic());
+const fixed = textsIn(); // French on every screen: both catalogues hold it so
+
+interface FormIds {
+  n: "1" | "2";
+  file: string;
+  echo: string;
+  path: string;
+}
+
+const FORMS: Record<"classes" | "pupils", FormIds> = {
+  classes: { n: "1", file: "addFileClasse", echo: "filesClasse", path: "CreateObservationmultiple" },
+  pupils: { n: "2", file: "fileAddNew", echo: "filesNew", path: "CreateObservationPerstudent" },
+};
+
+/** The observation each form created whose files have not gone up yet. */
+const createdBy: Record<string, string | null> = { "1": null, "2": null };
+
+const pupilSlot = askSlot();
+
+const value = (id: string) => byId<HTMLInputElement>(id).value;
+
+function onLanguage(n: string): void {
+  const choice = byId<HTMLSelectElement>(`smsLang${n}`);
+  const none = chosenValue(choice) === null;
+  choice.classList.toggle("is-marked", none);
+  const warning = byId(`nullSmsLang${n}`);
+  warning.textContent = none ? t("selectLangMsg") : "";
+  warning.hidden = !none;
+  setHidden(`objDiv${n}`, none);
+  setHidden(`contentDiv${n}`, none);
+}
+
+/** The typing mark of a subject or text field, against its form's message language. */
+function onTyping(n: string, field: "obj" | "content"): void {
+  const language = byId<HTMLSelectElement>(`smsLang${n}`);
+  const input = byId<HTMLInputElement>(`${field}${n}`);
+  const wrong = wrongScript(input.value, chosenValue(language));
+  if (wrong === null) return;
+  input.classList.toggle("is-marked", wrong);
+  const warning = byId(`null${field === "obj" ? "Obj" : "Content"}${n}`);
+  warning.hidden = !wrong;
+  warning.textContent = wrong ? fixed(chosenValue(language) === "1" ? "writeFrench" : "writeArabic") : "";
+}
+
+function onPupilClass(): void {
+  const area = byId("studentSelect2");
+  area.replaceChildren();
+  const batchId = chosenValue(byId<HTMLSelectElement>("classesSelect2"));
+  if (batchId === null) {
+    pupilSlot.abort();
+    return;
+  }
+  void pupilSlot.ask(
+    (signal) =>
+      getJson(api`/mobile/teacher/listStudentPerBatch/${sessionStore.get("nameOrg")}/${batchId}/1/100`, {
+        signal,
+      }),
+    (answer) => {
+      const pupils = pupilsOf(answer);
+      if (pupils.length === 0) {
+        const line = document.createElement("p");
+        line.className = "no-pupils";
+        line.textContent = t("noPupils");
+        area.replaceChildren(line);
+        return;
+      }
+      area.replaceChildren(
+        ...pupils.map((p) => {
+          const label = document.createElement("label");
+          const box = document.createElement("input");
+          box.type = "checkbox";
+          box.name = "student2";
+          box.value = String(p.id);
+          const name = document.createElement("span");
+          name.dir = "auto";
+          name.textContent = p.name;
+          label.append(box, name);
+          return label;
+        }),
+      );
+    },
+  );
+}
+
+function tickedPupils(): string[] {
+  return [...document.querySelectorAll<HTMLInputElement>("input[name='student2']:checked")].map(
+    (b) => b.value,
+  );
+}
+
+/** The create request, whose answer that is neither an id nor a refusal becomes a refusal. */
+function create(form: FormIds, body: Record<string, unknown>): () => Promise<unknown> {
+  return async () => {
+    const earlier = createdBy[form.n];
+    if (earlier) return earlier;
+    const answer = await postJson(api`/mobile/teacher/${form.path}`, body);
+    if (createdId(answer) === null && !isActionResult(answer)) return { msg: t("badAnswer"), type: "error" };
+    return answer;
+  };
+}
+
+async function send(form: FormIds, body: Record<string, unknown>): Promise<void> {
+  const files = chosenFiles(byId<HTMLInputElement>(form.file));
+  if (holdsMp4(files)) {
+    await showAlert({ title: fixed("mp4Title"), text: fixed("mp4Text"), icon: "error" });
+    return;
+  }
+  const outcome = await runAttachmentSequence({
+    files,
+    create: create(form, body),
+    uploadPath: "savefile",
+    filesTooBig: "other",
+    successTitle: t("observationAdded"),
+    onCreated: (id) => {
+      createdBy[form.n] = id;
+    },
+  });
+  if (outcome === "created" || outcome === "uploaded") setTimeout(reloadScreen, 3000);
+}
+
+function common() {
+  return {
+    orgname: sessionStore.get("nameOrg") ?? "",
+    iduser: sessionStore.get("iduser") ?? "",
+  };
+}
+
+const moredetails = () => (sessionStore.get("langue") === "fr" ? 0 : 1);
+
+export async function sendToClasses(): Promise<void> {
+  const classes = tickedClasses();
+  if (classes === "") return errorAlert(t("selectAtLeastClass"));
+  const subject = value("obj1");
+  if (subject === "") return errorAlert(t("requiredInfo"));
+  const { orgname, iduser } = common();
+  await send(FORMS.classes, {
+    orgname,
+    listBatchs: classes,
+    iduser,
+    content: value("content1"),
+    object: subject,
+    object1: subject,
+    moredetails: moredetails(),
+  });
+}
+
+export async function sendToPupils(): Promise<void> {
+  const batchId = chosenValue(byId<HTMLSelectElement>("classesSelect2"));
+  if (batchId === null) return errorAlert(t("selectAtLeastClass"));
+  const pupils = tickedPupils();
+  if (pupils.length === 0) return errorAlert(t("selectAtLeastStudent"));
+  const subject = value("obj2");
+  if (subject === "") return errorAlert(t("requiredInfo"));
+  const { orgname, iduser } = common();
+  await send(FORMS.pupils, {
+    orgname,
+    batchid: batchId,
+    iduser,
+    content: value("content2"),
+    object: subject,
+    idstudent: pupils,
+    object1: subject,
+    moredetails: moredetails(),
+  });
+}
+
+/** Starts the add tab: the classes and the school's message languages, side by side. */
+export function startAddTab(): void {
+  byId("classesSelect1").replaceChildren();
+  fillChoice(byId<HTMLSelectElement>("classesSelect2"), t("selectClassMsg"), []);
+  const nameOrg = sessionStore.get("nameOrg");
+  void askSlot().ask(
+    (signal) =>
+      getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${sessionStore.get("idTeacher")}/1/100`, {
+        signal,
+      }),
+    (answer) => fillClassChoices(answer, t("noClasses")),
+  );
+  void askSlot().ask(
+    (signal) => getJson(api`/mobile/organization/getbyName/${nameOrg}`, { signal }),
+    (answer) => {
+      const options = messageLanguages(
+        (answer as { organization?: { smsLangue?: unknown } } | null)?.organization?.smsLangue,
+      );
+      for (const n of ["1", "2"])
+        fillChoice(byId<HTMLSelectElement>(`smsLang${n}`), t("selectLangMsg"), options);
+    },
+  );
+  for (const n of ["1", "2"]) {
+    byId(`smsLang${n}`).addEventListener("change", () => onLanguage(n));
+    byId(`obj${n}`).addEventListener("input", () => onTyping(n, "obj"));
+    byId(`content${n}`).addEventListener("input", () => onTyping(n, "content"));
+  }
+  for (const form of Object.values(FORMS)) bindFileChoice(byId<HTMLInputElement>(form.file), byId(form.echo));
+  byId("classesSelect2").addEventListener("change", onPupilClass);
+  byId("btnAddByClass").addEventListener("click", () => void sendToClasses());
+  byId("btnAddBySelection").addEventListener("click", () => void sendToPupils());
+}

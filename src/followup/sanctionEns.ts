@@ -1,0 +1,205 @@
+// The teacher sanction form: one pupil of a class, one lesson of a day, one of the school's kinds
+// of sanction and a description. The lesson list always belongs to the chosen class and date.
+
+import "../ui/styles.css";
+import "./followup.css";
+import { api, getJson, postJson } from "../platform/http.ts";
+import { sessionStore } from "../platform/store.ts";
+import { askSlot } from "../shell/ask.ts";
+import { languageRules } from "../shell/language.ts";
+import { startAs } from "../shell/presets.ts";
+import { type ChoiceOption, chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
+import { hidePreloader } from "../ui/preloader.ts";
+import {
+  acceptedSave,
+  byId,
+  classOptionsOf,
+  errorAlert,
+  fillWith,
+  pupilsOf,
+  setHidden,
+  successAlert,
+  textsIn,
+} from "./common.ts";
+import { lessonChoices } from "./rules.ts";
+
+const t = textsIn(languageRules.frenchElseArabic());
+const check = textsIn(); // French on every screen: both catalogues hold it so
+const idTeacher = sessionStore.get("idTeacher");
+const nameOrg = sessionStore.get("nameOrg");
+
+const classes = askSlot();
+const units = askSlot();
+const pupils = askSlot();
+const lessons = askSlot();
+const saving = askSlot();
+
+/** The class the lesson list is asked for. */
+let currentClass: string = NO_CHOICE;
+
+const select = (id: string) => byId<HTMLSelectElement>(id);
+
+interface FieldCheck {
+  field: string;
+  hint: string;
+  message: string;
+  /** Whether the field's value counts (for the check and for clearing its mark). */
+  fails: () => boolean;
+  /** Whether a change clears the mark. */
+  clears: () => boolean;
+}
+
+const atPlaceholder = (id: string) => chosenValue(select(id)) === null;
+const empty = (id: string) => select(id).options.length === 0;
+
+const CHECKS: FieldCheck[] = [
+  {
+    field: "classSanction",
+    hint: "nullClass",
+    message: "selectClass",
+    fails: () => atPlaceholder("classSanction"),
+    clears: () => !atPlaceholder("classSanction"),
+  },
+  {
+    field: "studentSanction",
+    hint: "nullStudent",
+    message: "selectPupil",
+    fails: () => atPlaceholder("studentSanction") || empty("studentSanction"),
+    clears: () => !atPlaceholder("studentSanction"),
+  },
+  {
+    field: "dateSanction",
+    hint: "nullDate",
+    message: "selectDate",
+    fails: () => byId<HTMLInputElement>("dateSanction").value === "",
+    clears: () => byId<HTMLInputElement>("dateSanction").value !== "",
+  },
+  {
+    field: "seanceSanction",
+    hint: "nullSeance",
+    message: "selectLesson",
+    fails: () => atPlaceholder("seanceSanction") || empty("seanceSanction"),
+    clears: () => true,
+  },
+  {
+    field: "uniteSanction",
+    hint: "nullUnite",
+    message: "selectUnit",
+    fails: () => atPlaceholder("uniteSanction") || empty("uniteSanction"),
+    clears: () => true,
+  },
+];
+
+function mark(c: FieldCheck, on: boolean): void {
+  byId(c.field).classList.toggle("is-marked", on);
+  setHidden(c.hint, !on);
+}
+
+function listOf(answer: unknown, key: string): ChoiceOption[] {
+  const list = (answer as { results?: Record<string, unknown> } | null)?.results?.[key];
+  return Array.isArray(list) ? list.map((u) => ({ value: String(u?.id), text: String(u?.name ?? "") })) : [];
+}
+
+export function getClasses(): void {
+  void classes.ask(
+    (signal) => getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${idTeacher}/1/100`, { signal }),
+    (answer) => fillWith("classSanction", t("chooseClass"), classOptionsOf(answer)),
+  );
+}
+
+export function getUnites(): void {
+  void units.ask(
+    (signal) => getJson(api`/mobile/teacher/getunite/${nameOrg}`, { signal }),
+    (answer) => fillWith("uniteSanction", t("chooseUnit"), listOf(answer, "punishementUnit")),
+  );
+}
+
+/** The lessons of the current class on the chosen date; none without either. */
+function getLessons(): void {
+  const list = select("seanceSanction");
+  fillChoice(list, t("chooseDatePrompt"), []);
+  const date = byId<HTMLInputElement>("dateSanction").value;
+  const batchId = currentClass;
+  if (batchId === NO_CHOICE || date === "") {
+    lessons.abort();
+    return;
+  }
+  void lessons.ask(
+    (signal) => getJson(api`/mobile/teacher/getseance/${batchId}/${date}/${idTeacher}`, { signal }),
+    (answer) => fillChoice(list, t("chooseDatePrompt"), lessonChoices(answer)),
+  );
+}
+
+function onClass(): void {
+  currentClass = select("classSanction").value || NO_CHOICE;
+  // A lesson of the former class must not stay on offer.
+  getLessons();
+  if (currentClass === NO_CHOICE) {
+    pupils.abort();
+    hidePreloader();
+    void errorAlert(t("noPupils"));
+    return;
+  }
+  const batchId = currentClass;
+  void pupils.ask(
+    (signal) => getJson(api`/mobile/teacher/listStudentPerBatch/${nameOrg}/${batchId}/1/100`, { signal }),
+    (answer) =>
+      fillWith(
+        "studentSanction",
+        t("choosePupil"),
+        pupilsOf(answer).map((p) => ({ value: String(p.id), text: p.name })),
+      ),
+  );
+}
+
+export function save(): void {
+  if (saving.pending) return;
+  const failed = CHECKS.find((c) => c.fails());
+  if (failed) {
+    mark(failed, true);
+    void errorAlert(check(failed.message));
+    return;
+  }
+  const body = {
+    studentId: select("studentSanction").value,
+    batchid: select("classSanction").value,
+    bttuId: select("seanceSanction").value,
+    punishementUnitId: select("uniteSanction").value,
+    punisherDescription: byId<HTMLTextAreaElement>("descSanction").value,
+    realDate: byId<HTMLInputElement>("dateSanction").value,
+  };
+  void saving.ask(
+    (signal) => postJson(api`/mobile/teacher/addpunishment`, body, { signal }),
+    (answer) => {
+      if (!acceptedSave(answer)) return;
+      void successAlert(t("success"));
+      cleanForm();
+    },
+  );
+}
+
+/** The form after a saved sanction: classes and kinds asked again, the rest emptied. */
+export function cleanForm(): void {
+  select("classSanction").replaceChildren();
+  select("uniteSanction").replaceChildren();
+  select("studentSanction").replaceChildren();
+  select("seanceSanction").replaceChildren();
+  currentClass = NO_CHOICE;
+  pupils.abort();
+  lessons.abort();
+  byId<HTMLInputElement>("dateSanction").value = "";
+  byId<HTMLTextAreaElement>("descSanction").value = "";
+  getClasses();
+  getUnites();
+}
+
+startAs("teacher", { exports: { getClasses, getUnites, save, cleanForm } });
+for (const c of CHECKS)
+  byId(c.field).addEventListener("change", () => {
+    if (c.clears()) mark(c, false);
+  });
+select("classSanction").addEventListener("change", onClass);
+byId("dateSanction").addEventListener("change", getLessons);
+byId("saveSanction").addEventListener("click", save);
+getClasses();
+getUnites();

@@ -1,0 +1,118 @@
+// The lateness scan: a pupil's QR code (the admission number) is read with the camera, the pupil
+// is looked up, and the minutes of lateness since the chosen configuration's start time are
+// recorded once the teacher confirms.
+
+import "../ui/styles.css";
+import "./followup.css";
+import { html, render } from "lit-html";
+import { api, postJson } from "../platform/http.ts";
+import { log } from "../platform/log.ts";
+import { showMessageBox } from "../platform/messageBox.ts";
+import { scanQrCode } from "../platform/qr.ts";
+import { reloadScreen } from "../platform/screens.ts";
+import { sessionStore } from "../platform/store.ts";
+import { askSlot } from "../shell/ask.ts";
+import { startAs } from "../shell/presets.ts";
+import { acceptedSave, byId, errorAlert, setHidden, successAlert, textsIn } from "./common.ts";
+import { latenessMinutes, noPupilFound } from "./rules.ts";
+
+/** The scan screen speaks French whatever the language. */
+const t = textsIn(); // French on every screen: both catalogues hold it so
+const orgId = sessionStore.get("orgId") ?? "";
+const idTeacher = sessionStore.get("idTeacher");
+const startTime = sessionStore.get("configAssiduiteTime");
+const configName = sessionStore.get("configAssiduiteName") ?? "";
+
+const lookUps = askSlot();
+const records = askSlot();
+let scanning = false;
+
+interface ScannedPupil {
+  id: number;
+  user?: { firstName?: unknown; lastName?: unknown } | null;
+}
+
+function drawCard(pupil: ScannedPupil, minutes: number): void {
+  setHidden("buttonScan", true);
+  setHidden("resultatScan", false);
+  render(
+    html`<div class="card scan-card">
+        <p class="scan-name" dir="auto">${`${pupil.user?.firstName ?? ""} ${pupil.user?.lastName ?? ""}`}</p>
+        <p id="scanLateness">${t("lateBy")}${minutes}${t("minutesWord")}</p>
+      </div>
+      <button type="button" id="confirmScan" class="followup-button" @click=${() => valider(String(minutes), pupil.id)}>
+        ${t("confirm")}
+      </button>
+      <button type="button" id="cancelScan" class="followup-button is-secondary" @click=${annuler}>
+        ${t("cancel")}
+      </button>`,
+    byId("resultatScan"),
+  );
+}
+
+/** Opens the scanner; a code read is looked up with the minutes counted at that moment. */
+export async function scan(): Promise<void> {
+  if (scanning || lookUps.pending) return;
+  scanning = true;
+  let text = "";
+  try {
+    const result = await scanQrCode({ cancelLabel: t("cancel"), resultDisplayMs: 1000 });
+    text = result.cancelled ? "" : result.text.trim();
+  } catch (error) {
+    log.warn("scanner failed", { error: error instanceof Error ? error.name : String(error) });
+    await showMessageBox(
+      `${t("scanFailed")}${error instanceof Error ? error.message || error.name : String(error)}`,
+    );
+    return;
+  } finally {
+    scanning = false;
+  }
+  // A cancelled scan, or a code without text, looks nothing up.
+  if (text === "") return;
+  const minutes = latenessMinutes(startTime);
+  if (minutes === null) return;
+  void lookUps.ask(
+    (signal) =>
+      postJson(
+        api`/mobile/student/getStudentByAdmissionNumber`,
+        { admissionNumber: text, idOrg: orgId },
+        { signal },
+      ),
+    (answer) => {
+      if (noPupilFound(answer)) void errorAlert(t("invalidQr"));
+      else drawCard(answer as ScannedPupil, minutes);
+    },
+  );
+}
+
+/** Records the lateness counted when the code was read. */
+export function valider(minutes: string, pupilId: unknown): void {
+  if (records.pending) return;
+  void records.ask(
+    (signal) =>
+      postJson(
+        api`/mobile/student/createDisplineFreeScan/${pupilId}/${idTeacher}/${minutes}`,
+        { admissionNumber: configName, idOrg: orgId },
+        { signal },
+      ),
+    (answer) => {
+      if (!acceptedSave(answer)) return;
+      void successAlert(t("added"));
+      setTimeout(reloadScreen, 1500);
+    },
+  );
+}
+
+export function annuler(): void {
+  reloadScreen();
+}
+
+startAs("teacher", { exports: { scan, valider, annuler } });
+byId("configName").textContent = configName;
+if (latenessMinutes(startTime) === null) {
+  // No configuration with a start time was chosen: nothing to count the minutes from.
+  setHidden("buttonScan", true);
+  setHidden("noConfiguration", false);
+} else {
+  byId("buttonScan").addEventListener("click", () => void scan());
+}
