@@ -4,9 +4,12 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { openExternal, webAddress } from "../platform/browser.ts";
 import { api, getJson, withQuery } from "../platform/http.ts";
+import { translate } from "../platform/i18n.ts";
+import { errorDetails, log } from "../platform/log.ts";
 import { resolveAddress, settings } from "../settings.ts";
 import { startCarousel } from "../ui/carousel.ts";
 import { hidePreloader } from "../ui/preloader.ts";
+import { askSlot } from "./ask.ts";
 
 export interface BookEntry {
   id: unknown;
@@ -93,7 +96,7 @@ function picture(address: unknown): TemplateResult {
 export function generateContentItem(book: BookEntry): TemplateResult {
   const title = book.title === undefined || book.title === null ? "" : String(book.title);
   return html`<div class="carousel-cell">
-    <button type="button" class="showcase-card book-card" aria-label=${title || "Livre"} @click=${() =>
+    <button type="button" class="showcase-card book-card" aria-label=${title || translate("home.book")} @click=${() =>
       openExternal(playerAddress(book.id))}>
       <span class="card-frame">
         ${picture(coverAddress(book.url_image))}
@@ -112,7 +115,7 @@ export function generatePomelaItem(imagePath: unknown, pageUrl: string | null, t
     ${
       pageUrl === null
         ? html`<div class="showcase-card partner-card">${content}</div>`
-        : html`<button type="button" class="showcase-card partner-card" aria-label="Pomela" @click=${() =>
+        : html`<button type="button" class="showcase-card partner-card" aria-label=${translate("home.partner")} @click=${() =>
             openExternal(pageUrl)}>${content}</button>`
     }
   </div>`;
@@ -136,52 +139,66 @@ export function startCarouselPlaceholder(): void {
   startCarousel(target);
 }
 
-/** The parent carousel: books first, then the partner articles, drawn in the mixed order. */
-export async function loadData(url: string): Promise<void> {
+/** Failures of the showcase are logged, never alerted: the home stays usable without it. */
+const showcase = (what: string) =>
+  askSlot({
+    busy: false,
+    alert: false,
+    onFailure: (error) => log.warn(`${what} failed`, errorDetails(error)),
+  });
+const carouselSlot = showcase("carousel");
+const coverSlot = showcase("cover list");
+const bannerSlot = showcase("banner");
+
+/** The parent carousel: books first, then the partner articles, drawn in the mixed order. A
+ *  failed book list keeps the placeholder; failed articles empty the carousel. */
+export function loadData(url: string): Promise<boolean> {
   const target = area();
-  let books: BookEntry[];
-  try {
-    books = bookList(await getJson(url));
-  } catch (error) {
-    console.log("book list failed", error);
-    hidePreloader();
-    return;
-  }
-  // The placeholder cell stays until the cells are ready: the area keeps its height in between.
-  hidePreloader();
-  try {
-    const articles = articleList(
-      await getJson(api`/mobile/pomela/pageArticlePublicitaire/Pubbrantolo/${"Storie"}/1/3`),
-    );
-    if (target) {
-      render(html`${carouselCells(books, articles).map(cellTemplate)}`, target);
-      startCarousel(target);
-    }
-  } catch (error) {
-    console.log("partner articles failed", error);
-    if (target) render(nothing, target);
-  }
-  hidePreloader();
+  let booksCame = false;
+  return carouselSlot
+    .chain(async (step) => {
+      let books: BookEntry[];
+      try {
+        books = bookList(await step((signal) => getJson(url, { signal })));
+        booksCame = true;
+      } finally {
+        // The placeholder cell stays until the cells are ready: the area keeps its height.
+        hidePreloader();
+      }
+      const articles = articleList(
+        await step((signal) =>
+          getJson(api`/mobile/pomela/pageArticlePublicitaire/Pubbrantolo/${"Storie"}/1/3`, { signal }),
+        ),
+      );
+      if (target) {
+        render(html`${carouselCells(books, articles).map(cellTemplate)}`, target);
+        startCarousel(target);
+      }
+    })
+    .then((drawn) => {
+      if (!drawn && booksCame && target) render(nothing, target);
+      return drawn;
+    });
 }
 
 /** The teacher carousel: one book cell per book. */
-export async function loadTeacherCarousel(): Promise<void> {
+export function loadTeacherCarousel(): Promise<boolean> {
   const target = area();
-  try {
-    const books = bookList(
-      await getJson(serviceAddress(settings.storyBookService, "mobile/talvoro/perAge/1/1/5")),
-    );
-    if (target) {
-      render(nothing, target);
-      if (books.length > 0) {
-        render(html`${books.map(generateContentItem)}`, target);
-        startCarousel(target);
-      }
-    }
-  } catch (error) {
-    console.log("book list failed", error);
-  }
-  hidePreloader();
+  return carouselSlot
+    .ask(
+      (signal) =>
+        getJson(serviceAddress(settings.storyBookService, "mobile/talvoro/perAge/1/1/5"), { signal }),
+      (answer) => {
+        const books = bookList(answer);
+        if (!target) return;
+        render(nothing, target);
+        if (books.length > 0) {
+          render(html`${books.map(generateContentItem)}`, target);
+          startCarousel(target);
+        }
+      },
+    )
+    .finally(hidePreloader);
 }
 
 /** The book-cover addresses of the test host's list that fill the slider's nine cells. */
@@ -207,40 +224,37 @@ export function startCoverSlider(): void {
 }
 
 /** The pupil home's slider: the test host's covers as the backgrounds of the fixed cells. */
-export async function loadCoverSlider(): Promise<boolean> {
-  let answer: unknown;
-  try {
-    answer = await getJson(serviceAddress(settings.storyBookTestHost, "api/getListBook/"));
-  } catch (error) {
-    console.log("cover list failed", error);
-    return false;
-  }
-  const cells = [...document.querySelectorAll<HTMLElement>("#coverSlider .slider-cell")];
-  sliderCovers(answer, cells.length).forEach((cover, i) => {
-    const cell = cells[i];
-    if (!cell || cover === "") return;
-    cell.style.backgroundImage = cssUrl(cover);
-    cell.classList.add("has-cover");
-  });
-  return true;
+export function loadCoverSlider(): Promise<boolean> {
+  return coverSlot.ask(
+    (signal) => getJson(serviceAddress(settings.storyBookTestHost, "api/getListBook/"), { signal }),
+    (answer) => {
+      const cells = [...document.querySelectorAll<HTMLElement>("#coverSlider .slider-cell")];
+      sliderCovers(answer, cells.length).forEach((cover, i) => {
+        const cell = cells[i];
+        if (!cell || cover === "") return;
+        cell.style.backgroundImage = cssUrl(cover);
+        cell.classList.add("has-cover");
+      });
+    },
+  );
 }
 
 /** The parent home's banner: the first partner picture of its category, across the card. */
-export async function loadBanner(): Promise<void> {
-  const card = document.getElementById("bannerCard");
-  try {
-    const articles = articleList(
-      await getJson(api`/mobile/pomela/pageArticlePublicitaire/Pubbrantolo/${"BannerMobile"}/1/1`),
-    );
-    if (!card) return;
-    const src = articles[0] ? webAddress(articles[0].pathimage) : null;
-    render(
-      src === null
-        ? nothing
-        : html`<img class="banner-picture" .src=${src} alt="" width="360" height="140" />`,
-      card,
-    );
-  } catch (error) {
-    console.log("banner failed", error);
-  }
+export function loadBanner(): Promise<boolean> {
+  return bannerSlot.ask(
+    (signal) =>
+      getJson(api`/mobile/pomela/pageArticlePublicitaire/Pubbrantolo/${"BannerMobile"}/1/1`, { signal }),
+    (answer) => {
+      const card = document.getElementById("bannerCard");
+      if (!card) return;
+      const articles = articleList(answer);
+      const src = articles[0] ? webAddress(articles[0].pathimage) : null;
+      render(
+        src === null
+          ? nothing
+          : html`<img class="banner-picture" .src=${src} alt="" width="360" height="140" />`,
+        card,
+      );
+    },
+  );
 }

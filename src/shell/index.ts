@@ -1,5 +1,7 @@
 // The start screen: sets French, forwards a signed-in user, otherwise signs the user in.
 
+import eyeOpen from "../../assets/images/eye.svg?raw";
+import eyeOff from "../../assets/images/eye-off.svg?raw";
 import "../ui/styles.css";
 import { showAlert } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
@@ -172,8 +174,9 @@ export function login(): Promise<boolean> {
   });
 }
 
-const EYE_OPEN = new URL("../../assets/images/eye.svg", import.meta.url).href;
-const EYE_OFF = new URL("../../assets/images/eye-off.svg", import.meta.url).href;
+// The eye pictures travel in the script, so the start screen asks for no icon file.
+const EYE_OPEN = `data:image/svg+xml,${encodeURIComponent(eyeOpen)}`;
+const EYE_OFF = `data:image/svg+xml,${encodeURIComponent(eyeOff)}`;
 
 function bindEye(): void {
   const toggle = $<HTMLButtonElement>("togglePassword");

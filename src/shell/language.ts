@@ -2,40 +2,13 @@
 
 import { setCatalogueLanguage, translateLabel } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
+import languageNames from "./languageNames.json";
 import { loadLanguage } from "./languageRules.ts";
 
 export { cataloguesFor, languageRules, loadLanguage } from "./languageRules.ts";
 
-export const supported_languages: Readonly<Record<string, string>> = {
-  ar: "العربية",
-  cs: "Čeština",
-  da: "Dansk",
-  de: "Deutsch",
-  en: "English",
-  es: "Español",
-  fi: "Suomi",
-  fr: "Français",
-  gr: "Ελληνικά",
-  el: "Ελληνικά",
-  he: "עברית",
-  hu: "Magyar",
-  it: "Italiano",
-  ja: "日本語",
-  ko: "한국어",
-  lv: "Latviešu",
-  nl: "Nederlands",
-  no: "Norsk",
-  pl: "Polski",
-  pt_BR: "Português (Brasil)",
-  pt: "Português",
-  ro: "Română",
-  ru: "Русский",
-  sk: "Slovenčina",
-  sl: "Slovenščina",
-  sv: "Svenska",
-  tr: "Türkçe",
-  zh: "中文",
-};
+/** The language codes a stored `langue` may hold, each with its own name for itself. */
+export const supported_languages: Readonly<Record<string, string>> = languageNames;
 
 /** Translates every label of class `i18n` by its `data-i18n` message id, and the accessible name
  *  of every element that names its own by a `data-i18n-label` message id. */

@@ -27,14 +27,6 @@ export function currentLanguage(): string | null {
   return sessionStore.get("langue");
 }
 
-/** Picks a text by `langue`: French for "fr", Arabic for "ar", else the third (Arabic by default).
- *  @deprecated Pick a catalogue id with one of `languageRules` instead. */
-export function byLanguage(fr: string, ar: string, other: string = ar, lang = currentLanguage()): string {
-  if (lang === "fr") return fr;
-  if (lang === "ar") return ar;
-  return other;
-}
-
 /** The `cnxProb` wording of a screen, picked by `langue` (English for the other codes). */
 export function cnxProb(wording: ConnectionWording = "screen", lang = currentLanguage()): string {
   return translate(CONNECTION_WORDINGS[wording], languageRules.frenchArabicElseEnglish(lang));

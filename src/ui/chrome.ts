@@ -2,6 +2,7 @@
 // tables of entries. Labels carry message ids that the language start-up translates.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { translate } from "../platform/i18n.ts";
 import { openScreen, reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { settings } from "../settings.ts";
@@ -132,17 +133,17 @@ function header(options: ChromeOptions): TemplateResult {
       ${
         options.languageMenu
           ? html`<details class="lang-dropdown header-lang">
-            <summary aria-label="Langue / اللغة">${icon("globe", 26)}</summary>
+            <summary aria-label=${translate("ui.language")}>${icon("globe", 26)}</summary>
             <ul class="lang-list">
-              <li><button type="button" class="chooseLang" id="lang-ar" lang="ar" style="opacity:${lang === "ar" ? 1 : 0.6}" @click=${() => chooseLanguage("ar")}>العربية</button></li>
-              <li><button type="button" class="chooseLang" id="lang-fr" lang="fr" style="opacity:${lang === "fr" ? 1 : 0.6}" @click=${() => chooseLanguage("fr")}>Français</button></li>
+              <li><button type="button" class="chooseLang" id="lang-ar" lang="ar" style="opacity:${lang === "ar" ? 1 : 0.6}" @click=${() => chooseLanguage("ar")}>${translate("ui.arabic")}</button></li>
+              <li><button type="button" class="chooseLang" id="lang-fr" lang="fr" style="opacity:${lang === "fr" ? 1 : 0.6}" @click=${() => chooseLanguage("fr")}>${translate("ui.french")}</button></li>
             </ul>
           </details>`
           : nothing
       }
       ${
         avatar
-          ? html`<button type="button" class="header-avatar" aria-label="Mon profil" @click=${() => {
+          ? html`<button type="button" class="header-avatar" aria-label=${translate("ui.myProfile")} @click=${() => {
               if (avatar.opens) openScreen(avatar.opens);
             }}>
             <img id=${avatar.id} src=${picture} alt="" width="40" height="40" />
@@ -151,7 +152,7 @@ function header(options: ChromeOptions): TemplateResult {
       }
       ${
         options.logoutButton
-          ? html`<button type="button" class="header-logout" aria-label="Déconnexion" @click=${() => options.onLogout?.()}>
+          ? html`<button type="button" class="header-logout" aria-label=${translate("ui.logout")} @click=${() => options.onLogout?.()}>
             ${icon("logout", 26)}
           </button>`
           : nothing
@@ -165,13 +166,13 @@ export function drawChrome(options: ChromeOptions): void {
   render(header(options), placeholder("app-header", "header", "start"));
   if (options.menu) {
     const menu = placeholder("side-menu", "nav", "end");
-    menu.setAttribute("aria-label", "Menu");
+    menu.setAttribute("aria-label", translate("ui.menu"));
     menu.setAttribute("inert", "");
     menu.setAttribute("aria-hidden", "true");
     render(
       html`<div class="side-head">
           <span class="side-title">${settings.schoolName}</span>
-          <button type="button" class="side-close" aria-label="Fermer" @click=${closeSideMenu}>
+          <button type="button" class="side-close" aria-label=${translate("ui.close")} @click=${closeSideMenu}>
             ${icon("close", 22)}
           </button>
         </div>
@@ -190,7 +191,7 @@ export function drawChrome(options: ChromeOptions): void {
   }
   if (options.bar) {
     const bar = placeholder("bottom-bar", "nav", "end");
-    bar.setAttribute("aria-label", "Navigation");
+    bar.setAttribute("aria-label", translate("ui.navigation"));
     bar.style.setProperty("--entries", String(options.bar.length));
     render(html`${options.bar.map((entry) => entryButton(entry, options, "bar"))}`, bar);
   }

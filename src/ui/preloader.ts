@@ -1,5 +1,7 @@
 // The page-wide busy indicator `preloader`.
 
+import { translate } from "../platform/i18n.ts";
+
 function element(): HTMLElement | null {
   return document.getElementById("preloader");
 }
@@ -41,7 +43,7 @@ function loaderElement(): HTMLElement {
     el.id = "loader";
     el.className = "loader is-hidden";
     el.setAttribute("role", "status");
-    el.textContent = "Loading...";
+    el.textContent = translate("ui.uploading");
     document.body.append(el);
   }
   return el;

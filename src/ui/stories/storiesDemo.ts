@@ -1,6 +1,7 @@
 // A page that drives the stories viewer on its own, with the demo server's media: three groups
 // of pictures and a short clip. The address may give every item's length in seconds (`length`).
 
+import demo from "./storiesDemo.json";
 import "../styles.css";
 import { settings } from "../../settings.ts";
 import { init_language } from "../../shell/language.ts";
@@ -14,7 +15,7 @@ const now = Math.floor(Date.now() / 1000);
 const stories: ViewerStory[] = [
   {
     id: 11,
-    name: "Classe de CM2",
+    name: demo.groupNames["11"],
     photo: media("face-a.svg"),
     photoPreview: media("library.svg"),
     lastUpdated: now - 3 * 3600,
@@ -41,7 +42,7 @@ const stories: ViewerStory[] = [
   },
   {
     id: 12,
-    name: "مدرسة الأمل",
+    name: demo.groupNames["12"],
     photo: media("face-b.svg"),
     photoPreview: media("sports.svg"),
     lastUpdated: now - 90,
@@ -52,7 +53,7 @@ const stories: ViewerStory[] = [
   },
   {
     id: 13,
-    name: "Atelier <b>théâtre</b> & co",
+    name: demo.groupNames["13"],
     photo: media("face-c.svg"),
     photoPreview: media("garden.svg"),
     lastUpdated: now - 30 * 3600,
