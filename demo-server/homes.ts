@@ -1,5 +1,5 @@
-// The home screens' calls: teacher counters, guardian look-up, administration id, events per
-// child, the server-side logout check and the page configuration; also the story-book service
+// The home screens' calls: teacher counters, guardian look-up, administration id (a child's events
+// come from the events module), the server-side logout check and the page configuration; also the story-book service
 // with its test host, and the partner articles.
 
 import { existsSync } from "node:fs";
@@ -14,8 +14,6 @@ interface HomesData {
   books: unknown[];
   testHostBooks: unknown[];
   articles: Record<string, unknown[]>;
-  /** By idStudent. */
-  events: Record<string, unknown[]>;
   /** By idOrg. */
   orgConf: Record<string, unknown[]>;
 }
@@ -74,11 +72,6 @@ const homesModule: DemoModule<typeof controls> = {
       const found = schoolByName(state, params.nameOrg!);
       return json(found ? found.idAdmin : null);
     }),
-    route(
-      "GET",
-      "/mobile/eventsios/getbyStudent2/{nameOrg}/{batchId}/{idStudent}/{iduser}",
-      ({ state, params }) => json({ results: { event: homes(state).events[params.idStudent!] ?? [] } }),
-    ),
     route(
       "GET",
       "/mobile/logout/{iduser}/{orgIds}/{studentIds}/{orgNames}/{role}/{idTeacher}",
