@@ -16,6 +16,7 @@ import homework from "./homework.ts";
 import info from "./info.ts";
 import { maskSecrets, record } from "./log.ts";
 import messaging from "./messaging.ts";
+import partners from "./partners.ts";
 import profile from "./profile.ts";
 import push from "./push.ts";
 import {
@@ -44,6 +45,7 @@ export const MODULES = [
   teacherHistory,
   messaging,
   info,
+  partners,
 ] as const;
 
 type ControlsOf<M> = M extends DemoModule<infer C> ? C : never;

@@ -40,17 +40,7 @@ const STILL_TO_COME: Record<string, string[]> = {
     "cantine",
     "ramassage",
   ],
-  partners: [
-    "talvoro",
-    "talvoroEns",
-    "jomarri",
-    "jomarriEns",
-    "jomarriplus",
-    "jomarriplusEns",
-    "Nuvetta",
-    "nuvettaEns",
-    "pomela",
-  ],
+  partners: ["jomarriEns", "jomarriplus", "jomarriplusEns"],
   feed: ["index3"],
 };
 
