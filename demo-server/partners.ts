@@ -63,9 +63,15 @@ function picture(name: string): Answer {
   return file && existsSync(file) ? fileAnswer(file) : notFound();
 }
 
-function allBooks(state: DemoState): Book[] {
+/** The books of an age reference: one age ("7"), a range of ages as a pupil's entry holds it
+ *  ("7-9"), or every age when there is none. */
+function booksOfAges(state: DemoState, digiref: unknown): Book[] {
+  const range = /^(\d+)(?:-(\d+))?$/.exec(String(digiref ?? ""));
+  const from = range ? Number(range[1]) : -Infinity;
+  const to = range ? Number(range[2] ?? range[1]) : Infinity;
   const seen = new Map<number, Book>();
-  for (const list of Object.values(partners(state).booksByAge)) for (const b of list) seen.set(b.id, b);
+  for (const [age, list] of Object.entries(partners(state).booksByAge))
+    if (Number(age) >= from && Number(age) <= to) for (const b of list) seen.set(b.id, b);
   return [...seen.values()];
 }
 
@@ -110,8 +116,7 @@ const partnersModule: DemoModule<typeof controls> = {
     route("POST", "/talvoro/mobile/talvoro/search", ({ state, json: body }) => {
       const { digiref, text: wanted } = (body ?? {}) as { digiref?: unknown; text?: unknown };
       if (typeof wanted !== "string") return raw(400, "text missing");
-      const ofAge = digiref === undefined ? undefined : own(partners(state).booksByAge, String(digiref));
-      return json((ofAge ?? allBooks(state)).filter((b) => b.title.toLowerCase().includes(wanted)));
+      return json(booksOfAges(state, digiref).filter((b) => b.title.toLowerCase().includes(wanted)));
     }),
     route("GET", "/talvoro/covers/{folder}/{name}", ({ params }) => picture(params.name!)),
     route("GET", "/talvoro/bookPlayMobile", ({ query }) => {
