@@ -9,6 +9,7 @@ import { openExternal } from "../platform/browser.ts";
 import { showAlert } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
+import { sessionStore } from "../platform/store.ts";
 import { settings } from "../settings.ts";
 import { askSlot } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
@@ -91,7 +92,8 @@ function drawSubjects(answer: unknown, level: string, atLoad: boolean): void {
   );
 }
 
-let started = false;
+/** The start on the child that a push handed over runs as a child choice. */
+let started = (sessionStore.get("param") ?? "") !== "";
 
 /** The child switcher's choice (also the start): that child's subjects. */
 export function clickstudent(index: number): void {
