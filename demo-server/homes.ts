@@ -1,35 +1,23 @@
 // The home screens' calls: teacher counters, guardian look-up, administration id (a child's events
-// come from the events module), the server-side logout check and the page configuration; also the story-book service
-// with its test host, and the partner articles.
+// come from the events module), the server-side logout check and the page configuration. The
+// story-book service and the partner articles that the homes show are served by partners.ts.
 
-import { existsSync } from "node:fs";
-import { resolve } from "node:path";
-import { fileAnswer, safePath } from "./files.ts";
-import { pageOf } from "./paging.ts";
-import { type Answer, type DemoModule, json, notFound, raw, route, text } from "./router.ts";
+import { type DemoModule, json, route, text } from "./router.ts";
 import { accountByUser, homeCounters, pupilById, schoolByName, studentRecord, studentsOf } from "./shell.ts";
 import { type DemoState, fixture } from "./state.ts";
 
 interface HomesData {
-  books: unknown[];
-  testHostBooks: unknown[];
-  articles: Record<string, unknown[]>;
   /** By idOrg. */
   orgConf: Record<string, unknown[]>;
 }
 
 const homes = (state: DemoState) => fixture<HomesData>(state, "homes");
-const IMAGES = resolve(import.meta.dirname, "images");
 
 const controls = {
   /** The iduser texts whose logout check answers 1. */
   forceLogout: undefined as string[] | undefined,
   /** Page configuration by school name, instead of the fixtures'. */
   orgConf: undefined as Record<string, unknown[]> | undefined,
-  books: undefined as unknown[] | undefined,
-  testHostBooks: undefined as unknown[] | undefined,
-  /** Partner articles by category. */
-  articles: undefined as Record<string, unknown[]> | undefined,
   /** { iduser: [idStudent…] } makes another account a guardian. */
   guardianOf: undefined as Record<string, number[]> | undefined,
 };
@@ -37,11 +25,6 @@ const controls = {
 /** The entry of a switch set by key, when the test set one for that key. */
 const setFor = <T>(map: Record<string, T> | undefined, key: string): T | undefined =>
   map && Object.hasOwn(map, key) ? map[key] : undefined;
-
-function picture(name: string): Answer {
-  const file = /^[a-z0-9-]+\.png$/.test(name) ? safePath(IMAGES, name) : null;
-  return file && existsSync(file) ? fileAnswer(file) : notFound();
-}
 
 function orgConf(state: DemoState, nameOrg: string): unknown[] {
   const set = setFor(state.control.orgConf, nameOrg);
@@ -83,36 +66,6 @@ const homesModule: DemoModule<typeof controls> = {
     route("GET", "/mobile/organisation/pageOrgConf/{nameOrg}", ({ state, params }) =>
       json(orgConf(state, params.nameOrg!)),
     ),
-    route(
-      "GET",
-      "/mobile/pomela/pageArticlePublicitaire/Pubbrantolo/{category}/{page}/{size}",
-      ({ state, params }) => {
-        const all =
-          setFor(state.control.articles, params.category!) ??
-          setFor(homes(state).articles, params.category!) ??
-          [];
-        return json({
-          results: { articlePublicitaire: pageOf(all, params.page, params.size, 10) },
-          totalResults: all.length,
-        });
-      },
-    ),
-    route("GET", "/talvoro/mobile/talvoro/perAge/{level}/{page}/{count}", ({ state, params }) => {
-      const all = state.control.books ?? homes(state).books;
-      return json({ listBookModel: pageOf(all, params.page, params.count, 10), totalResults: all.length });
-    }),
-    route("GET", "/talvoro/covers/net/{name}", ({ params }) => picture(params.name!)),
-    route("GET", "/talvoro/bookPlayMobile", ({ query }) =>
-      raw(
-        200,
-        `<!doctype html><html lang="fr"><title>Talvoro</title><p>Livre ${Number(query.get("bookId"))}</p></html>`,
-        "text/html; charset=utf-8",
-      ),
-    ),
-    route("GET", "/talvoro-test/api/getListBook/", ({ state }) =>
-      json(state.control.testHostBooks ?? homes(state).testHostBooks),
-    ),
-    route("GET", "/talvoro-test/images/{name}", ({ params }) => picture(params.name!)),
   ],
 };
 

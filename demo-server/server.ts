@@ -19,6 +19,7 @@ import homework from "./homework.ts";
 import info from "./info.ts";
 import { maskSecrets, record } from "./log.ts";
 import messaging from "./messaging.ts";
+import partners from "./partners.ts";
 import profile from "./profile.ts";
 import push from "./push.ts";
 import {
@@ -51,6 +52,7 @@ export const MODULES = [
   info,
   albums,
   followup,
+  partners,
 ] as const;
 
 type ControlsOf<M> = M extends DemoModule<infer C> ? C : never;

@@ -77,7 +77,7 @@ test.describe("parent home", () => {
     for (const screen of ["pomela", "talvoro", "jomarriplus", "Nuvetta", "jomarri"])
       await expect(tile(page, screen)).toBeVisible();
     await expect(page.locator("#bannerCard img")).toBeVisible();
-    // The carousel: D0 B0 B1 B2 D1 B3 D2, covers with "org" turned into "net".
+    // The carousel: D0 B0 B1 B2 D1 B3 D2, each book with its cover.
     const kinds = await page
       .locator("#carousel .showcase-card")
       .evaluateAll((cards) => cards.map((c) => (c.classList.contains("book-card") ? "B" : "D")).join(""));

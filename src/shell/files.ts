@@ -63,11 +63,16 @@ function cannotOpen(): void {
   });
 }
 
-/** Downloads a relative path under its local name and opens it; falls back to the system browser. */
-export async function openAttachment(relative: string, localName: string): Promise<void> {
+/** Downloads an address under its local name and opens it; when the download fails, `fallback`
+ *  opens something else in its place (false when it could not). */
+export async function openDownloaded(
+  source: string,
+  localName: string,
+  fallback: () => boolean,
+): Promise<void> {
   showPreloader();
   try {
-    const file = await downloadToAppStorage(downloadAddress(relative), localName);
+    const file = await downloadToAppStorage(source, localName);
     if (!openStoredFile(file, localName)) {
       log.warn("file opener error", { name: localName });
       cannotOpen();
@@ -76,10 +81,17 @@ export async function openAttachment(relative: string, localName: string): Promi
     if (isDownloadError(error))
       log.warn("download error", { source: error.source, target: error.target, code: error.code });
     else log.warn("download not started", { error: String(error) });
-    if (!openExternal(fallbackAddress(relative, localName))) cannotOpen();
+    if (!fallback()) cannotOpen();
   } finally {
     hidePreloader();
   }
+}
+
+/** Downloads a relative path under its local name and opens it; falls back to the system browser. */
+export function openAttachment(relative: string, localName: string): Promise<void> {
+  return openDownloaded(downloadAddress(relative), localName, () =>
+    openExternal(fallbackAddress(relative, localName)),
+  );
 }
 
 export interface StoredAttachment {

@@ -33,9 +33,19 @@ export function serviceAddress(base: string, path: string): string {
   return new URL(path, resolveAddress(base)).toString();
 }
 
-/** The cover address of a book: the first "org" in it becomes "net". */
+/** The story-book service's address of a cover or a recording: a host in ".org" is served from
+ *  the same name in ".net"; the rest of the address, and any other address, stays as it came. */
 export function coverAddress(url: unknown): string {
-  return typeof url === "string" ? url.replace("org", "net") : "";
+  if (typeof url !== "string") return "";
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  if (!parsed.hostname.endsWith(".org")) return url;
+  parsed.hostname = `${parsed.hostname.slice(0, -".org".length)}.net`;
+  return parsed.toString();
 }
 
 export function bookList(answer: unknown): BookEntry[] {

@@ -14,17 +14,7 @@ const ROOT = resolve(import.meta.dirname, "../..");
 const STILL_TO_COME: Record<string, string[]> = {
   followUp: ["observations", "discipline", "disciplineStd", "evaluation", "evaluationStd", "carnet"],
   familyServices: ["rdvParental", "rendezVousEns", "paiement", "cantine", "ramassage"],
-  partners: [
-    "talvoro",
-    "talvoroEns",
-    "jomarri",
-    "jomarriEns",
-    "jomarriplus",
-    "jomarriplusEns",
-    "Nuvetta",
-    "nuvettaEns",
-    "pomela",
-  ],
+  partners: ["jomarriEns", "jomarriplus", "jomarriplusEns"],
   feed: ["index3"],
 };
 

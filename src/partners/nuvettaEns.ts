@@ -1,0 +1,9 @@
+// The teachers' question screen: one question to the question service, its answer shown.
+
+import "../ui/styles.css";
+import "./partners.css";
+import { startAs } from "../shell/presets.ts";
+import { bindQuestionBox, envoyer } from "./question.ts";
+
+startAs("teacher", { exports: { envoyer } });
+bindQuestionBox();

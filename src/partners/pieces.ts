@@ -1,0 +1,42 @@
+// What the partner screens draw alike: description texts with their outside links, the rows'
+// new-item badge, the icon tiles.
+
+import { html, nothing, type TemplateResult } from "lit-html";
+import { openExternal } from "../platform/browser.ts";
+import { translate } from "../platform/i18n.ts";
+import { descriptionPieces, tileColour } from "./rules.ts";
+
+/** A description cut at `separator`: each piece after a blank, absolute web addresses as links
+ *  labelled "Lien" that open outside the app. */
+export function descriptionText(description: unknown, separator: string): TemplateResult {
+  const link = translate("partners.link");
+  return html`<span class="pieces">${descriptionPieces(description, separator).map((piece) =>
+    piece.kind === "link"
+      ? html` <a
+            class="partner-link"
+            href=${piece.href}
+            target="_blank"
+            rel="noopener noreferrer"
+            @click=${(event: Event) => {
+              event.preventDefault();
+              openExternal(piece.href);
+            }}
+            >${link}</a
+          >`
+      : html` ${piece.text}`,
+  )}</span>`;
+}
+
+/** The new-item badge of a row, when it is new. */
+export function rowBadge(isNew: boolean): TemplateResult | typeof nothing {
+  return isNew ? html`<span class="newBadge partner-new">${translate("partners.new")}</span>` : nothing;
+}
+
+/** The coloured icon tile of the row at `position`. */
+export function rowIcon(position: number): TemplateResult {
+  return html`<span class="row-icon tile-${tileColour(position)}" aria-hidden="true">
+    <svg width="22" height="22" viewBox="0 0 24 24" focusable="false">
+      <path d="M12 3l2.6 5.6 6.1.7-4.5 4.2 1.2 6-5.4-3-5.4 3 1.2-6-4.5-4.2 6.1-.7z" fill="currentColor" />
+    </svg>
+  </span>`;
+}

@@ -1,0 +1,112 @@
+import { describe, expect, it } from "vitest";
+import { coverAddress, playerAddress } from "../shell/homeCarousel.ts";
+import {
+  articlesOf,
+  booksOfPage,
+  descriptionPieces,
+  newestFirst,
+  oldestFirst,
+  tutoringFileAddress,
+  tutoringLevel,
+} from "./rules.ts";
+
+describe("description pieces", () => {
+  it("cuts at the separator; only absolute http(s) pieces become links", () => {
+    expect(descriptionPieces("Dormir xxhttps://a.example.com/x?q=1xx le soir", "xx")).toEqual([
+      { kind: "text", text: "Dormir " },
+      { kind: "link", href: "https://a.example.com/x?q=1" },
+      { kind: "text", text: " le soir" },
+    ]);
+    expect(descriptionPieces("http://b.example.com", "xx")).toEqual([
+      { kind: "link", href: "http://b.example.com/" },
+    ]);
+  });
+
+  it.each([
+    "javascript:alert('http')",
+    "voir http://",
+    "/relative/http/path",
+    "data:text/html,http",
+    "httpsomething",
+    "<img src=x onerror=alert('http')>",
+  ])("keeps %s as text", (piece) => {
+    expect(descriptionPieces(piece, "xx")).toEqual([{ kind: "text", text: piece }]);
+  });
+
+  it("cuts tutoring descriptions at blanks; nothing for an empty or missing text", () => {
+    expect(descriptionPieces("Lire https://j.example.com/v puis", " ").map((p) => p.kind)).toEqual([
+      "text",
+      "link",
+      "text",
+    ]);
+    expect(descriptionPieces("", "xx")).toEqual([]);
+    expect(descriptionPieces(null, "xx")).toEqual([]);
+  });
+});
+
+describe("articles and books", () => {
+  it("lists a page by descending id", () => {
+    const answer = { results: { articlePublicitaire: [{ id: 12 }, { id: 40 }, null, { id: 7 }] } };
+    expect(articlesOf(answer).map((a) => a.id)).toEqual([40, 12, 7]);
+    expect(articlesOf({})).toEqual([]);
+  });
+
+  it.each([
+    [7, 1, [0, 6]],
+    [25, 1, [0, 19]],
+    [25, 2, [10, 24]],
+    [25, 3, [20, 24]],
+  ])("%i books, page %i shows positions %j", (n, page, [first, last]) => {
+    const shown = booksOfPage(
+      Array.from({ length: n }, (_, i) => i),
+      page,
+    );
+    expect([shown[0], shown.at(-1)]).toEqual([first, last]);
+  });
+
+  it.each([
+    ["https://cdn.talvoro.org/covers/org/1.png", "https://cdn.talvoro.net/covers/org/1.png"],
+    ["https://org.talvoro.org/a.png", "https://org.talvoro.net/a.png"],
+    ["https://organic.example.com/org.png", "https://organic.example.com/org.png"],
+    ["/talvoro/covers/org/cover-1.png", "/talvoro/covers/org/cover-1.png"],
+  ])("cover %s is fetched from %s", (url, expected) => {
+    expect(coverAddress(url)).toBe(expected);
+  });
+
+  it("encodes the book id in the player address", () => {
+    expect(new URL(playerAddress("1&x=<2>")).searchParams.get("bookId")).toBe("1&x=<2>");
+    expect(playerAddress(4)).toMatch(/\/talvoro\/bookPlayMobile\?bookId=4$/);
+  });
+});
+
+describe("tutoring", () => {
+  it.each([
+    [0, "10"],
+    ["0", "10"],
+    [7, "7"],
+    [10, "10"],
+  ])("grade answer %j gives level %s", (answer, level) => {
+    expect(tutoringLevel(answer)).toBe(level);
+  });
+
+  it("orders subjects oldest first and homework newest first", () => {
+    const items = [{ creationDate: "2026-09-20 10:00" }, { creationDate: "2026-09-02 08:00" }, {}];
+    expect(oldestFirst(items).map((i) => i.creationDate)).toEqual([
+      undefined,
+      "2026-09-02 08:00",
+      "2026-09-20 10:00",
+    ]);
+    expect(newestFirst(items)[0]!.creationDate).toBe("2026-09-20 10:00");
+  });
+
+  it.each([
+    ["/opt/j/webapps/homework/devoir.pdf", "/jomarri-files/homework/devoir.pdf"],
+    ["/a/webapps/b/webapps/c d.pdf", "/jomarri-files/b/webapps/c%20d.pdf"],
+    ["/tmp/perdu.pdf", null],
+    ["/opt/webapps/../etc/passwd", null],
+    [undefined, null],
+  ])("file path %j is fetched from %j", (path, address) => {
+    const found = tutoringFileAddress(path);
+    expect(found === null ? null : new URL(found).pathname).toBe(address);
+  });
+});

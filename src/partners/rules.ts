@@ -1,0 +1,124 @@
+// The partner services' own rules: article order and description pieces, book pages, the
+// tutoring level, subject and homework order, and the tutoring file host's addresses.
+
+import { resolveAddress, settings } from "../settings.ts";
+
+/** A description piece: text as it stands, or an outside address shown as a link. */
+export type Piece = { kind: "text"; text: string } | { kind: "link"; href: string };
+
+/** The address when a piece is an absolute http or https address, else null. */
+export function absoluteWebAddress(piece: string): string | null {
+  const trimmed = piece.trim();
+  if (!/^https?:\/\//i.test(trimmed)) return null;
+  try {
+    const url = new URL(trimmed);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.toString() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A description cut at every `separator`, in order; empty or missing gives no piece. */
+export function descriptionPieces(description: unknown, separator: string): Piece[] {
+  if (typeof description !== "string" || description === "") return [];
+  return description.split(separator).map((text) => {
+    const href = absoluteWebAddress(text);
+    return href === null ? { kind: "text", text } : { kind: "link", href };
+  });
+}
+
+export interface ArticleEntry {
+  id: number;
+  label?: unknown;
+  description?: unknown;
+  pathvideo?: unknown;
+  pathimage?: unknown;
+  vu?: unknown;
+}
+
+/** The articles of a page answer, by descending id. */
+export function articlesOf(answer: unknown): ArticleEntry[] {
+  const list = (answer as { results?: { articlePublicitaire?: unknown } } | null)?.results
+    ?.articlePublicitaire;
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((a): a is ArticleEntry => a !== null && typeof a === "object")
+    .sort((a, b) => Number(b.id) - Number(a.id));
+}
+
+/** The article page answer's total. */
+export function articleTotal(answer: unknown): unknown {
+  return (answer as { totalResults?: unknown } | null)?.totalResults;
+}
+
+/** Colours of the rows' icon tiles, by position. */
+export const TILE_COLOURS = ["orange", "green", "blue"] as const;
+export const tileColour = (position: number) => TILE_COLOURS[position % TILE_COLOURS.length]!;
+
+export interface BookEntry {
+  id: unknown;
+  title?: unknown;
+  url_image?: unknown;
+  url_audio?: unknown;
+}
+
+function books(list: unknown): BookEntry[] {
+  return Array.isArray(list) ? list.filter((b): b is BookEntry => b !== null && typeof b === "object") : [];
+}
+
+/** The books of a book list answer; an answer without `listBookModel` holds none. */
+export const bookListOf = (answer: unknown) =>
+  books((answer as { listBookModel?: unknown } | null)?.listBookModel);
+
+/** The books of a search answer (a bare array). */
+export const searchResultsOf = (answer: unknown) => books(answer);
+
+/** The first view shows this many books; page N shows as many from position 10·(N−1). */
+export const BOOKS_SHOWN = 20;
+
+/** The books that page `page` shows (1 is the first view); neighbouring pages share ten. */
+export function booksOfPage<T>(list: readonly T[], page = 1): T[] {
+  const from = 10 * (page - 1);
+  return list.slice(from, from + BOOKS_SHOWN);
+}
+
+/** The tutoring level of a grade look-up's answer: 0 stands for 10. */
+export function tutoringLevel(answer: unknown): string {
+  return answer === 0 || answer === "0" ? "10" : String(answer);
+}
+
+interface Dated {
+  creationDate?: unknown;
+}
+
+const dateOf = (item: Dated) => (typeof item.creationDate === "string" ? item.creationDate : "");
+
+/** Oldest first. */
+export const oldestFirst = <T extends Dated>(list: readonly T[]) =>
+  [...list].sort((a, b) => dateOf(a).localeCompare(dateOf(b)));
+
+/** Newest first. */
+export const newestFirst = <T extends Dated>(list: readonly T[]) =>
+  [...list].sort((a, b) => dateOf(b).localeCompare(dateOf(a)));
+
+const MARK = "webapps/";
+
+/** The tutoring file host's address of a stored path (the part after its first "webapps/"),
+ *  each segment encoded; null when the path has no such part. */
+export function tutoringFileAddress(path: unknown): string | null {
+  if (typeof path !== "string") return null;
+  const at = path.indexOf(MARK);
+  if (at < 0) return null;
+  const relative = path.slice(at + MARK.length).replace(/^\/+/, "");
+  if (relative === "" || relative.split("/").some((s) => s === ".." || s === ".")) return null;
+  const base = resolveAddress(settings.tutoringFiles).replace(/\/+$/, "");
+  return `${base}/${relative.split("/").map(encodeURIComponent).join("/")}`;
+}
+
+/** A path on a sibling service: each interpolated value becomes one percent-encoded segment part. */
+export function servicePath(strings: TemplateStringsArray, ...values: unknown[]): string {
+  return strings.reduce(
+    (out, part, i) => out + part + (i < values.length ? encodeURIComponent(String(values[i])) : ""),
+    "",
+  );
+}
