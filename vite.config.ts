@@ -34,8 +34,12 @@ const HOST_SETTINGS = [
 ];
 
 /** The Content-Security-Policy of every page: scripts from the app alone, connections only to
- *  the configured hosts; WebAssembly only on the pages that convert HEIC pictures. */
-export function contentSecurityPolicy(env: Record<string, string>, options: { wasm?: boolean } = {}): string {
+ *  the configured hosts; WebAssembly only on the pages that convert HEIC pictures; frames of
+ *  https pages only on the pages that show one. */
+export function contentSecurityPolicy(
+  env: Record<string, string>,
+  options: { wasm?: boolean; frames?: boolean } = {},
+): string {
   const hosts = [
     ...new Set(HOST_SETTINGS.map((k) => originOf(env[k])).filter((o): o is string => o !== null)),
   ];
@@ -48,7 +52,7 @@ export function contentSecurityPolicy(env: Record<string, string>, options: { wa
     "media-src 'self' blob: http: https:",
     `connect-src ${connect}`,
     "worker-src 'self' blob:",
-    "frame-src 'self' blob:",
+    options.frames ? "frame-src 'self' blob: https:" : "frame-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -11,6 +11,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import files, { fileAnswer, fileBelow, fileHostAnswer } from "./files.ts";
+import followupFamily from "./followupFamily.ts";
 import homes from "./homes.ts";
 import homework from "./homework.ts";
 import info from "./info.ts";
@@ -44,6 +45,7 @@ export const MODULES = [
   teacherHistory,
   messaging,
   info,
+  followupFamily,
 ] as const;
 
 type ControlsOf<M> = M extends DemoModule<infer C> ? C : never;

@@ -5,9 +5,10 @@
 //   data-busy="hidden"   the busy indicator starts hidden (default: shown until the first answer)
 //   data-chrome="none"   no header, side menu or bottom bar placeholders
 //   data-heic            the page may convert HEIC pictures (its policy allows WebAssembly)
+//   data-frames          the page shows https pages in frames (its policy allows them)
 
 export interface SkeletonSettings {
-  csp: (options: { wasm: boolean }) => string;
+  csp: (options: { wasm: boolean; frames?: boolean }) => string;
   schoolName: string;
   /** Address of the app's root as seen from the page ("./" or "../"). */
   root: string;
@@ -34,10 +35,11 @@ export function applySkeleton(html: string, settings: SkeletonSettings): string 
   const busyHidden = /\bdata-busy="hidden"/.test(attrs);
   const noChrome = /\bdata-chrome="none"/.test(attrs);
   const wasm = /\bdata-heic\b/.test(attrs);
+  const frames = /\bdata-frames\b/.test(attrs);
   const head = [
     '<meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">',
-    `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(settings.csp({ wasm }))}">`,
+    `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(settings.csp({ wasm, frames }))}">`,
     `<title>${escapeText(settings.schoolName)}</title>`,
     `<link rel="icon" href="${settings.root}assets/images/favicon.svg" type="image/svg+xml">`,
   ].join("\n  ");

@@ -13,18 +13,12 @@ const ROOT = resolve(import.meta.dirname, "../..");
 /** Screens of the subsystems not built yet; an entry leaves the list when its page is added. */
 const STILL_TO_COME: Record<string, string[]> = {
   followUp: [
-    "observations",
     "observationsEns",
-    "discipline",
-    "disciplineStd",
     "sanctionEns",
     "assiduiteEns",
     "AssiduiteAdmin",
     "configAssiduite",
-    "evaluation",
     "evaluationEns",
-    "evaluationStd",
-    "carnet",
   ],
   familyServices: [
     "galerie",
