@@ -4,7 +4,6 @@
 
 import "../ui/styles.css";
 import "./familyFollowup.css";
-import DOMPurify from "dompurify";
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
@@ -27,6 +26,7 @@ import {
   togglePanel,
   type Version,
 } from "./familyRecords.ts";
+import { cleanReportCard } from "./familyReportCard.ts";
 
 const children = readChildren();
 const lang = languageRules.arabicElseFrench();
@@ -36,41 +36,6 @@ const listSlot = askSlot();
 const panelSlots = new Map<string, ReturnType<typeof askSlot>>();
 /** Which panel of each term (by session) is open. */
 let openPanels = new Map<string, OpenPanel>();
-
-/** What is left of the server's report-card markup: its structure, styles and pictures, without
- *  scripts, frames, objects, forms, event attributes or script addresses. */
-export function cleanReportCard(markup: string): DocumentFragment {
-  return DOMPurify.sanitize(markup, {
-    RETURN_DOM_FRAGMENT: true,
-    FORBID_TAGS: [
-      "script",
-      "iframe",
-      "frame",
-      "frameset",
-      "object",
-      "embed",
-      "form",
-      "input",
-      "button",
-      "textarea",
-      "select",
-      "link",
-      "meta",
-      "base",
-      "noscript",
-    ],
-    FORBID_ATTR: ["action", "formaction", "srcset"],
-    ALLOW_DATA_ATTR: false,
-  });
-}
-
-// Links of a report card open outside the app.
-DOMPurify.addHook("afterSanitizeAttributes", (node) => {
-  if (node.tagName === "A") {
-    node.setAttribute("target", "_blank");
-    node.setAttribute("rel", "noopener noreferrer");
-  }
-});
 
 const DOWNLOAD_ICON = html`<svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="M12 3v11m0 0l-4-4m4 4l4-4M5 17v3h14v-3" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" /></svg>`;
 
