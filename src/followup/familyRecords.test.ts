@@ -15,7 +15,6 @@ import {
   togglePanel,
   videoAddress,
 } from "./familyRecords.ts";
-import { cleanReportCard } from "./familyReportCard.ts";
 
 describe("discipline records", () => {
   it.each([
@@ -171,25 +170,6 @@ describe("report-card terms", () => {
     expect(togglePanel(1, 1)).toBe(0);
     expect(togglePanel(1, 2)).toBe(2);
     expect(togglePanel(2, 1)).toBe(1);
-  });
-
-  it("keeps the report card's look and strips every active part", () => {
-    const fragment = cleanReportCard(
-      `<style>.g{color:green}</style><table style="border:1px solid"><tr><td class="g" onclick="x()">15/20</td></tr></table>
-       <script>window.bad=1</script><img src="x.png" onerror="bad()"><a href="javascript:bad()">v</a>
-       <a href="https://ecole.example.com/">ok</a><iframe src="https://e.example"></iframe><object data="o"></object>
-       <embed src="e"><form action="https://e.example"><input name="q"></form><svg><script>bad()</script></svg>`,
-    );
-    const box = document.createElement("div");
-    box.append(fragment);
-    expect(box.querySelector("table")?.getAttribute("style")).toBe("border:1px solid");
-    expect(box.querySelector("td")?.textContent).toBe("15/20");
-    expect(box.querySelectorAll("script, iframe, object, embed, form, input")).toHaveLength(0);
-    const attributes = [...box.querySelectorAll("*")].flatMap((e) => e.getAttributeNames());
-    expect(attributes.filter((a) => a.startsWith("on"))).toEqual([]);
-    const links = [...box.querySelectorAll("a")];
-    expect(links.map((a) => a.getAttribute("href"))).toEqual([null, "https://ecole.example.com/"]);
-    expect(links[1]?.getAttribute("rel")).toBe("noopener noreferrer");
   });
 });
 

@@ -6,6 +6,8 @@ import DOMPurify from "dompurify";
 /** What is left of the server's report-card markup: its structure, styles and pictures, without
  *  scripts, frames, objects, forms, event attributes or script addresses. */
 export function cleanReportCard(markup: string): DocumentFragment {
+  // Where the sanitizer cannot run, nothing of the markup is shown.
+  if (!DOMPurify.isSupported) return document.createDocumentFragment();
   return DOMPurify.sanitize(markup, {
     RETURN_DOM_FRAGMENT: true,
     // A leading <style> stays with the markup it styles.
