@@ -35,7 +35,9 @@ test.describe("report cards", () => {
         const root = box.shadowRoot!;
         return {
           active: root.querySelectorAll("script, iframe, object, embed, form, input").length,
-          events: [...root.querySelectorAll("*")].flatMap((e) => e.getAttributeNames()).filter((a) => a.startsWith("on")),
+          events: [...root.querySelectorAll("*")]
+            .flatMap((e) => e.getAttributeNames())
+            .filter((a) => a.startsWith("on")),
           href: root.querySelector("a")?.getAttribute("href") ?? null,
           pwned: (window as unknown as { __pwned?: number }).__pwned ?? null,
         };
@@ -68,7 +70,9 @@ test.describe("report cards", () => {
     // Files: a stored path with the storage prefix and one given as a full address on the file
     // host are both asked without them.
     const annex = terms(page).nth(1);
-    const view = await viewOpenedBy(context, () => annex.getByRole("button", { name: "Télécharger Etatique" }).click());
+    const view = await viewOpenedBy(context, () =>
+      annex.getByRole("button", { name: "Télécharger Etatique" }).click(),
+    );
     expect(await shownFile(view)).toEqual({ type: "application/pdf", drawn: true });
     await view.close();
     const third = terms(page).nth(0);
@@ -86,7 +90,9 @@ test.describe("report cards", () => {
     await page.locator("#double-slider-2-list .child-cell").nth(0).click();
     await expect(terms(page).nth(2).locator("button").first()).toHaveText("Version bulletin");
     await page.locator("#double-slider-2-list .child-cell").nth(1).click();
-    await expect(page.locator("#trimestres .ff-empty")).toHaveText("Les résultats ne sont pas encore publiés");
+    await expect(page.locator("#trimestres .ff-empty")).toHaveText(
+      "Les résultats ne sont pas encore publiés",
+    );
     await page.locator("#double-slider-2-list .child-cell").nth(2).click();
     await expect(page.locator("#idstd2")).toHaveCSS("opacity", "1");
     await expect(page.locator("#trimestres .ff-empty")).toBeVisible();
@@ -108,7 +114,10 @@ test.describe("report cards", () => {
       "الثلاثية الأولى",
     ]);
     // The annex and certificate buttons read French in both languages.
-    await expect(terms(page).nth(1).locator(".ff-buttons button")).toHaveText(["Télécharger Etatique", "Télécharger Privée"]);
+    await expect(terms(page).nth(1).locator(".ff-buttons button")).toHaveText([
+      "Télécharger Etatique",
+      "Télécharger Privée",
+    ]);
     await terms(page).nth(3).getByRole("button", { name: "النسخة العمومية" }).click();
     await expect(page.locator("#framecarnet11")).toContainText("تحميل");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");

@@ -7,9 +7,11 @@ const rows = (page: Page, tab: "abs" | "ret" | "puni") => page.locator(`#list-${
 const marks = (demo: Parameters<typeof sent>[0]) =>
   sent(demo, "/mobile/notification/updatenotif/").map((r) => r.path.replace("/mobile/notification/", ""));
 const sheetLines = (page: Page) =>
-  page.locator("#disciplineSheet .ff-line").evaluateAll((lines) =>
-    lines.map((l) => `${l.querySelector("dt")?.textContent}: ${l.querySelector("dd")?.textContent}`),
-  );
+  page
+    .locator("#disciplineSheet .ff-line")
+    .evaluateAll((lines) =>
+      lines.map((l) => `${l.querySelector("dt")?.textContent}: ${l.querySelector("dd")?.textContent}`),
+    );
 
 test.describe("parent discipline", () => {
   test("a parent reads each child's absences, lateness and sanctions; opening a new one stops its badge", async ({

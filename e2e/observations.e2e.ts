@@ -72,7 +72,9 @@ test.describe("parent observations", () => {
     await page.locator("#menu-activity-3 .sheet-close").click();
     await expect(rows(page).nth(2).locator(".ff-new")).toBeHidden();
     await expect.poll(() => counters(demo, 101).observation).toBe(0);
-    expect(sent(demo, "/mobile/notification/updatenotif/").map((r) => r.path.replace("/mobile/notification/", ""))).toEqual([
+    expect(
+      sent(demo, "/mobile/notification/updatenotif/").map((r) => r.path.replace("/mobile/notification/", "")),
+    ).toEqual([
       "updatenotif/7013/501/Observation",
       "updatenotif/7012/501/Observation",
       "updatenotif/7011/501/Observation",

@@ -4,6 +4,7 @@
 
 import "../ui/styles.css";
 import "./familyFollowup.css";
+import { nothing, render } from "lit-html";
 import { api, getJson } from "../platform/http.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
@@ -27,7 +28,7 @@ const pageButtons = () => document.getElementById("pagesList") as HTMLElement;
 function ask(index: number, draw: (marks: MarkRecord[]) => void): Promise<boolean> {
   const c = children[index]!;
   clearMarks();
-  pageButtons().replaceChildren();
+  render(nothing, pageButtons());
   return slot.ask(
     (signal) =>
       getJson(api`/mobile/notes/getByStudentId2/${c.idStudent}/${c.batchId}/${c.idOrg}/${iduser}`, {
