@@ -14,6 +14,7 @@ import albums from "./albums.ts";
 import events from "./events.ts";
 import files, { fileAnswer, fileBelow, fileHostAnswer } from "./files.ts";
 import followup from "./followup.ts";
+import followupFamily from "./followupFamily.ts";
 import homes from "./homes.ts";
 import homework from "./homework.ts";
 import info from "./info.ts";
@@ -53,6 +54,7 @@ export const MODULES = [
   albums,
   followup,
   partners,
+  followupFamily,
 ] as const;
 
 type ControlsOf<M> = M extends DemoModule<infer C> ? C : never;

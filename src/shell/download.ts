@@ -2,12 +2,12 @@
 // file host (used as it stands) and its `filename`: the partner articles and the parents'
 // observations run it.
 
-import { localFileName, openAttachment } from "./files.ts";
+import { openStoredAttachment } from "./files.ts";
 
-/** Downloads the file host's `path` under the local name of `filename` and opens it; falls back
- *  to the main server's download address in the system browser. */
+/** Downloads the file host's `path` and opens it under the local name of `filename` (of the path
+ *  when it has none); falls back to the main server's download address in the system browser. */
 export function download(path: string, filename: string): Promise<void> {
-  return openAttachment(path, localFileName(filename));
+  return openStoredAttachment({ path, fileName: filename || null, clean: false });
 }
 
 let bound = false;
@@ -17,7 +17,7 @@ export function bindDownloadLinks(): void {
   if (bound) return;
   bound = true;
   document.addEventListener("click", (event) => {
-    const link = (event.target as Element | null)?.closest?.<HTMLElement>(".download");
+    const link = (event.target as Element | null)?.closest?.<HTMLElement>(".download[path]");
     if (!link) return;
     event.preventDefault();
     void download(link.getAttribute("path") ?? "", link.getAttribute("filename") ?? "");

@@ -1,0 +1,20 @@
+// The pupil's own discipline screen: the same tabs, rows and sheets as the parent's, the first
+// ten records of each list, no badge, no read mark and no busy indicator.
+
+import "../ui/styles.css";
+import "./familyFollowup.css";
+import { startFamilyScreen } from "../shell/presets.ts";
+import { readChildren } from "../shell/session.ts";
+import { disciplineScreen, showNoChild } from "./familyDiscipline.ts";
+
+const screen = disciplineScreen({ form: "pupil", size: 10, badges: false });
+const own = readChildren();
+
+startFamilyScreen("pupil", {
+  onChild: (index) => {
+    const pupil = own[index];
+    if (pupil) screen.load(pupil, index, false);
+  },
+  handOver: false,
+  onNoChild: showNoChild,
+});

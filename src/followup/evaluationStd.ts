@@ -1,0 +1,35 @@
+// The pupil's own marks: the whole list in one table, without pages or read marks.
+
+import "../ui/styles.css";
+import "./familyFollowup.css";
+import { api, getJson } from "../platform/http.ts";
+import { sessionStore } from "../platform/store.ts";
+import { askSlot } from "../shell/ask.ts";
+import { startFamilyScreen } from "../shell/presets.ts";
+import { readChildren } from "../shell/session.ts";
+import { clearMarks, drawMarks } from "./familyMarks.ts";
+import { listOf, type MarkRecord } from "./familyRecords.ts";
+
+const own = readChildren();
+const iduser = sessionStore.get("iduser");
+const slot = askSlot();
+
+startFamilyScreen("pupil", {
+  onChild: (index) => {
+    const pupil = own[index];
+    if (!pupil) return;
+    clearMarks();
+    void slot.ask(
+      (signal) =>
+        getJson(
+          api`/mobile/notes/getByStudentId2/${pupil.idStudent}/${pupil.batchId}/${pupil.idOrg}/${iduser}`,
+          {
+            signal,
+          },
+        ),
+      (answer) => drawMarks(listOf<MarkRecord>(answer), 0),
+    );
+  },
+  handOver: false,
+  onNoChild: () => drawMarks([], 0),
+});

@@ -1,0 +1,192 @@
+// The parent observations screen: a child's observations ten to a page, new ones marked, and the
+// details panel with the text, its links, the video and the files.
+
+import "../ui/styles.css";
+import "./familyFollowup.css";
+import { html, nothing, render, svg } from "lit-html";
+import { openExternal } from "../platform/browser.ts";
+import { api, getJson } from "../platform/http.ts";
+import { translate } from "../platform/i18n.ts";
+import { log } from "../platform/log.ts";
+import { sessionStore } from "../platform/store.ts";
+import { askSlot } from "../shell/ask.ts";
+import { markChosenChild } from "../shell/childSwitcher.ts";
+import { bindDownloadLinks } from "../shell/download.ts";
+import { isArabic, languageRules, setDirectionBasedOnLanguage } from "../shell/language.ts";
+import { startFamilyScreen } from "../shell/presets.ts";
+import { markAsRead } from "../shell/requests.ts";
+import { readChildren } from "../shell/session.ts";
+import { stopBadge } from "../ui/blink.ts";
+import { emptyState } from "../ui/emptyState.ts";
+import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar.ts";
+import { openSheet } from "../ui/sheet.ts";
+import {
+  byIdDescending,
+  isUnread,
+  listOf,
+  type ObservationItem,
+  observationFiles,
+  observationPieces,
+  textOf,
+  videoAddress,
+} from "./familyRecords.ts";
+
+const children = readChildren();
+const iduser = sessionStore.get("iduser");
+const lang = languageRules.arabicElseFrench();
+const texts = {
+  details: translate("followupFamily.details", lang),
+  file: translate("followupFamily.file", lang),
+  empty: translate("followupFamily.noObservation", lang),
+  link: translate("followupFamily.link", lang),
+  open: translate("followupFamily.openFile", lang),
+  video: translate("followupFamily.video", lang),
+};
+
+const DOWNLOAD = svg`<path d="M12 3v11m0 0l-4-4m4 4l4-4M5 17v3h14v-3" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />`;
+
+const pages = askSlot();
+let chosen = 0;
+let childName = "";
+/** The records of the rows drawn since the child was chosen, by id. */
+let kept = new Map<number, ObservationItem>();
+
+const list = () => document.getElementById("tab-4") as HTMLElement;
+const byId = (id: string) => document.getElementById(id) as HTMLElement;
+
+/** Draws one page answer for the child at `index`. */
+export function drawPage(answer: unknown, index: number): void {
+  const items = listOf<ObservationItem>(answer);
+  const child = children[index]!;
+  if (items.length === 0) {
+    render(emptyState(html`${texts.empty}<br />${childName}`, "li"), list());
+    hidePageBar();
+    return;
+  }
+  buildPageBar(items[0]!.nbrObservations, index);
+  const rows = byIdDescending(items);
+  for (const item of rows) kept.set(Number(item.id), item);
+  render(nothing, list());
+  render(
+    html`${rows.map(
+      (item) => html`<li class="ff-item">
+        <button type="button" class="ff-row is-late clickDetails" idStudent=${child.idStudent} idObs=${String(item.id)}
+          @click=${(event: Event) => openDetails(Number(item.id), child.idStudent, event.currentTarget as Element)}>
+          <span class="ff-icon">
+            <svg class="ff-glyph" width="28" height="28" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path d="M5 3h10l4 4v14H5z M8 11h8 M8 15h8 M8 7h4" fill="none" stroke="#fff" stroke-width="2" stroke-linejoin="round" />
+            </svg>
+            ${isUnread(item) ? html`<span class="newBadge ff-new">${translate("followupFamily.new")}</span>` : nothing}
+          </span>
+          <span class="ff-texts">
+            <span class="ff-title" dir="auto">${textOf(item.observationNamme)}</span>
+            <bdi class="ff-date">${textOf(item.date)}</bdi>
+          </span>
+          <span class="ff-side"><span class="ff-details">${texts.details}</span></span>
+        </button>
+      </li>`,
+    )}`,
+    list(),
+  );
+}
+
+/** The child switcher's choice (and the start): the child's page 1, the kept records dropped. */
+export function clickstudent(index: number): void {
+  const child = children[index];
+  if (!child) return;
+  chosen = index;
+  childName = child.nameStudent;
+  kept = new Map();
+  render(nothing, list());
+  markChosenChild(index);
+  void pages.ask(
+    (signal) => getJson(pageRequest(index, 1), { signal }),
+    (answer) => drawPage(answer, index),
+  );
+}
+
+function pageRequest(index: number, page: number): string {
+  const c = children[index]!;
+  return api`/mobile/observationios/GetObservationPerPageParent3New/${c.nameOrg}/${c.idStudent}/${iduser}/${c.batchId}/${page}`;
+}
+
+/** A page button: that page of the child it carries, shown from the top, without the busy
+ *  indicator. A button left from another child asks nothing. */
+export function choosePage(index: number, page: number): void {
+  if (index !== chosen || !children[index] || !Number.isInteger(page) || page < 1) return;
+  void pages.ask(
+    (signal) => getJson(pageRequest(index, page), { signal }),
+    (answer) => {
+      window.scrollTo(0, 0);
+      drawPage(answer, index);
+    },
+    { busy: false },
+  );
+}
+
+function textPieces(content: unknown) {
+  return observationPieces(content).map((piece) =>
+    "link" in piece
+      ? html` <a .href=${piece.link} target="_blank" rel="noopener noreferrer"
+          @click=${(event: Event) => {
+            event.preventDefault();
+            openExternal(piece.link);
+          }}>${texts.link}</a>`
+      : html` ${piece.text}`,
+  );
+}
+
+/** A frame for an https video page; it runs sandboxed, and never with this page's origin. */
+function videoFrame(address: string | null) {
+  if (address === null) return nothing;
+  const sameOrigin = new URL(address).origin === location.origin;
+  const sandbox = sameOrigin
+    ? "allow-scripts allow-presentation"
+    : "allow-scripts allow-same-origin allow-presentation";
+  return html`<iframe class="ff-video" title=${texts.video} .src=${address} sandbox=${sandbox}
+    allow="fullscreen; picture-in-picture" referrerpolicy="no-referrer" loading="lazy"></iframe>`;
+}
+
+/** A row's tap: its badge hides, mark as read goes out (its outcome is not shown), the panel
+ *  fills from the kept record and opens. */
+export function openDetails(id: number, idStudent: unknown, row?: Element | null): void {
+  const item = kept.get(id);
+  if (!item) return;
+  stopBadge(row?.querySelector(".newBadge"), true);
+  for (const area of ["video", "description", "files"]) render(nothing, byId(area));
+  markAsRead(id, idStudent, "Observation").catch((error: unknown) =>
+    log.warn("mark as read failed", { id, error: String(error) }),
+  );
+  byId("nameStudent").textContent = childName;
+  byId("title").textContent = textOf(item.observationNamme);
+  byId("date").textContent = textOf(item.date);
+  setDirectionBasedOnLanguage("title");
+  const description = byId("description");
+  render(html`${textPieces(item.content)}`, description);
+  description.dir = isArabic(textOf(item.content)) ? "rtl" : "ltr";
+  render(videoFrame(videoAddress(item.video)), byId("video"));
+  render(
+    html`${observationFiles(item).map(
+      (file, i) => html`<li class="ff-file">
+        <span class="ff-file-name">${texts.file} ${i + 1}</span>
+        <button type="button" class="download ff-icon-button" path=${textOf(file.path)}
+          filename=${textOf(file.fileName)} aria-label=${`${texts.open} ${texts.file} ${i + 1}`}>
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${DOWNLOAD}</svg>
+        </button>
+      </li>`,
+    )}`,
+    byId("files"),
+  );
+  openSheet("menu-activity-3");
+}
+
+startFamilyScreen("parent", {
+  onChild: clickstudent,
+  onNoChild: () => {
+    render(emptyState(translate("AucunEnfant"), "li"), list());
+    hidePageBar();
+  },
+  exports: { clickstudent, choosePage, openDetails },
+});
+onPageTap((index, page) => choosePage(index, page));
+bindDownloadLinks();
