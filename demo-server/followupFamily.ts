@@ -4,10 +4,22 @@
 // lowers the home counters. The records are read through the accessors below (`disciplineOf`,
 // `sanctionsOf`, `observationsOf`, `marksOf`, `reportCardsOf`): what teachers record joins in there.
 
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import {
+  type FollowupData,
+  lessonLabel,
+  observationsFor,
+  attendanceOf as recordedAttendance,
+  scansOf as recordedScans,
+  marksOf as teacherMarks,
+  sanctionsOf as teacherSanctions,
+  unitName,
+} from "./followup.ts";
 import { pageOf } from "./paging.ts";
 import { type DemoModule, json, raw, route } from "./router.ts";
-import { pupilById, studentRecord } from "./shell.ts";
-import { type DemoState, fixture } from "./state.ts";
+import { pupilById, studentRecord, teacherById } from "./shell.ts";
+import { type DemoState, FIXTURES_DIR, fixture } from "./state.ts";
 
 interface DisciplineRecord {
   id: number;
@@ -62,15 +74,116 @@ const data = (state: DemoState) => fixture<FollowupFamilyData>(state, "followupF
 const of = <T>(map: Record<string, T[]>, idStudent: string): T[] =>
   Object.hasOwn(map, idStudent) ? map[idStudent]! : [];
 
+// What teachers and the administration record while the demo runs (followup.ts) joins the
+// families' own demo records here, in the shapes the families' screens read. The teacher screens'
+// seeded history stays theirs, so each side's demo data tells its own story.
+
+/** The ids of the records that the teacher side's fixtures seed. */
+const SEEDED: ReadonlySet<number> = (() => {
+  const seed = JSON.parse(readFileSync(resolve(FIXTURES_DIR, "followup.json"), "utf8")) as FollowupData;
+  return new Set([
+    ...seed.attendance.flatMap((sheet) => sheet.rows.map((r) => r.id)),
+    ...seed.scans.map((s) => s.id),
+    ...seed.sanctions.map((s) => s.id),
+    ...seed.observations.map((o) => o.id),
+    ...seed.exams.flatMap((e) => e.marks.map((m) => m.id)),
+  ]);
+})();
+const recorded = <T>(items: T[], id: (item: T) => number) => items.filter((i) => !SEEDED.has(id(i)));
+
+const teacherName = (state: DemoState, idTeacher: number) => {
+  const t = teacherById(state, idTeacher);
+  return t ? `${t.firstName} ${t.lastName}` : "";
+};
+
+/** "08:00-09:00 Mathématiques" → its time span and its subject. */
+function lessonParts(label: string): { horaire: string; subject: string } {
+  const m = /^(\d{2}:\d{2})\s*-\s*(\d{2}:\d{2})\s+(.*)$/.exec(label);
+  return m ? { horaire: `${m[1]} - ${m[2]}`, subject: m[3]! } : { horaire: "", subject: label };
+}
+
+function recordedDiscipline(state: DemoState, idStudent: string): DisciplineRecord[] {
+  const sheets = recorded(recordedAttendance(state, idStudent), ({ row }) => row.id)
+    .filter(({ row }) => row.type !== "present")
+    .map(({ sheet, row }) => {
+      const lesson = lessonParts(sheet.name);
+      return {
+        id: row.id,
+        type: row.type,
+        comments: row.comments,
+        nameMatiere: lesson.subject,
+        dateFlag: sheet.date,
+        nameTeacher: teacherName(state, sheet.teacherId),
+        horaire: lesson.horaire,
+      };
+    });
+  const scans = recorded(recordedScans(state, idStudent), (scan) => scan.id).map((scan) => ({
+    id: scan.id,
+    type: "late",
+    comments: "",
+    nameMatiere: scan.configName,
+    dateFlag: scan.at.slice(0, 10),
+    nameTeacher: teacherName(state, scan.teacherId),
+    horaire: scan.at.slice(11, 16),
+  }));
+  return [...sheets, ...scans];
+}
+
+function recordedSanctions(state: DemoState, idStudent: string): SanctionRecord[] {
+  return recorded(teacherSanctions(state, idStudent), (s) => s.id).map((s) => {
+    const lesson = lessonParts(lessonLabel(state, s.lessonId));
+    return {
+      id: s.id,
+      name: unitName(state, s.unitId),
+      creationDate: s.date,
+      punishementDescription: s.description,
+      nameTeacher: teacherName(state, s.teacherId),
+      horaire: lesson.horaire,
+      nameMatiere: lesson.subject,
+    };
+  });
+}
+
+function recordedObservations(state: DemoState, idStudent: string): ObservationRecord[] {
+  return recorded(observationsFor(state, idStudent), (o) => o.id).map((o) => ({
+    id: o.id,
+    observationNamme: o.subject,
+    date: o.date,
+    content: o.content,
+    video: null,
+    files: o.files?.map((f) => ({ fileName: f.fileName, path: f.path })) ?? null,
+  }));
+}
+
+function recordedMarks(state: DemoState, idStudent: string): MarkRecord[] {
+  return recorded(teacherMarks(state, idStudent), ({ mark }) => mark.id).map(({ exam, mark }) => ({
+    id: mark.id,
+    creationDate: exam.date,
+    examName: exam.name,
+    description: exam.barem ? `${mark.note}/${exam.barem}` : mark.note,
+  }));
+}
+
 /** A pupil's absences and lateness, oldest first. */
-export const disciplineOf = (state: DemoState, idStudent: string) => of(data(state).discipline, idStudent);
+export const disciplineOf = (state: DemoState, idStudent: string) => [
+  ...of(data(state).discipline, idStudent),
+  ...recordedDiscipline(state, idStudent),
+];
 /** A pupil's sanctions, oldest first. */
-export const sanctionsOf = (state: DemoState, idStudent: string) => of(data(state).sanctions, idStudent);
+export const sanctionsOf = (state: DemoState, idStudent: string) => [
+  ...of(data(state).sanctions, idStudent),
+  ...recordedSanctions(state, idStudent),
+];
 /** The observations written about a pupil, oldest first. */
-export const observationsOf = (state: DemoState, idStudent: string) =>
-  of(data(state).observations, idStudent);
+export const observationsOf = (state: DemoState, idStudent: string) => [
+  ...of(data(state).observations, idStudent),
+  ...recordedObservations(state, idStudent),
+];
 /** A pupil's exam marks, oldest first. */
-export const marksOf = (state: DemoState, idStudent: string) => of(data(state).marks, idStudent);
+export const marksOf = (state: DemoState, idStudent: string) => [
+  ...of(data(state).marks, idStudent),
+  ...recordedMarks(state, idStudent),
+];
 /** The report-card terms published for a pupil. */
 export const reportCardsOf = (state: DemoState, idStudent: string) => of(data(state).reportCards, idStudent);
 
