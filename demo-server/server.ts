@@ -15,6 +15,7 @@ import homes from "./homes.ts";
 import homework from "./homework.ts";
 import info from "./info.ts";
 import { maskSecrets, record } from "./log.ts";
+import mailbox from "./mailbox.ts";
 import messaging from "./messaging.ts";
 import profile from "./profile.ts";
 import push from "./push.ts";
@@ -44,6 +45,7 @@ export const MODULES = [
   teacherHistory,
   messaging,
   info,
+  mailbox,
 ] as const;
 
 type ControlsOf<M> = M extends DemoModule<infer C> ? C : never;
