@@ -7,8 +7,7 @@ import "../ui/styles.css";
 import "./chat.css";
 import "./mailbox.css";
 import { html, render } from "lit-html";
-import { showAlert } from "../platform/dialogs.ts";
-import { type MessageId, translate } from "../platform/i18n.ts";
+import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
@@ -16,13 +15,7 @@ import { markChosenChild } from "../shell/childSwitcher.ts";
 import { handedOverChild } from "../shell/handOver.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren } from "../shell/session.ts";
-import {
-  attachmentForm,
-  bindFileChoice,
-  chosenFiles,
-  clearChoice,
-  drawChosenFiles,
-} from "../shell/upload.ts";
+import { attachmentForm, bindFileChoice, chosenFiles } from "../shell/upload.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
@@ -30,7 +23,6 @@ import {
   adminIdCall,
   type ClassTeacher,
   classTeachersCall,
-  draftProblem,
   encodeSubject,
   lookupTeacherId,
   lookupTeacherName,
@@ -49,7 +41,15 @@ import {
   threadOrder,
   userIdOf,
 } from "./mailbox.ts";
-import { clearArea, drawEmptyThread, drawMailboxThread, scrollToEnd } from "./mailboxView.ts";
+import {
+  alertError,
+  cleanDraft,
+  clearArea,
+  drawEmptyThread,
+  drawMailboxThread,
+  readDraft,
+  scrollToEnd,
+} from "./mailboxView.ts";
 
 /** The thread that is open, as the Send control holds it. */
 interface MailboxTarget {
@@ -111,10 +111,6 @@ function setTitle(text: string, centred: boolean): void {
   const title = byId("titleChat");
   if (title) title.textContent = text;
   byId("titleDiv")?.classList.toggle("is-centred", centred);
-}
-
-function alertError(id: MessageId): void {
-  void showAlert({ title: translate(id), text: "", icon: "error" });
 }
 
 // --- the open thread -------------------------------------------------------------------------
@@ -394,22 +390,10 @@ export function clickstudent(index: number): void {
 
 // --- writing ---------------------------------------------------------------------------------
 
-/** Empties the pop-up: subject, body, file choice and the chosen names. */
-export function cleanFormNewMsg(): void {
-  const subject = byId<HTMLInputElement>("objetMsg");
-  const body = byId<HTMLTextAreaElement>("contenuMsg");
-  const files = byId<HTMLInputElement>("fileInput");
-  if (subject) subject.value = "";
-  if (body) body.value = "";
-  if (files) clearChoice(files);
-  drawChosenFiles(byId("selectedFiles"), []);
-}
+const FIELDS = { subject: "objetMsg", body: "contenuMsg", files: "fileInput", chosen: "selectedFiles" };
 
-const DRAFT_ALERTS = {
-  subjectMissing: "mailbox.objectObligatory",
-  subjectReserved: "mailbox.subjectReserved",
-  bodyMissing: "mailbox.contentObligatory",
-} as const;
+/** Empties the pop-up: subject, body, file choice and the chosen names. */
+export const cleanFormNewMsg = () => cleanDraft(FIELDS);
 
 /** The Send control: the checks, the message, then its files; the typed subject, body and files
  *  stay until the message and its files have gone. */
@@ -418,13 +402,9 @@ async function sendNewMessage(): Promise<void> {
   if (sending) return;
   const target = readTarget();
   if (!target) return;
-  const subject = byId<HTMLInputElement>("objetMsg")?.value ?? "";
-  const body = byId<HTMLTextAreaElement>("contenuMsg")?.value ?? "";
-  const problem = draftProblem(subject, body);
-  if (problem !== null) {
-    alertError(DRAFT_ALERTS[problem]);
-    return;
-  }
+  const draftText = readDraft(FIELDS);
+  if (draftText === null) return;
+  const { subject, body } = draftText;
   if (!checkedRecipient(target)) {
     log.warn("mailbox.recipientRefused", { kind: target.clicked });
     return;

@@ -5,25 +5,17 @@
 // holds and does nothing where they are missing.
 
 import { html, render, type TemplateResult } from "lit-html";
-import { showAlert } from "../platform/dialogs.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot, SUPERSEDED } from "../shell/ask.ts";
 import { type BatchStudent, fetchTeacherClasses, pupilName } from "../shell/lookups.ts";
-import {
-  attachmentForm,
-  bindFileChoice,
-  chosenFiles,
-  clearChoice,
-  drawChosenFiles,
-} from "../shell/upload.ts";
+import { attachmentForm, bindFileChoice, chosenFiles } from "../shell/upload.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
 import {
   adminIdCall,
   classPupilsCall,
-  draftProblem,
   encodeSubject,
   entriesCall,
   guardianCall,
@@ -39,7 +31,16 @@ import {
   unreadSenders,
   userIdOf,
 } from "./mailbox.ts";
-import { clearArea, drawEmptyThread, drawMailboxThread, scrollToEnd } from "./mailboxView.ts";
+import {
+  alertError,
+  cleanDraft,
+  clearArea,
+  type DraftFields,
+  drawEmptyThread,
+  drawMailboxThread,
+  readDraft,
+  scrollToEnd,
+} from "./mailboxView.ts";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const session = () => ({
@@ -76,10 +77,6 @@ function showView(view: View): void {
     const el = byId(id);
     if (el) el.hidden = id !== view;
   }
-}
-
-function alertError(id: MessageId): void {
-  void showAlert({ title: translate(id), text: "", icon: "error" });
 }
 
 const divided = (rows: TemplateResult[]) =>
@@ -318,12 +315,8 @@ export function scrollToBottomChatParent(): void {
 
 // --- the two pop-ups -------------------------------------------------------------------------
 
-interface PopUp {
+interface PopUp extends DraftFields {
   sheet: string;
-  subject: string;
-  body: string;
-  files: string;
-  chosen: string;
   send: string;
 }
 
@@ -345,37 +338,17 @@ const PARENT_POPUP: PopUp = {
   send: "newMsgSendParent",
 };
 
-function cleanForm(popUp: PopUp): void {
-  const subject = byId<HTMLInputElement>(popUp.subject);
-  const body = byId<HTMLTextAreaElement>(popUp.body);
-  const files = byId<HTMLInputElement>(popUp.files);
-  if (subject) subject.value = "";
-  if (body) body.value = "";
-  if (files) clearChoice(files);
-  drawChosenFiles(byId(popUp.chosen), []);
-}
-
-export const cleanFormNewMsg = () => cleanForm(ADMIN_POPUP);
-export const cleanFormNewMsgParent = () => cleanForm(PARENT_POPUP);
-
-const DRAFT_ALERTS = {
-  subjectMissing: "mailbox.objectObligatory",
-  subjectReserved: "mailbox.subjectReserved",
-  bodyMissing: "mailbox.contentObligatory",
-} as const;
+export const cleanFormNewMsg = () => cleanDraft(ADMIN_POPUP);
+export const cleanFormNewMsgParent = () => cleanDraft(PARENT_POPUP);
 
 /** One send of a pop-up: the checks, the message, its files; the pop-up is emptied and the
  *  thread loaded again only once the message and its files have gone. */
 async function send(popUp: PopUp): Promise<void> {
   closeSheet(popUp.sheet);
   if (sending) return;
-  const subject = byId<HTMLInputElement>(popUp.subject)?.value ?? "";
-  const body = byId<HTMLTextAreaElement>(popUp.body)?.value ?? "";
-  const problem = draftProblem(subject, body);
-  if (problem !== null) {
-    alertError(DRAFT_ALERTS[problem]);
-    return;
-  }
+  const draftText = readDraft(popUp);
+  if (draftText === null) return;
+  const { subject, body } = draftText;
   const { iduser, nameOrg } = session();
   const toAdmin = popUp === ADMIN_POPUP;
   let recipient: string | null;
@@ -410,7 +383,7 @@ async function send(popUp: PopUp): Promise<void> {
       { busy: { show: showPreloader, hide: hidePreloader }, successTitle: translate("mailbox.msgSuccess") },
     );
     if (outcome !== "created" && outcome !== "uploaded") return;
-    cleanForm(popUp);
+    cleanDraft(popUp);
     if (toAdmin) await getAdminMsg();
     else if (pupil !== null) await getStudentMsg(pupil);
     if (toAdmin) scrollToBottomChatAdmin();
