@@ -19,6 +19,7 @@ import homes from "./homes.ts";
 import homework from "./homework.ts";
 import info from "./info.ts";
 import { maskSecrets, record } from "./log.ts";
+import mailbox from "./mailbox.ts";
 import messaging from "./messaging.ts";
 import partners from "./partners.ts";
 import profile from "./profile.ts";
@@ -55,6 +56,7 @@ export const MODULES = [
   followup,
   partners,
   followupFamily,
+  mailbox,
 ] as const;
 
 type ControlsOf<M> = M extends DemoModule<infer C> ? C : never;

@@ -7,11 +7,13 @@ import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { startAs } from "../shell/presets.ts";
 import { conversationScreen, drawFrame } from "./conversationScreen.ts";
+import { mailboxOperations } from "./teacherMailbox.ts";
 
 const screen = conversationScreen({ role: 3, search: true });
 
 drawFrame(document.getElementById("chatFrame")!);
-startAs("teacher", { exports: screen.operations });
+// The teacher mailbox's operations come with this screen; its views live on their own page.
+startAs("teacher", { exports: { ...screen.operations, ...mailboxOperations } });
 screen.bindControls();
 screen.setTitle(translate("chat.adminTitle"));
 screen.setAccount(sessionStore.get("iduser") ?? "", sessionStore.get("orgId") ?? "");

@@ -148,8 +148,13 @@ export function uploadAddress(path: UploadPath, id: string, who: UploadIdentity 
 }
 
 /** Sends the prepared files in one multipart request; rejects as the request fails. */
-export async function uploadFiles(path: UploadPath, id: string, prepared: readonly PreparedFile[]) {
-  await postForm(uploadAddress(path, id), buildUploadForm(prepared));
+export async function uploadFiles(
+  path: UploadPath,
+  id: string,
+  prepared: readonly PreparedFile[],
+  who: UploadIdentity = sessionIdentity(),
+) {
+  await postForm(uploadAddress(path, id, who), buildUploadForm(prepared));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -167,6 +172,8 @@ export interface AttachmentAttempt {
    *  and the files go up under its id. */
   recordId?: string | null;
   uploadPath: UploadPath;
+  /** Who uploads for which school; the session's `iduser` and `nameOrg` by default. */
+  identity?: UploadIdentity;
   filesTooBig: FilesTooBigWording;
   /** Refuse a choice that holds an MP4 video (the homework forms); the lesson form sends it. */
   refuseMp4?: boolean;
@@ -273,7 +280,7 @@ export async function runAttachmentSequence(attempt: AttachmentAttempt): Promise
     return "created";
   }
   try {
-    await uploadFiles(attempt.uploadPath, id, prepared);
+    await uploadFiles(attempt.uploadPath, id, prepared, attempt.identity);
   } catch (error) {
     log.error("upload failed", errorDetails(error));
     busy.hide();
