@@ -10,12 +10,16 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
+import canteen from "./canteen.ts";
 import files, { fileAnswer, fileBelow, fileHostAnswer } from "./files.ts";
 import homes from "./homes.ts";
 import homework from "./homework.ts";
 import info from "./info.ts";
 import { maskSecrets, record } from "./log.ts";
+import meetings from "./meetings.ts";
 import messaging from "./messaging.ts";
+import payments from "./payments.ts";
+import pickup from "./pickup.ts";
 import profile from "./profile.ts";
 import push from "./push.ts";
 import {
@@ -44,6 +48,10 @@ export const MODULES = [
   teacherHistory,
   messaging,
   info,
+  meetings,
+  payments,
+  canteen,
+  pickup,
 ] as const;
 
 type ControlsOf<M> = M extends DemoModule<infer C> ? C : never;

@@ -34,11 +34,6 @@ const STILL_TO_COME: Record<string, string[]> = {
     "detailsAlbum",
     "event",
     "eventStd",
-    "rdvParental",
-    "rendezVousEns",
-    "paiement",
-    "cantine",
-    "ramassage",
   ],
   partners: [
     "talvoro",
