@@ -44,7 +44,9 @@ test.describe("payments", () => {
     await expect(page.locator("#badge0std0.newBadge")).toHaveCount(1);
     await expect(receipts(page).nth(1).locator(".newBadge")).toHaveCount(0);
     await expect
-      .poll(() => page.locator("#badge0std0").evaluate((b) => (b as HTMLElement).style.display), { timeout: 3000 })
+      .poll(() => page.locator("#badge0std0").evaluate((b) => (b as HTMLElement).style.display), {
+        timeout: 3000,
+      })
       .toBe("none");
     await expectAccessible(page);
 
