@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { announcementsOf, countdownText, readTarget } from "./pickup.ts";
+import { announcementsOf, countdownText, readTarget, tickAll } from "./pickup.ts";
 
 const S = 1000;
 const M = 60 * S;
@@ -37,5 +37,30 @@ describe("pick-up target times", () => {
     expect(announcementsOf(null)).toEqual([]);
     expect(announcementsOf([])).toEqual([]);
     expect(announcementsOf({ results: { ramassage: [] } })).toEqual([]);
+  });
+});
+
+describe("pick-up countdown list", () => {
+  const EXPIRED = " (EXPIRED)";
+  const at = (ms: number) => new Date(ms);
+
+  it("ticks from the target each time; an expired entry is marked once and leaves", () => {
+    const soon = { cell: { textContent: "15 min" }, target: at(10_400) };
+    let list = tickAll([soon], 10_000, EXPIRED);
+    expect(soon.cell.textContent).toBe("0s ");
+    list = tickAll(list, 11_000, EXPIRED);
+    expect(soon.cell.textContent).toBe("0s  (EXPIRED)");
+    expect(list).toEqual([]);
+    expect(tickAll(list, 12_000, EXPIRED)).toEqual([]);
+    expect(soon.cell.textContent).toBe("0s  (EXPIRED)");
+  });
+
+  it("a row already past reads its duration and the mark; the next one is still updated in that tick", () => {
+    const past = { cell: { textContent: "15 min" }, target: at(0) };
+    const later = { cell: { textContent: "25 min" }, target: at(1_000 + 7 * M + 30.5 * S) };
+    const list = tickAll([past, later], 1_000, EXPIRED);
+    expect(past.cell.textContent).toBe("15 min (EXPIRED)");
+    expect(later.cell.textContent).toBe("7m 30s ");
+    expect(list).toEqual([later]);
   });
 });

@@ -45,6 +45,26 @@ export function countdownText(remaining: number): string | null {
   return `${s}s `;
 }
 
+export interface Countdown {
+  /** The row's duration cell. */
+  cell: { textContent: string | null };
+  target: Date;
+}
+
+/** One countdown step at `now` for every entry still counting, each from its own target time;
+ *  an expired entry gets the suffix once and leaves. Gives the entries still counting. */
+export function tickAll<T extends Countdown>(list: readonly T[], now: number, expiredSuffix: string): T[] {
+  return list.filter((entry) => {
+    const text = countdownText(entry.target.getTime() - now);
+    if (text !== null) {
+      entry.cell.textContent = text;
+      return true;
+    }
+    entry.cell.textContent = `${entry.cell.textContent ?? ""}${expiredSuffix}`;
+    return false;
+  });
+}
+
 /** The announcements of a history answer; null, an empty array or an empty list give none. */
 export function announcementsOf(answer: unknown): PickupAnnouncement[] {
   const list = (answer as { results?: { ramassage?: unknown } } | null)?.results?.ramassage;

@@ -14,7 +14,7 @@ import { startFamilyScreen } from "../shell/presets.ts";
 import { isActionResult, showActionResult, showConnectionAlert } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { hidePreloader } from "../ui/preloader.ts";
-import { announcementsOf, countdownText, DURATIONS, readTarget } from "./pickup.ts";
+import { announcementsOf, DURATIONS, readTarget, tickAll } from "./pickup.ts";
 
 const children = readChildren();
 const lang = languageRules.frenchElseArabic();
@@ -27,7 +27,7 @@ let chosen = 0;
 let duration = -1;
 
 /** The announcements still counting: each row's duration cell and its target time. */
-let counting: { id: string; cell: HTMLElement; target: Date }[] = [];
+let counting: { cell: HTMLElement; target: Date }[] = [];
 
 const history = askSlot();
 const announce = askSlot({ alert: false });
@@ -80,15 +80,7 @@ export function add(): void {
 
 /** One countdown step for every announcement still counting, from its target time. */
 export function tick(now = Date.now()): void {
-  for (const entry of [...counting]) {
-    const text = countdownText(entry.target.getTime() - now);
-    if (text !== null) {
-      entry.cell.textContent = text;
-      continue;
-    }
-    entry.cell.textContent += translate("pickup.expired");
-    counting = counting.filter((e) => e !== entry);
-  }
+  counting = tickAll(counting, now, translate("pickup.expired"));
 }
 
 /** Draws a history answer: one row per announcement, or the empty-history text. */
@@ -111,7 +103,7 @@ export function drawHistory(answer: unknown): void {
     const target = readTarget(a.batch?.grade?.comments);
     const cell = document.getElementById(`duration-${a.id}`);
     // A target that cannot be read stays as sent, without a countdown.
-    return target && cell ? [{ id: String(a.id), cell, target }] : [];
+    return target && cell ? [{ cell, target }] : [];
   });
   $("history").hidden = false;
 }
