@@ -94,6 +94,10 @@ test.describe("pick-up announcements", () => {
 
     // A second tap while the announcement is pending sends nothing more.
     await page.locator("#selectDuration").selectOption("5");
+    const asked: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/mobile/ramassage/add/")) asked.push(r.url());
+    });
     const held = await holdAnswers(page, "**/mobile/ramassage/add/**");
     await page.locator("#announceButton").click();
     await held.reached();
@@ -105,6 +109,7 @@ test.describe("pick-up announcements", () => {
     expect(sent(demo, "/mobile/ramassage/add/").map((r) => r.path)).toEqual([
       "/mobile/ramassage/add/502/2/5/21",
     ]);
+    expect(asked).toHaveLength(1);
 
     await page.route("**/mobile/ramassage/**", (r) => r.abort());
     await page.locator("#historyButton").click();
