@@ -11,6 +11,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import albums from "./albums.ts";
+import canteen from "./canteen.ts";
 import events from "./events.ts";
 import files, { fileAnswer, fileBelow, fileHostAnswer } from "./files.ts";
 import followup from "./followup.ts";
@@ -20,8 +21,11 @@ import homework from "./homework.ts";
 import info from "./info.ts";
 import { maskSecrets, record } from "./log.ts";
 import mailbox from "./mailbox.ts";
+import meetings from "./meetings.ts";
 import messaging from "./messaging.ts";
 import partners from "./partners.ts";
+import payments from "./payments.ts";
+import pickup from "./pickup.ts";
 import profile from "./profile.ts";
 import push from "./push.ts";
 import {
@@ -57,6 +61,10 @@ export const MODULES = [
   partners,
   followupFamily,
   mailbox,
+  meetings,
+  payments,
+  canteen,
+  pickup,
 ] as const;
 
 type ControlsOf<M> = M extends DemoModule<infer C> ? C : never;

@@ -55,7 +55,8 @@ test.describe("parent home", () => {
     await signIn(page, demo, "parent");
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
     // homework 2 and one observation for Yasmine; discipline 1 (Adam) wins over punition 2 (Salma);
-    // Yasmine's timetable, her circulars and documents, and Salma's; Salma's two new marks.
+    // Yasmine's timetable, her circulars and documents, and Salma's; Salma's two new marks; a new
+    // receipt of each.
     await expect
       .poll(() => visibleBadges(page))
       .toEqual({
@@ -67,6 +68,7 @@ test.describe("parent home", () => {
         circulaire: "4",
         document: "3",
         examen: "2",
+        paiement: "2",
       });
     // Yasmine and Salma share their first event: one row for both, one for Adam.
     await expect(page.locator("#eventsList .event-row")).toHaveCount(2);

@@ -12,7 +12,6 @@ const ROOT = resolve(import.meta.dirname, "../..");
 
 /** Screens of the subsystems not built yet; an entry leaves the list when its page is added. */
 const STILL_TO_COME: Record<string, string[]> = {
-  familyServices: ["rdvParental", "rendezVousEns", "paiement", "cantine", "ramassage"],
   partners: ["jomarriEns", "jomarriplus", "jomarriplusEns"],
   feed: ["index3"],
 };

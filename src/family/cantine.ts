@@ -1,0 +1,220 @@
+// The parent's canteen: the week's menu of the chosen child, a reservation of the canteen or the
+// afternoon snack between two dates, and the history of one kind between two dates, each row
+// with its delete button.
+
+import "../ui/styles.css";
+import "./canteen.css";
+import { html, nothing, render } from "lit-html";
+import { showAlert } from "../platform/dialogs.ts";
+import { api, getJson, postJson } from "../platform/http.ts";
+import { type MessageId, translate } from "../platform/i18n.ts";
+import { reloadScreen } from "../platform/screens.ts";
+import { sessionStore } from "../platform/store.ts";
+import { askSlot } from "../shell/ask.ts";
+import { markChosenChild } from "../shell/childSwitcher.ts";
+import { languageRules } from "../shell/language.ts";
+import { startFamilyScreen } from "../shell/presets.ts";
+import {
+  type ActionResult,
+  isActionResult,
+  showActionResult,
+  showConnectionAlert,
+} from "../shell/requests.ts";
+import { readChildren } from "../shell/session.ts";
+import { hidePreloader } from "../ui/preloader.ts";
+import { setupTabs } from "../ui/tabs.ts";
+import {
+  type CanteenReservation,
+  deletionBody,
+  historyRows,
+  menuPanels,
+  reservationBody,
+  WEEK_DAYS,
+} from "./canteen.ts";
+
+const children = readChildren();
+const iduser = sessionStore.get("iduser");
+/** Day names, the no-menu words and the delete button: French for "fr", Arabic otherwise. */
+const lang = languageRules.frenchElseArabic();
+const t = (id: MessageId) => translate(id, lang);
+const DAY_IDS = [
+  "canteen.day0",
+  "canteen.day1",
+  "canteen.day2",
+  "canteen.day3",
+  "canteen.day4",
+  "canteen.day5",
+] as const;
+
+let chosen = 0;
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+const value = (id: string) => $<HTMLInputElement | HTMLSelectElement>(id).value;
+
+/** The search that drew the history rows: its child, kind and dates. */
+interface Search {
+  childIndex: number;
+  type: string;
+  start: string;
+  end: string;
+}
+
+const menu = askSlot();
+const current = askSlot();
+const history = askSlot();
+const reservation = askSlot();
+const removal = askSlot();
+
+/** Draws the week-menu answer into the six day panels. */
+export function drawMenu(answer: unknown): void {
+  menuPanels(answer).forEach((groups, i) => {
+    render(
+      groups === null
+        ? html`<p class="menu-none">${t("canteen.noMenu")} ${t(DAY_IDS[i]!)}</p>`
+        : html`${groups.map(
+            (group) => html`<h3 class="menu-group" dir="auto">${group.type}</h3>
+              <ul class="menu-dishes">${group.dishes.map((dish) => html`<li dir="auto">${dish}</li>`)}</ul>`,
+          )}`,
+      $(`collapse-list-${i}`),
+    );
+  });
+}
+
+/** A child's choice: the day lists emptied, then that child's menu and current reservation. */
+export function clickstudent(index: number): void {
+  const child = children[index];
+  if (!child) return;
+  chosen = index;
+  markChosenChild(index);
+  for (let i = 0; i < WEEK_DAYS.length; i++) render(nothing, $(`collapse-list-${i}`));
+  void menu.ask(
+    (signal) =>
+      getJson(api`/mobile/cantine/perStudent/${child.idOrg}/${iduser}/${child.idStudent}/${child.batchId}`, {
+        signal,
+      }),
+    drawMenu,
+  );
+  // The current reservation is asked as the school's server expects; nothing of it is drawn.
+  void current.ask(
+    (signal) =>
+      getJson(
+        api`/mobile/cantine/datereservation/${child.idStudent}/${iduser}/${child.idOrg}/${child.batchId}`,
+        {
+          signal,
+        },
+      ),
+    () => undefined,
+  );
+}
+
+/** A write's answer: the server's verdict as its alert, or the connection alert for an answer
+ *  that is none. */
+async function verdict(answer: unknown): Promise<ActionResult | null> {
+  if (!isActionResult(answer)) {
+    await showConnectionAlert();
+    return null;
+  }
+  await showActionResult(answer);
+  return answer;
+}
+
+/** Reserves the chosen kind between the two dates; once the verdict's alert is closed, the
+ *  screen starts again. */
+export function Createresrvation(): void {
+  const child = children[chosen];
+  if (!child || reservation.pending) return;
+  const body = reservationBody(value("startdate"), value("enddate"), value("type"), child);
+  void reservation.ask(
+    (signal) => postJson(api`/mobile/cantine/reservationwithDatesAndType`, body, { signal }),
+    (answer) => {
+      void verdict(answer).then((result) => {
+        if (result) reloadScreen();
+      });
+    },
+  );
+}
+
+function searchHistory(search: Search): void {
+  const child = children[search.childIndex];
+  if (!child) return;
+  void history.ask(
+    (signal) =>
+      getJson(
+        api`/mobile/cantine/GetStudentExterneCantineByStudentAndDates/${child.idStudent}/${search.type}/${search.start}/${search.end}`,
+        { signal },
+      ),
+    (answer) => drawHistory(answer, search),
+  );
+}
+
+/** Searches the chosen child's reservations of one kind; both dates are needed. */
+export function Historiqueresrvation(): void {
+  const start = value("DatedebRes");
+  const end = value("DatefinRes");
+  if (start === "" || end === "") {
+    void showAlert({ title: t("canteen.datesRequired"), text: "", icon: "warning" });
+    return;
+  }
+  searchHistory({ childIndex: chosen, type: value("typeRes"), start, end });
+}
+
+/** Deletes a history row; once it succeeds the same search is asked again. */
+export function supp(row: CanteenReservation, search: Search): void {
+  const child = children[search.childIndex];
+  if (!child || removal.pending) return;
+  void removal.ask(
+    (signal) =>
+      postJson(api`/mobile/cantine/deleteReservation`, deletionBody(row, search.start, child), { signal }),
+    (answer) => {
+      void verdict(answer).then((result) => {
+        if (result?.type === "success") searchHistory(search);
+      });
+    },
+  );
+}
+
+/** Draws a history answer: one row per reservation, or the empty-result text. */
+export function drawHistory(answer: unknown, search: Search): void {
+  const rows = historyRows(answer);
+  $("tablehisto").hidden = rows.length === 0;
+  $("vide").hidden = rows.length > 0;
+  render(
+    html`${rows.map(
+      (row) => html`<tr>
+        <td><bdi dir="ltr">${row.datedebut}</bdi></td>
+        <td><button type="button" class="history-delete" @click=${() => supp(row, search)}>${t("canteen.delete")}</button></td>
+      </tr>`,
+    )}`,
+    $("table"),
+  );
+}
+
+function toggleDay(i: number): void {
+  const head = $(`collapse-image-${i}`);
+  const list = $(`collapse-list-${i}`);
+  list.hidden = !list.hidden;
+  head.setAttribute("aria-expanded", String(!list.hidden));
+}
+
+WEEK_DAYS.forEach((_day, i) => {
+  $(`collapse-image-${i}`).querySelector(".day-name")!.textContent = t(DAY_IDS[i]!);
+  $(`collapse-image-${i}`).addEventListener("click", () => toggleDay(i));
+});
+const TAB_BUTTONS = ["showmenuBtn", "showreservBtn", "showhistoriqueBtn"];
+const tabs = setupTabs($("canteenTabs"), (index) =>
+  TAB_BUTTONS.forEach((id, i) => {
+    $(id).style.opacity = i === index ? "1" : "0.6";
+  }),
+);
+export const showmenu = () => tabs.select(0);
+export const showreserv = () => tabs.select(1);
+export const showhistorique = () => tabs.select(2);
+$("reserveButton").addEventListener("click", Createresrvation);
+$("searchButton").addEventListener("click", Historiqueresrvation);
+
+startFamilyScreen("parent", {
+  onChild: clickstudent,
+  handOver: false,
+  onNoChild: hidePreloader,
+  exports: { clickstudent, showmenu, showreserv, showhistorique, Createresrvation, Historiqueresrvation },
+});

@@ -1,0 +1,135 @@
+// The parent's pick-up announcements: "I will be there in N minutes" for the chosen child, and
+// that child's announcements, each counting down to the target time that the server recorded.
+
+import "../ui/styles.css";
+import "./pickup.css";
+import { html, nothing, render } from "lit-html";
+import { showAlert } from "../platform/dialogs.ts";
+import { api, getJson } from "../platform/http.ts";
+import { type MessageId, translate } from "../platform/i18n.ts";
+import { askSlot } from "../shell/ask.ts";
+import { markChosenChild } from "../shell/childSwitcher.ts";
+import { languageRules } from "../shell/language.ts";
+import { startFamilyScreen } from "../shell/presets.ts";
+import { isActionResult, showActionResult, showConnectionAlert } from "../shell/requests.ts";
+import { readChildren } from "../shell/session.ts";
+import { hidePreloader } from "../ui/preloader.ts";
+import { announcementsOf, DURATIONS, readTarget, tickAll } from "./pickup.ts";
+
+const children = readChildren();
+const lang = languageRules.frenchElseArabic();
+const t = (id: MessageId) => translate(id, lang);
+const TICK_MS = 1000;
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+
+let chosen = 0;
+let duration = -1;
+
+/** The announcements still counting: each row's duration cell and its target time. */
+let counting: { cell: HTMLElement; target: Date }[] = [];
+
+const history = askSlot();
+const announce = askSlot({ alert: false });
+
+function fillDurations(): void {
+  const select = $<HTMLSelectElement>("selectDuration");
+  render(
+    html`<option value="-1" selected>${t("pickup.placeholder")}</option>
+      ${DURATIONS.map((n) => html`<option value=${n}>${t("pickup.choice").replace("{n}", String(n))}</option>`)}`,
+    select,
+  );
+  select.value = "-1";
+  duration = -1;
+}
+
+function clearHistory(): void {
+  counting = [];
+  render(nothing, $("listHist"));
+}
+
+/** A child's choice: the history hidden and emptied, the duration back to the placeholder. */
+export function clickstudent(index: number): void {
+  if (!children[index]) return;
+  chosen = index;
+  markChosenChild(index);
+  history.abort();
+  hidePreloader();
+  $("history").hidden = true;
+  clearHistory();
+  fillDurations();
+}
+
+/** Announces the pick-up of the chosen child in the chosen number of minutes. */
+export function add(): void {
+  const child = children[chosen];
+  if (!child || announce.pending) return;
+  if (duration === -1) {
+    void showAlert({ title: t("pickup.noDuration"), text: "", icon: "error" });
+    return;
+  }
+  void announce.ask(
+    (signal) =>
+      getJson(api`/mobile/ramassage/add/${child.idStudent}/${child.idOrg}/${duration}/${child.batchId}`, {
+        signal,
+      }),
+    (answer) => void (isActionResult(answer) ? showActionResult(answer) : showConnectionAlert()),
+    { onFailure: () => void showConnectionAlert() },
+  );
+}
+
+/** One countdown step for every announcement still counting, from its target time. */
+export function tick(now = Date.now()): void {
+  counting = tickAll(counting, now, translate("pickup.expired"));
+}
+
+/** Draws a history answer: one row per announcement, or the empty-history text. */
+export function drawHistory(answer: unknown): void {
+  const list = announcementsOf(answer);
+  clearHistory();
+  render(
+    list.length === 0
+      ? html`<tr><td colspan="2" class="pickup-empty">${t("pickup.noHistory")}</td></tr>`
+      : html`${list.map((a) => {
+          const sent = a.batch?.grade?.comments;
+          return html`<tr>
+            <td class="pickup-target"><bdi dir="ltr">${typeof sent === "string" ? sent : ""}</bdi></td>
+            <td class="pickup-duration"><bdi id=${`duration-${a.id}`} dir="ltr">${translate("pickup.durationCell").replace("{n}", String(a.duree))}</bdi></td>
+          </tr>`;
+        })}`,
+    $("listHist"),
+  );
+  counting = list.flatMap((a) => {
+    const target = readTarget(a.batch?.grade?.comments);
+    const cell = document.getElementById(`duration-${a.id}`);
+    // A target that cannot be read stays as sent, without a countdown.
+    return target && cell ? [{ cell, target }] : [];
+  });
+  $("history").hidden = false;
+}
+
+/** Loads and shows the chosen child's announcements. */
+export function getHistory(): void {
+  const child = children[chosen];
+  if (!child) return;
+  clearHistory();
+  void history.ask(
+    (signal) =>
+      getJson(api`/mobile/ramassage/list/${child.idStudent}/${child.idOrg}/${child.batchId}`, { signal }),
+    drawHistory,
+  );
+}
+
+$<HTMLSelectElement>("selectDuration").addEventListener("change", (event) => {
+  duration = Number((event.target as HTMLSelectElement).value);
+});
+$("announceButton").addEventListener("click", add);
+$("historyButton").addEventListener("click", getHistory);
+startFamilyScreen("parent", {
+  onChild: clickstudent,
+  handOver: false,
+  onNoChild: hidePreloader,
+  exports: { clickstudent, add, getHistory },
+});
+hidePreloader();
+setInterval(() => tick(), TICK_MS);

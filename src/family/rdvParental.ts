@@ -1,0 +1,152 @@
+// The parent's meetings: the free slots that the chosen child's teachers offer, booked after a
+// confirm, and the child's bookings, confirmed ones first. The screen's texts are French in
+// every language.
+
+import "../ui/styles.css";
+import "./meetings.css";
+import { html, nothing, render } from "lit-html";
+import { showAlert, showConfirm } from "../platform/dialogs.ts";
+import { api, getJson } from "../platform/http.ts";
+import { translate } from "../platform/i18n.ts";
+import { log } from "../platform/log.ts";
+import { sessionStore } from "../platform/store.ts";
+import { askSlot } from "../shell/ask.ts";
+import { markChosenChild } from "../shell/childSwitcher.ts";
+import { startFamilyScreen } from "../shell/presets.ts";
+import { isActionResult, showActionResult } from "../shell/requests.ts";
+import { readChildren } from "../shell/session.ts";
+import { type MeetingSlot, meetingCard, upcoming } from "./meetings.ts";
+
+interface Bookings {
+  listResrvationConfirmed?: MeetingSlot[] | null;
+  listResrvationNotConfirmed?: MeetingSlot[] | null;
+}
+
+const children = readChildren();
+const iduser = sessionStore.get("iduser");
+let chosen = 0;
+
+const $ = (id: string) => document.getElementById(id) as HTMLElement;
+
+const connectionFailed = () =>
+  showAlert({ title: translate("meetings.connection"), text: "", icon: "error" });
+
+/** Both views draw into one list through one slot: choosing a view or a child drops the answer
+ *  still awaited for the one before. */
+const lists = askSlot({
+  busy: false,
+  alert: false,
+  onFailure: (error) => {
+    log.warn("meeting list failed", { error: String(error) });
+    void connectionFailed();
+  },
+});
+const booking = askSlot({ alert: false, onFailure: () => void connectionFailed() });
+
+function showMessage(shown: boolean): void {
+  if (shown) $("messageShow").textContent = translate("meetings.none");
+  $("divMessage").hidden = !shown;
+}
+
+function markView(free: boolean): void {
+  const [on, off] = free
+    ? ["showmrendezvousBtn", "showreserveBtn"]
+    : ["showreserveBtn", "showmrendezvousBtn"];
+  $(on).style.opacity = "1";
+  $(on).setAttribute("aria-pressed", "true");
+  $(off).style.opacity = "0.6";
+  $(off).setAttribute("aria-pressed", "false");
+}
+
+/** Draws a free-slot answer: the message for an empty one, else the slots still to come. */
+export function drawFreeSlots(answer: unknown, now = new Date()): void {
+  const list = $("listrendezvous");
+  render(nothing, list);
+  const slots = Array.isArray(answer) ? (answer as MeetingSlot[]) : [];
+  showMessage(slots.length === 0);
+  render(html`${upcoming(slots, now).map((slot) => meetingCard(slot, "free", book))}`, list);
+}
+
+/** Draws a bookings answer: every confirmed booking before every waiting one. */
+export function drawBookings(answer: unknown, now = new Date()): void {
+  const b = (answer ?? {}) as Bookings;
+  render(
+    html`${upcoming(b.listResrvationConfirmed, now).map((s) => meetingCard(s, "confirmed"))}${upcoming(
+      b.listResrvationNotConfirmed,
+      now,
+    ).map((s) => meetingCard(s, "waiting"))}`,
+    $("listrendezvous"),
+  );
+}
+
+function askFreeSlots(): void {
+  const child = children[chosen];
+  if (!child) return;
+  void lists.ask(
+    (signal) =>
+      getJson(api`/mobile/rendezvous/disponibilte/${child.batchId}/${child.idStudent}/${iduser}`, { signal }),
+    (answer) => drawFreeSlots(answer),
+  );
+}
+
+/** The free-slot view of the chosen child. */
+export function showmrendezvous(): void {
+  markView(true);
+  askFreeSlots();
+}
+
+/** The bookings view of the chosen child. */
+export function showreserve(): void {
+  const child = children[chosen];
+  markView(false);
+  showMessage(false);
+  render(nothing, $("listrendezvous"));
+  if (!child) return;
+  void lists.ask(
+    (signal) =>
+      getJson(api`/mobile/rendezvous/listreservation/${child.batchId}/${child.idStudent}/${iduser}`, {
+        signal,
+      }),
+    (answer) => drawBookings(answer),
+  );
+}
+
+/** A child's choice brings back the free-slot view for that child. */
+export function clickstudent(index: number): void {
+  if (!children[index]) return;
+  chosen = index;
+  markChosenChild(index);
+  showMessage(false);
+  showmrendezvous();
+}
+
+/** A tap on a free slot: the confirm, then the booking; the server's verdict is its alert. */
+export async function book(slot: MeetingSlot): Promise<void> {
+  const child = children[chosen];
+  if (!child || booking.pending) return;
+  const sure = await showConfirm({
+    title: translate("meetings.sure"),
+    text: "",
+    icon: "warning",
+    cancelLabel: translate("meetings.cancel"),
+    confirmLabel: translate("meetings.confirm"),
+  });
+  if (!sure || booking.pending) return;
+  await booking.ask(
+    (signal) =>
+      getJson(api`/mobile/rendezvous/create/${child.batchId}/${child.idStudent}/${iduser}/${slot.id}`, {
+        signal,
+      }),
+    (answer) => void (isActionResult(answer) ? showActionResult(answer) : connectionFailed()),
+  );
+}
+
+$("showmrendezvousBtn").addEventListener("click", showmrendezvous);
+$("showreserveBtn").addEventListener("click", showreserve);
+startFamilyScreen("parent", {
+  onChild: clickstudent,
+  switcher: "class",
+  handOver: false,
+  onNoChild: () => markView(true),
+  exports: { clickstudent, showmrendezvous, showreserve },
+});

@@ -1,0 +1,43 @@
+// The teacher's booked meetings still to come. The screen's texts are French in every language.
+
+import "../ui/styles.css";
+import "./meetings.css";
+import { html, render } from "lit-html";
+import { showAlert } from "../platform/dialogs.ts";
+import { api, getJson } from "../platform/http.ts";
+import { translate } from "../platform/i18n.ts";
+import { log } from "../platform/log.ts";
+import { sessionStore } from "../platform/store.ts";
+import { askSlot } from "../shell/ask.ts";
+import { startAs } from "../shell/presets.ts";
+import { type MeetingSlot, meetingCard, upcoming } from "./meetings.ts";
+
+const $ = (id: string) => document.getElementById(id) as HTMLElement;
+
+/** Draws the teacher's answer: the message for an empty one, else the meetings still to come. */
+export function drawTeacherMeetings(answer: unknown, now = new Date()): void {
+  const slots = Array.isArray(answer) ? (answer as MeetingSlot[]) : [];
+  if (slots.length === 0) {
+    $("messageShow").textContent = translate("meetings.none");
+    $("divMessage").hidden = false;
+  }
+  render(
+    html`${upcoming(slots, now).map((slot) => meetingCard({ ...slot, name: slot.name ?? "" }, "none"))}`,
+    $("listrendezvous"),
+  );
+}
+
+startAs("teacher");
+const idTeacher = sessionStore.get("idTeacher");
+void askSlot().ask(
+  (signal) => getJson(api`/mobile/rendezvous/listreservationTeacher/${idTeacher}`, { signal }),
+  drawTeacherMeetings,
+  {
+    busy: false,
+    alert: false,
+    onFailure: (error) => {
+      log.warn("meeting list failed", { error: String(error) });
+      void showAlert({ title: translate("meetings.connection"), text: "", icon: "error" });
+    },
+  },
+);
