@@ -10,6 +10,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
+import feed from "./feed.ts";
 import files, { fileAnswer, fileBelow, fileHostAnswer } from "./files.ts";
 import homes from "./homes.ts";
 import homework from "./homework.ts";
@@ -44,6 +45,7 @@ export const MODULES = [
   teacherHistory,
   messaging,
   info,
+  feed,
 ] as const;
 
 type ControlsOf<M> = M extends DemoModule<infer C> ? C : never;

@@ -51,7 +51,6 @@ const STILL_TO_COME: Record<string, string[]> = {
     "nuvettaEns",
     "pomela",
   ],
-  feed: ["index3"],
 };
 
 function pages(): Set<string> {
