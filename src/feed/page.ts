@@ -63,7 +63,8 @@ export function personPicture(address: unknown, size: number, alt = ""): HTMLIma
 /** Sets a text box's height to its text, so that all of it shows without a scroll bar. */
 export function fitToText(box: HTMLTextAreaElement): void {
   box.style.height = "auto";
-  box.style.height = `${box.scrollHeight}px`;
+  // The height set includes the borders (the box is sized border to border).
+  box.style.height = `${box.scrollHeight + box.offsetHeight - box.clientHeight}px`;
 }
 
 export function growWithText(box: HTMLTextAreaElement): void {
