@@ -307,8 +307,10 @@ const feed: DemoModule<typeof controls> = {
     route("POST", "/mobile/AddVueStory", ({ state, json: body }) => {
       const found = storyByPath(state, body);
       if (!found) return notFound();
-      if (!found.story.views.includes(found.user)) found.story.views.push(found.user);
-      return json({ views: found.story.views.length });
+      // The author's own looks are not counted as views.
+      const { story, user } = found;
+      if (story.userId !== user && !story.views.includes(user)) story.views.push(user);
+      return json({ views: story.views.length });
     }),
     route("POST", "/mobile/AddReactionStory", ({ state, json: body }) => {
       const found = storyByPath(state, body);
