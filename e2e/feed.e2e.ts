@@ -228,6 +228,21 @@ test.describe("feed posts", () => {
     await expectAccessible(page);
   });
 
+  test("another role gets the parent's links, no profile link and a menu entry that opens nothing", async ({
+    page,
+    demo,
+  }) => {
+    await openAs(page, demo, "pupil", "index3", "fr");
+    await expect(page.locator('#bottom-bar [data-screen="rdvParental"]')).toBeVisible();
+    await expect(page.locator('#bottom-bar [data-screen="index-waves"]')).toBeVisible();
+    await expect(page.locator(".header-avatar")).toHaveCount(0);
+    const warned = page.waitForEvent("console", (m) => m.text().startsWith("feed.noMenuForRole"));
+    await page.locator("#bottom-bar .bar-entry").last().click();
+    await warned;
+    await expect(page.locator("#side-menu .chrome-entry")).toHaveCount(0);
+    await expect(page.locator("#side-menu")).not.toHaveClass(/open/);
+  });
+
   test("failed post and user requests leave the page empty without an alert", async ({ page, demo }) => {
     await page.route(/\/mobile\/(GetFeedByIdUser|tamrisk\/getUser)\//, (route) => route.abort());
     await openAs(page, demo, "parent", "index3", "fr");

@@ -7,7 +7,7 @@ import { api, getJson } from "../platform/http.ts";
 import { errorDetails, log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
-import { PARENT_MENU, TEACHER_BAR, TEACHER_MENU } from "../shell/menus.ts";
+import { PARENT_BAR, PARENT_MENU, TEACHER_BAR, TEACHER_MENU } from "../shell/menus.ts";
 import { startAs } from "../shell/presets.ts";
 import type { MenuEntry } from "../ui/chrome.ts";
 import { createLightbox } from "../ui/lightbox.ts";
@@ -66,17 +66,20 @@ function startChrome(): void {
     chrome: {
       logoutButton: true,
       avatar: parent ? { id: "profileParent", opens: "profil", gender: false } : undefined,
-      ...(parent ? {} : { menu: undefined }),
+      // Another role gets the parent's links and a menu entry that opens nothing.
+      ...(parent ? {} : { menu: undefined, bar: PARENT_BAR.map(withoutMenuAction) }),
     },
     exports: { getID },
   });
   if (!parent) {
-    // Another role gets the parent's links and a menu entry that opens nothing.
     document
-      .querySelector('#bottom-bar [data-action="menu"]')
+      .querySelector("#bottom-bar .bar-entry:last-child")
       ?.addEventListener("click", () => log.warn("feed.noMenuForRole", { role: asText(role) }));
   }
 }
+
+const withoutMenuAction = (e: MenuEntry): MenuEntry =>
+  e.action === "menu" ? { label: e.label, icon: e.icon } : e;
 
 const gallery = createLightbox({
   title: t("feed.gallery"),
