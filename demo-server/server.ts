@@ -13,6 +13,7 @@ import { resolve } from "node:path";
 import albums from "./albums.ts";
 import canteen from "./canteen.ts";
 import events from "./events.ts";
+import feed from "./feed.ts";
 import files, { fileAnswer, fileBelow, fileHostAnswer } from "./files.ts";
 import followup from "./followup.ts";
 import followupFamily from "./followupFamily.ts";
@@ -65,6 +66,7 @@ export const MODULES = [
   payments,
   canteen,
   pickup,
+  feed,
 ] as const;
 
 type ControlsOf<M> = M extends DemoModule<infer C> ? C : never;

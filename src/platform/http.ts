@@ -95,3 +95,8 @@ export function postJson(address: string, body: unknown, options: RequestOptions
 export function postForm(address: string, form: FormData, options: RequestOptions = {}): Promise<unknown> {
   return send(address, { method: "POST", body: form }, options);
 }
+
+/** POST without a body (an empty body), for writes that the path alone describes. */
+export function postEmpty(address: string, options: RequestOptions = {}): Promise<unknown> {
+  return send(address, { method: "POST" }, options);
+}

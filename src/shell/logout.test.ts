@@ -18,6 +18,9 @@ function seed(extra: Record<string, string> = {}) {
     reservList1: "[]",
     aller0: "null",
     stdIndex: "0",
+    ID: "7",
+    post: "Bonjour",
+    date: "2026-01-01",
     ...extra,
   };
   for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
@@ -143,7 +146,7 @@ describe("logout", () => {
     seed();
     removeSessionKeys(form, false);
     for (const [k, v] of Object.entries(expected)) expect(localStorage.getItem(k)).toBe(v);
-    for (const k of ["iduser", "role", "listStudent", "localToken"])
+    for (const k of ["iduser", "role", "listStudent", "localToken", "ID", "post", "date"])
       expect(localStorage.getItem(k)).toBeNull();
     for (const k of ["langue", "savedPhone", "stdIndex"]) expect(localStorage.getItem(k)).not.toBeNull();
   });

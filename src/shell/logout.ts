@@ -20,6 +20,9 @@ const COMMON_KEYS = [
   "localToken",
 ];
 
+/** The feed's opened-post keys: the last post that the user tapped, for its comment panel. */
+export const OPENED_POST_KEYS = ["ID", "photoUser", "firstnameUser", "lastnameUser", "date", "post"] as const;
+
 /** How long the logout waits for the server before it finishes anyway. */
 export const LOGOUT_WAIT_MS = 4000;
 
@@ -44,6 +47,7 @@ export function removeSessionKeys(form: LogoutForm, dropListOrg: boolean, store 
     }
   }
   for (const key of COMMON_KEYS) store.remove(key);
+  for (const key of OPENED_POST_KEYS) store.remove(key);
   if (form === "parent" || form === "teacherLessons") store.remove("testmobile");
   if (form === "parent" && dropListOrg) store.remove("listOrg");
 }

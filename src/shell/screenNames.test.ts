@@ -13,7 +13,6 @@ const ROOT = resolve(import.meta.dirname, "../..");
 /** Screens of the subsystems not built yet; an entry leaves the list when its page is added. */
 const STILL_TO_COME: Record<string, string[]> = {
   partners: ["jomarriEns", "jomarriplus", "jomarriplusEns"],
-  feed: ["index3"],
 };
 
 function pages(): Set<string> {

@@ -18,14 +18,7 @@ export function openSheet(id: string): void {
       }
       // A tap on the backdrop lands on the dialog element itself, but so does one on the sheet's
       // own padding: only a tap outside the sheet's box closes it.
-      if (event.target !== sheet) return;
-      const box = sheet.getBoundingClientRect();
-      const inside =
-        event.clientX >= box.left &&
-        event.clientX <= box.right &&
-        event.clientY >= box.top &&
-        event.clientY <= box.bottom;
-      if (!inside) closeSheet(id);
+      if (tapOnBackdrop(sheet, event)) closeSheet(id);
     });
     sheet.addEventListener("close", () => sheet.classList.remove("shown"));
   }
@@ -40,4 +33,17 @@ export function closeSheet(id: string): void {
 
 export function sheetOpen(id: string): boolean {
   return (document.getElementById(id) as HTMLDialogElement | null)?.open ?? false;
+}
+
+/** Whether a click on a modal <dialog> landed on its backdrop: on the dialog element itself but
+ *  outside its box (a tap on the dialog's own padding is inside). */
+export function tapOnBackdrop(dialog: HTMLDialogElement, event: MouseEvent): boolean {
+  if (event.target !== dialog) return false;
+  const box = dialog.getBoundingClientRect();
+  return !(
+    event.clientX >= box.left &&
+    event.clientX <= box.right &&
+    event.clientY >= box.top &&
+    event.clientY <= box.bottom
+  );
 }

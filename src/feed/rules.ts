@@ -1,0 +1,261 @@
+// The social feed's own rules, as pure functions: the records of the server's answers, the
+// texts and layouts that follow from them, and how story groups become the viewer's records.
+
+import { webAddress } from "../platform/browser.ts";
+import type { ViewerStory, ViewerStoryItem } from "../ui/stories/viewer.ts";
+
+/** The author block of posts, comments and story items. */
+export interface UserSummary {
+  id?: unknown;
+  pathPhoto?: unknown;
+  firstname?: unknown;
+  lastname?: unknown;
+}
+
+export interface FeedFile {
+  type?: unknown;
+  file?: unknown;
+}
+
+export interface FeedPost {
+  id: unknown;
+  user?: UserSummary;
+  organization?: { nameorg?: unknown };
+  creationDate?: unknown;
+  post?: unknown;
+  files?: { filePublication?: unknown };
+  liked?: unknown;
+  likeNumber?: unknown;
+  nombreCommentaire?: unknown;
+}
+
+export interface FeedComment {
+  id: unknown;
+  comment?: unknown;
+  user?: UserSummary;
+}
+
+export interface StoryItem {
+  id: unknown;
+  storyContent?: unknown;
+  type?: unknown;
+  date?: unknown;
+  liked?: unknown;
+  user?: { pathPhoto?: unknown };
+  organization?: { nameorg?: unknown };
+}
+
+export interface StoryGroup {
+  userId: unknown;
+  name?: unknown;
+  listStory?: unknown;
+}
+
+export interface StoryReaction {
+  user?: { pathPhoto?: unknown; firstname?: unknown };
+  liked?: unknown;
+}
+
+export interface OrgEntry {
+  idOrg: unknown;
+  nomOrg?: unknown;
+}
+
+/** A field shown as text: absent and null give the empty text. */
+export function asText(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+/** The feed's own Arabic test: one character of U+0600 to U+06FF. */
+export function isFeedArabic(text: unknown): boolean {
+  return /[\u0600-\u06FF]/.test(asText(text));
+}
+
+/** Whether two ids are the same by value (a number and its text are). */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+/** The whole number at the start of a count text (0 when there is none). */
+export function leadingCount(text: string | null | undefined): number {
+  const match = /^\s*(-?\d+)/.exec(text ?? "");
+  return match ? Number(match[1]) : 0;
+}
+
+/** A list of records from an answer field; anything else gives an empty list. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((e) => e && typeof e === "object") as T[]) : [];
+}
+
+/** The `response` list of a post-list or comment-list answer. */
+export function responseList<T>(answer: unknown): T[] {
+  return listOf<T>((answer as { response?: unknown } | null)?.response);
+}
+
+/** A true `liked` value (1, true, "1" …); 0, false, "0", "false" and nothing are not. */
+export function isLiked(value: unknown): boolean {
+  if (value === undefined || value === null || value === false || value === 0) return false;
+  if (typeof value === "string") return value !== "" && value !== "0" && value !== "false";
+  return Boolean(value);
+}
+
+/** The first character upper-cased, the rest unchanged. */
+export function capitalized(text: unknown): string {
+  const t = asText(text);
+  return t.charAt(0).toUpperCase() + t.slice(1);
+}
+
+/** The school line of a card: the school's name for a user of several schools, else nothing. */
+export function schoolLine(post: FeedPost, schoolCount: number): string {
+  return schoolCount > 1 ? capitalized(post.organization?.nameorg) : "";
+}
+
+/** A picture or video address usable as a source: http(s) (relative ones resolve to this origin)
+ *  or a local `blob:` preview; anything else (javascript:, data: …) gives null. */
+export function mediaAddress(value: unknown): string | null {
+  if (typeof value === "string" && value.startsWith("blob:")) return value;
+  return webAddress(value);
+}
+
+export type MediaLayout =
+  "custom-post-single-file-layout" | "custom-post-two-file-layout" | "custom-post-three-file-layout";
+
+export interface MediaRow {
+  layout: MediaLayout;
+  /** Indexes of the files that get a tile. */
+  tiles: number[];
+  /** The count over the third tile ("+{n−2}"), or null. */
+  more: string | null;
+}
+
+/** The media row of a post of n files, or null for none. */
+export function mediaRow(n: number): MediaRow | null {
+  if (n <= 0) return null;
+  if (n === 1) return { layout: "custom-post-single-file-layout", tiles: [0], more: null };
+  if (n === 2) return { layout: "custom-post-two-file-layout", tiles: [0, 1], more: null };
+  return { layout: "custom-post-three-file-layout", tiles: [0, 1, 2], more: n > 3 ? `+${n - 2}` : null };
+}
+
+/** A post's files, each with a known kind. */
+export function postFiles(post: FeedPost): { type: "image" | "video"; file: unknown }[] {
+  return listOf<FeedFile>(post.files?.filePublication).map((f) => ({
+    type: f.type === "video" ? "video" : "image",
+    file: f.file,
+  }));
+}
+
+/** The comment count's text. */
+export function commentCountText(n: number, one: string, many: string): string {
+  return `${n} ${n === 1 ? one : many}`;
+}
+
+/** The full name "{first} {last}". */
+export function fullName(first: unknown, last: unknown): string {
+  return `${asText(first)} ${asText(last)}`;
+}
+
+/** The story-list path's school part: each id encoded on its own, joined by commas. */
+export function storySchoolsSegment(orgs: readonly OrgEntry[]): string {
+  return orgs.map((o) => encodeURIComponent(asText(o.idOrg))).join(",");
+}
+
+/** How a picture or video address is probed for its size, by its ending. */
+export function mediaKindOf(address: string): "picture" | "video" | null {
+  const dot = address.lastIndexOf(".");
+  if (dot < 0) return null;
+  const ending = address.slice(dot + 1).toLowerCase();
+  if (["jpg", "jpeg", "png", "gif"].includes(ending)) return "picture";
+  if (["mp4", "webm", "ogg"].includes(ending)) return "video";
+  return null;
+}
+
+export type Orientation = "landscape" | "portrait" | "square";
+
+export function orientationOf(width: number, height: number): Orientation {
+  if (width > height) return "landscape";
+  return height > width ? "portrait" : "square";
+}
+
+/** The story preview's size by its media's orientation. */
+export function storyPreviewSize(orientation: Orientation): { heightVh: number; bordered: boolean } {
+  if (orientation === "landscape") return { heightVh: 49, bordered: false };
+  return { heightVh: orientation === "portrait" ? 90 : 49, bordered: true };
+}
+
+/** The local calendar date of a date text, or "" when it cannot be read. */
+export function calendarDate(value: unknown): string {
+  const date = new Date(asText(value));
+  if (asText(value) === "" || Number.isNaN(date.getTime())) return "";
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** One story as the viewer draws it; `own` gives the delete and views buttons. */
+export function viewerItem(item: StoryItem, own: boolean): ViewerStoryItem {
+  const likedCode = item.liked === 0 || item.liked === "0" ? "1" : "2";
+  return {
+    id: asText(item.id),
+    type: item.type === "image" ? "photo" : "video",
+    length: 100,
+    src: asText(item.storyContent),
+    preview: asText(item.storyContent),
+    time: asText(item.date),
+    aaa: own ? "0" : likedCode,
+    bbb: own ? "0" : "1",
+  };
+}
+
+/** The viewer's groups from the story-list answer: the user's own group first, groups without
+ *  stories left out. */
+export function viewerStories(
+  groups: readonly StoryGroup[],
+  iduser: string | null,
+  ownName: string,
+): ViewerStory[] {
+  const built: { own: boolean; story: ViewerStory }[] = [];
+  for (const group of groups) {
+    const items = listOf<StoryItem>(group.listStory);
+    if (items.length === 0) continue;
+    const own = sameId(group.userId, iduser);
+    const last = items[items.length - 1]!;
+    const name = asText(group.name);
+    const day = calendarDate(last.date);
+    const story: ViewerStory = {
+      id: asText(group.userId),
+      photo: asText(items[0]!.user?.pathPhoto),
+      photoPreview: asText(last.storyContent),
+      name: name.startsWith("ad") ? asText(last.organization?.nameorg) : own ? ownName : name,
+      items: items.map((item) => viewerItem(item, own)),
+    };
+    // The time label reads a date value; a date that cannot be read gives no label.
+    if (day) story.time = new Date(`${day}T00:00:00`);
+    built.push({ own, story });
+  }
+  return [...built.filter((b) => b.own), ...built.filter((b) => !b.own)].map((b) => b.story);
+}
+
+/** What a story upload's answer leads to. */
+export type StoryOutcome =
+  { kind: "published" } | { kind: "waiting"; message: string; closePreview: boolean } | { kind: "failed" };
+
+export function storyOutcome(answer: unknown, waitingText: string): StoryOutcome {
+  if (!answer || typeof answer !== "object") return { kind: "failed" };
+  const { success, message } = answer as { success?: unknown; message?: unknown };
+  if (success === true) return { kind: "published" };
+  const text = asText(message);
+  if (text === "" || text === waitingText)
+    return { kind: "waiting", message: waitingText, closePreview: true };
+  // A refusal is told as the server words it; the story stays chosen for another try.
+  return { kind: "waiting", message: text, closePreview: false };
+}
+
+/** The new post's record, fields in the server's order. */
+export function postRecord(text: string, idOrg: unknown, iduser: unknown) {
+  return {
+    post: text.trim(),
+    confirmation: 0,
+    cmntrEnable: 0,
+    idOrganization: Number(idOrg),
+    idUser: Number(iduser),
+  };
+}
