@@ -224,6 +224,7 @@ test.describe("feed posts", () => {
     await expect(page.locator(".header-avatar")).toHaveCount(0);
     await expect(page.locator('#side-menu [data-screen="index3"]')).toHaveCount(1);
     await expect(page.locator('#side-menu [data-screen="coursEns"]')).toBeHidden();
+    await expect(page.locator('#side-menu li:has([data-screen="coursEns"])')).toHaveAttribute("hidden", "");
     await expect(page.locator(".feed-dots")).toHaveCount(2);
     await expectAccessible(page);
   });

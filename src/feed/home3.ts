@@ -55,8 +55,12 @@ function startChrome(): void {
       menu: teacherMenu(),
       chrome: { bar: teacherBar },
       exports: { getID },
+      onChrome: () =>
+        document
+          .querySelector('#side-menu [data-screen="coursEns"]')
+          ?.closest("li")
+          ?.setAttribute("hidden", ""),
     });
-    document.querySelector('#side-menu [data-screen="coursEns"]')?.closest("li")?.setAttribute("hidden", "");
     return;
   }
   const parent = role === "4";
@@ -70,12 +74,13 @@ function startChrome(): void {
       ...(parent ? {} : { menu: undefined, bar: PARENT_BAR.map(withoutMenuAction) }),
     },
     exports: { getID },
+    onChrome: () => {
+      if (parent) return;
+      document
+        .querySelector("#bottom-bar .bar-entry:last-child")
+        ?.addEventListener("click", () => log.warn("feed.noMenuForRole", { role: asText(role) }));
+    },
   });
-  if (!parent) {
-    document
-      .querySelector("#bottom-bar .bar-entry:last-child")
-      ?.addEventListener("click", () => log.warn("feed.noMenuForRole", { role: asText(role) }));
-  }
 }
 
 const withoutMenuAction = (e: MenuEntry): MenuEntry =>

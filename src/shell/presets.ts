@@ -39,6 +39,8 @@ export interface StartOptions {
   logout?: LogoutForm;
   pushRouting?: boolean;
   languageFallback?: string;
+  /** Runs once the chrome is drawn, for a screen that changes an entry of it. */
+  onChrome?: () => void;
 }
 
 /** Starts a screen of `audience`; gives the language code that the screen runs in. */
@@ -54,6 +56,7 @@ export function startAs(audience: Audience, options: StartOptions = {}): string 
     logout: options.logout ?? preset.logout,
     pushRouting: options.pushRouting,
     languageFallback: options.languageFallback,
+    onChrome: options.onChrome,
   });
   if (options.exports) Object.assign(window, options.exports);
   return code;

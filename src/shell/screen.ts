@@ -15,6 +15,8 @@ export interface ScreenOptions {
   pushRouting?: boolean;
   /** Language used when `langue` holds an unsupported code. */
   languageFallback?: string;
+  /** Runs once the chrome is drawn, for a screen that changes an entry of it. */
+  onChrome?: () => void;
 }
 
 const CHROME_PARTS = ["app-header", "side-menu", "bottom-bar"];
@@ -36,7 +38,10 @@ export function startScreen(options: ScreenOptions): string {
   const logout = () => logoutWith(options.logout);
   if (options.chrome.bar) document.body.classList.add("has-bottom-bar");
   const code = init_language(options.languageFallback);
-  queueMicrotask(() => drawFrame(options.chrome, logout));
+  queueMicrotask(() => {
+    drawFrame(options.chrome, logout);
+    options.onChrome?.();
+  });
   if (options.pushRouting !== false) onPlatformReady(() => installPushRouting());
   // Controls and tests reach the screen's logout by its name.
   Object.assign(window, { logout });
