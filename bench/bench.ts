@@ -13,17 +13,20 @@ import { type Role, sessionKeys } from "../e2e/sessionKeys.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const pagesDir = resolve(root, "dist/pages");
+/** `BENCH_SCREENS=a,b` measures only those screens. */
+const only = process.env.BENCH_SCREENS?.split(",").filter(Boolean);
 const pages = [
   "index",
   ...(existsSync(pagesDir) ? readdirSync(pagesDir) : [])
     .filter((f) => f.endsWith(".html"))
     .map((f) => f.slice(0, -5)),
-];
+].filter((name) => !only || only.includes(name));
 
 /** The role whose session a screen expects: its name's suffix tells it; the start screen has none. */
 function roleOf(name: string): Role | null {
   if (name === "index") return null;
   if (name === "AssiduiteAdmin") return "administration";
+  if (name === "scan" || name === "configAssiduite") return "teacher";
   if (name.endsWith("Ens")) return "teacher";
   return name.endsWith("Std") ? "pupil" : "parent";
 }
