@@ -169,7 +169,8 @@ test("a swipe turns the cube to the next group; a swipe with no group on its sid
   await expect(page.locator("#quillo-modal .story-viewer")).toHaveCount(3);
   await expect(activePointer(page)).toHaveAttribute("data-index", "0");
 
-  await finger.swipe(100, MIDDLE_Y, 120);
+  // a third of the width turns the cube however long the swipe takes (the quick rule is unit-tested)
+  await finger.swipe(100, MIDDLE_Y, 150);
   await expect(viewing(page)).toHaveAttribute("data-story-id", "11");
 
   // a rightward swipe on the first group has no group to bring
