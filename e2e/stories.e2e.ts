@@ -161,7 +161,7 @@ test("a swipe turns the cube to the next group; a swipe with no group on its sid
   const finger = await touch(page);
 
   await finger.down(300, MIDDLE_Y);
-  await finger.move(200, MIDDLE_Y);
+  await finger.move(150, MIDDLE_Y);
   const turned = await page.locator("#quillo-modal .slider").evaluate((el) => el.style.transform);
   expect(turned).toMatch(/rotateY\(-\d/);
   await finger.up();
