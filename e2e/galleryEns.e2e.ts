@@ -26,9 +26,12 @@ test.describe("teacher albums", () => {
       "Atelier <peinture> & collage",
       "Sortie au parc",
     ]);
+    // The add form is the other tab's panel: not shown under the list.
+    await expect(page.locator("#ajoutAlbum")).toBeHidden();
     await expectAccessible(page);
 
     await page.locator("#tabAjoutAlbum").click();
+    await expect(page.locator("#listAlbum")).toBeHidden();
     await expect(page.locator("#classesSelect1 .class-choice")).toHaveText([
       "7B1",
       "4B2",

@@ -80,6 +80,12 @@ export function drawMenu(answer: unknown): void {
   });
 }
 
+/** The days after the first show once the first day's list is filled (or its request ended), so
+ *  that list does not push them down while the screen draws. */
+function showAllDays(): void {
+  $("tab-menu").dataset.drawn = "";
+}
+
 /** A child's choice: the day lists emptied, then that child's menu and current reservation. */
 export function clickstudent(index: number): void {
   const child = children[index];
@@ -87,13 +93,18 @@ export function clickstudent(index: number): void {
   chosen = index;
   markChosenChild(index);
   for (let i = 0; i < WEEK_DAYS.length; i++) render(nothing, $(`collapse-list-${i}`));
-  void menu.ask(
-    (signal) =>
-      getJson(api`/mobile/cantine/perStudent/${child.idOrg}/${iduser}/${child.idStudent}/${child.batchId}`, {
-        signal,
-      }),
-    drawMenu,
-  );
+  void menu
+    .ask(
+      (signal) =>
+        getJson(
+          api`/mobile/cantine/perStudent/${child.idOrg}/${iduser}/${child.idStudent}/${child.batchId}`,
+          {
+            signal,
+          },
+        ),
+      drawMenu,
+    )
+    .then(showAllDays);
   // The current reservation is asked as the school's server expects; nothing of it is drawn.
   void current.ask(
     (signal) =>
@@ -215,6 +226,9 @@ $("searchButton").addEventListener("click", Historiqueresrvation);
 startFamilyScreen("parent", {
   onChild: clickstudent,
   handOver: false,
-  onNoChild: hidePreloader,
+  onNoChild: () => {
+    showAllDays();
+    hidePreloader();
+  },
   exports: { clickstudent, showmenu, showreserv, showhistorique, Createresrvation, Historiqueresrvation },
 });

@@ -108,11 +108,16 @@ export const hideElmAdd = () => tabs?.select(1);
 
 startAs("teacher", { exports: { hideElmHist, hideElmAdd, SaveAlbum } });
 document.getElementById("SaveAlbum")?.addEventListener("click", () => void SaveAlbum());
-void albumList.ask(
-  (signal) =>
-    getJson(api`/mobile/teacher/listalbum/${s("nameOrg")}/${s("iduser")}/${s("idTeacher")}`, { signal }),
-  drawAlbumList,
-);
+// The table's head shows once its rows are drawn: the columns take their widths from the rows.
+void albumList
+  .ask(
+    (signal) =>
+      getJson(api`/mobile/teacher/listalbum/${s("nameOrg")}/${s("iduser")}/${s("idTeacher")}`, { signal }),
+    drawAlbumList,
+  )
+  .then(() => {
+    document.querySelector<HTMLElement>(".album-table")?.setAttribute("data-drawn", "");
+  });
 void classList.ask(
   (signal) =>
     getJson(api`/mobile/teacher/ListBatchPerTeacher/${s("nameOrg")}/${s("idTeacher")}/1/100`, { signal }),

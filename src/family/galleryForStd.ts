@@ -84,6 +84,12 @@ function drawPupils(position: number, answer: unknown): void {
   );
 }
 
+/** The file choice and the send button under the pupils' area show once that area is drawn, so
+ *  its tabs and boxes do not push them down. */
+function pupilAreaDrawn(): void {
+  byId("pupilArea")?.setAttribute("data-drawn", "");
+}
+
 /** A class tab: every list is emptied, the class's pupils asked afresh (an earlier tab's late
  *  answer is dropped), ticked where already chosen. */
 function openClass(position: number): void {
@@ -93,10 +99,12 @@ function openClass(position: number): void {
     const panel = byId(`pupils-${k}`);
     if (panel) render(html``, panel);
   }
-  void pupilSlot.ask(
-    (signal) => getJson(pupilsPath(c.id), { signal }),
-    (answer) => drawPupils(position, answer),
-  );
+  void pupilSlot
+    .ask(
+      (signal) => getJson(pupilsPath(c.id), { signal }),
+      (answer) => drawPupils(position, answer),
+    )
+    .then(pupilAreaDrawn);
 }
 
 function drawClasses(answer: unknown): void {
@@ -183,9 +191,15 @@ if (field) bindPicker(field, (files) => drawChosenFiles(byId("selectedFilesNew")
 byId("btn-saveHw")?.addEventListener("click", () => void saveHw());
 const paramLine = byId("paramValue");
 if (paramLine) paramLine.textContent = albumId ?? "";
-if (albumId) void classSlot.ask((signal) => getJson(classesPath(), { signal }), drawClasses);
+if (albumId)
+  void classSlot
+    .ask((signal) => getJson(classesPath(), { signal }), drawClasses)
+    .then((drawn) => {
+      if (!drawn || classes.length === 0) pupilAreaDrawn();
+    });
 else {
   hidePreloader();
   const area = byId("pupilArea");
   if (area) render(emptyState(translate("family.albumNotFound", albumTextLanguage())), area);
+  pupilAreaDrawn();
 }

@@ -189,13 +189,19 @@ export function startAddTab(): void {
   byId("classesSelect1").replaceChildren();
   fillChoice(byId<HTMLSelectElement>("classesSelect2"), t("selectClassMsg"), []);
   const nameOrg = sessionStore.get("nameOrg");
-  void askSlot().ask(
-    (signal) =>
-      getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${sessionStore.get("idTeacher")}/1/100`, {
-        signal,
-      }),
-    (answer) => fillClassChoices(answer, t("noClasses")),
-  );
+  // What stands under the class boxes shows once they are drawn (or their request ended), so
+  // they do not push it down.
+  void askSlot()
+    .ask(
+      (signal) =>
+        getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${sessionStore.get("idTeacher")}/1/100`, {
+          signal,
+        }),
+      (answer) => fillClassChoices(answer, t("noClasses")),
+    )
+    .then(() => {
+      byId("tab-1").dataset.drawn = "";
+    });
   void askSlot().ask(
     (signal) => getJson(api`/mobile/organization/getbyName/${nameOrg}`, { signal }),
     (answer) => {
