@@ -254,6 +254,38 @@ test.describe("feed posts", () => {
     await expect(alertTitle(page)).toHaveCount(0);
   });
 
+  test("the cards keep their places while the stories and the user arrive late", async ({ page, demo }) => {
+    const stories = await holdAnswers(page, /\/mobile\/ListStory\//);
+    const user = await holdAnswers(page, /\/mobile\/tamrisk\/getUser\//);
+    await openAs(page, demo, "parent", "index3", "fr");
+    await expect(cards(page)).toHaveCount(7);
+    await stories.reached();
+    await user.reached();
+    const tops = () =>
+      page.evaluate(() =>
+        ["#postContent", "#publication41", "#publication42"].map((selector) =>
+          Math.round(document.querySelector(selector)?.getBoundingClientRect().top ?? -1),
+        ),
+      );
+    const before = await tops();
+    stories.release();
+    user.release();
+    await expect(page.locator("#stories > .story").first()).toBeVisible();
+    await expect(page.locator("#userName")).toHaveText("Amel Ben Salah");
+    await expect(page.locator("#userAvatar")).toBeVisible();
+    expect(await tops()).toEqual(before);
+  });
+
+  test("a failed story list gives back the strip's place", async ({ page, demo }) => {
+    const stories = await holdAnswers(page, /\/mobile\/ListStory\//, { fail: true, released: true });
+    await openAs(page, demo, "parent", "index3", "fr");
+    await stories.handled();
+    await expect(page.locator("#stories > .story")).toHaveCount(0);
+    const strip = await page.locator(".feed-strip").boundingBox();
+    const addStory = await page.locator(".feed-add-story").boundingBox();
+    expect(strip?.height).toBeLessThan((addStory?.height ?? 0) + 20);
+  });
+
   test("without a signed-in user no post list is asked for", async ({ page, demo }) => {
     await openAs(page, demo, "parent", "index3", "fr", { iduser: null });
     await expect(page.locator("#preloader")).toBeHidden();

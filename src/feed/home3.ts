@@ -10,7 +10,7 @@ import { askSlot } from "../shell/ask.ts";
 import { PARENT_BAR, PARENT_MENU, TEACHER_BAR, TEACHER_MENU } from "../shell/menus.ts";
 import { startAs } from "../shell/presets.ts";
 import type { MenuEntry } from "../ui/chrome.ts";
-import { createLightbox } from "../ui/lightbox.ts";
+import type { Lightbox } from "../ui/lightbox.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import {
   addComment,
@@ -86,12 +86,18 @@ function startChrome(): void {
 const withoutMenuAction = (e: MenuEntry): MenuEntry =>
   e.action === "menu" ? { label: e.label, icon: e.icon } : e;
 
-const gallery = createLightbox({
-  title: t("feed.gallery"),
-  close: t("feed.close"),
-  previous: t("feed.previous"),
-  next: t("feed.next"),
-});
+/** The gallery, whose code loads beside the first requests rather than before them. */
+const gallery: Promise<Lightbox> = import("../ui/lightbox.ts").then(({ createLightbox }) =>
+  createLightbox({
+    title: t("feed.gallery"),
+    close: t("feed.close"),
+    previous: t("feed.previous"),
+    next: t("feed.next"),
+  }),
+);
+const withGallery = (use: (lightbox: Lightbox) => void): void => {
+  gallery.then(use, (error: unknown) => log.warn("feed.galleryFailed", errorDetails(error)));
+};
 
 const posts = askSlot({ busy: false, alert: false });
 const header = askSlot({ busy: false, alert: false });
@@ -150,10 +156,10 @@ function onListTap(event: MouseEvent): void {
     else if (control.classList.contains("feed-delete-post")) void deletePostTap(control);
     else {
       const group = galleryGroups.get(control.dataset.gallery ?? "") ?? [];
-      gallery.open(group, Number(control.dataset.index) || 0);
+      withGallery((lightbox) => lightbox.open(group, Number(control.dataset.index) || 0));
     }
   }
-  if (cardEl && handOver(cardEl.id.replace(/^publication/, ""))) updateLightbox(gallery);
+  if (cardEl && handOver(cardEl.id.replace(/^publication/, ""))) withGallery(updateLightbox);
 }
 
 function wireList(): void {
@@ -186,7 +192,7 @@ hidePreloader();
 Object.assign(window, {
   getID,
   showPopup0,
-  updateLightbox: () => updateLightbox(gallery),
+  updateLightbox: () => withGallery(updateLightbox),
   fetchComments,
   generateCommentHtml,
   addComment,

@@ -6,7 +6,7 @@ import { errorDetails, log } from "../platform/log.ts";
 import { reloadScreen } from "../platform/screens.ts";
 import { mainServerBase } from "../settings.ts";
 import { tapOnBackdrop } from "../ui/sheet.ts";
-import { Quillo } from "../ui/stories/viewer.ts";
+import type { Quillo } from "../ui/stories/viewer.ts";
 import { byId, errorAlert, iduser, personPicture, plainAlert, schools, t } from "./page.ts";
 import {
   asText,
@@ -35,18 +35,23 @@ async function storyList(): Promise<StoryGroup[]> {
 
 let viewer: Quillo | null = null;
 
-/** Asks for the story list and creates the viewer on the timeline `stories`. */
+/** Asks for the story list and creates the viewer on the timeline `stories`. The viewer's code
+ *  loads beside the request, so that the post list is not kept waiting for it. */
 export async function startStrip(): Promise<void> {
+  const viewerCode = import("../ui/stories/viewer.ts");
   let groups: StoryGroup[];
+  let Viewer: typeof Quillo;
   try {
-    groups = await storyList();
+    [groups, { Quillo: Viewer }] = await Promise.all([storyList(), viewerCode]);
   } catch (error) {
     log.warn("feed.storiesFailed", errorDetails(error));
+    // The strip gives back the place it kept for the stories.
+    byId("stories")?.setAttribute("data-empty", "");
     return;
   }
   const timeline = byId("stories");
   if (!timeline) return;
-  viewer = new Quillo(timeline, {
+  viewer = new Viewer(timeline, {
     backNative: true,
     previousTap: true,
     skin: "Lumen",
