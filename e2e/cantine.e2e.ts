@@ -44,7 +44,9 @@ test.describe("canteen", () => {
     await page.locator("#enddate").fill("2026-04-08");
     await page.locator("#type").selectOption("Gouter");
     await expectAccessible(page);
+    const reserving = page.waitForRequest("**/mobile/cantine/reservationwithDatesAndType");
     await page.locator("#reserveButton").click();
+    expect((await reserving).headers()["content-type"]).toBe("application/json; charset=utf-8");
     await expect(alertTitle(page)).toHaveText("Réservation effectuée avec succès");
     expect(bodies(demo, "/mobile/cantine/reservationwithDatesAndType")).toEqual([
       {

@@ -34,6 +34,8 @@ import {
 
 const children = readChildren();
 const iduser = sessionStore.get("iduser");
+/** The canteen's writes declare their character set. */
+const JSON_UTF8 = "application/json; charset=utf-8";
 /** Day names, the no-menu words and the delete button: French for "fr", Arabic otherwise. */
 const lang = languageRules.frenchElseArabic();
 const t = (id: MessageId) => translate(id, lang);
@@ -136,7 +138,8 @@ export function Createresrvation(): void {
   if (!child || reservation.pending) return;
   const body = reservationBody(value("startdate"), value("enddate"), value("type"), child);
   void reservation.ask(
-    (signal) => postJson(api`/mobile/cantine/reservationwithDatesAndType`, body, { signal }),
+    (signal) =>
+      postJson(api`/mobile/cantine/reservationwithDatesAndType`, body, { signal, contentType: JSON_UTF8 }),
     (answer) => {
       void verdict(answer).then((result) => {
         if (result) reloadScreen();
@@ -175,7 +178,10 @@ export function supp(row: CanteenReservation, search: Search): void {
   if (!child || removal.pending) return;
   void removal.ask(
     (signal) =>
-      postJson(api`/mobile/cantine/deleteReservation`, deletionBody(row, search.start, child), { signal }),
+      postJson(api`/mobile/cantine/deleteReservation`, deletionBody(row, search.start, child), {
+        signal,
+        contentType: JSON_UTF8,
+      }),
     (answer) => {
       void verdict(answer).then((result) => {
         if (result?.type === "success") searchHistory(search);

@@ -39,6 +39,8 @@ export interface RequestOptions {
   /** Give up after this many milliseconds (counts as no connection). */
   timeoutMs?: number;
   signal?: AbortSignal;
+  /** Content type of a JSON post, where a server asks for one other than "application/json". */
+  contentType?: string;
 }
 
 async function readAnswer(response: Response): Promise<unknown> {
@@ -84,7 +86,7 @@ export function postJson(address: string, body: unknown, options: RequestOptions
     address,
     {
       method: "POST",
-      headers: { "Content-Type": "application/json", Accept: "application/json" },
+      headers: { "Content-Type": options.contentType ?? "application/json", Accept: "application/json" },
       body: JSON.stringify(body),
     },
     options,
