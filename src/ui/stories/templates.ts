@@ -76,8 +76,11 @@ export function writeItemFields(link: HTMLElement, item: ViewerStoryItem): void 
     const value = item[name];
     if (value === undefined || value === null || value === false) continue;
     if (name === "currentItem") continue;
+    const text = value instanceof Date ? String(value.getTime() / 1000) : String(value);
     try {
-      link.dataset[name] = value instanceof Date ? String(value.getTime() / 1000) : String(value);
+      // The link's label keeps the attribute name that hand-written timelines use.
+      if (name === "linkText") link.setAttribute("data-linkText", text);
+      else link.dataset[name] = text;
     } catch {
       // a field name that no data attribute can carry stays in the record alone
     }
