@@ -132,7 +132,7 @@ function itemButton(
   const button = el("button", `tip link ${className}`.trim());
   button.type = "button";
   button.setAttribute("aria-label", label);
-  button.dataset.idStory = String(item.id ?? "");
+  button.setAttribute("data-idStory", String(item.id ?? ""));
   if (withPath) button.setAttribute("path", String(item.src ?? ""));
   return button;
 }
@@ -151,7 +151,7 @@ function firstButton(item: ViewerStoryItem): HTMLElement | null {
     const liked = el("span", "tip link liked");
     liked.setAttribute("role", "img");
     liked.setAttribute("aria-label", translate("stories.liked"));
-    liked.dataset.idStory = id;
+    liked.setAttribute("data-idStory", id);
     liked.setAttribute("path", String(item.src ?? ""));
     liked.append(heartIcon(id, true));
     return liked;

@@ -281,7 +281,8 @@ describe("the player", () => {
     ]);
     expect(first!.querySelector(".addLikes")?.getAttribute("path")).toBe("/a.png");
     expect(first!.querySelector("#heartIcon-a")).not.toBeNull();
-    expect(first!.querySelector(".listVuesandReaction")).not.toBeNull();
+    expect(first!.querySelector(".listVuesandReaction")?.outerHTML).toContain('data-idstory="a"');
+    expect(first!.querySelector(".addLikes")?.getAttribute("data-idStory")).toBe("a");
     expect(second!.querySelector("a.tip.link")).toBeNull();
     expect(second!.querySelector(".deleteConfirmationModal")).not.toBeNull();
   });
