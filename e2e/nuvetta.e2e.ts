@@ -60,7 +60,7 @@ test.describe("question box", () => {
     demo.state.control.askDown = true;
     await page.locator("#chatInput").fill("سؤال");
     await page.locator("#sendButton").click();
-    await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+    await expect(alertTitle(page)).toHaveText("Erreur lors de l'envoi");
     await closeAlert(page);
     await expect(page.locator("#chatInput")).toHaveValue("سؤال");
     await expect(page.locator("#chatReponse")).toBeHidden();

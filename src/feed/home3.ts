@@ -54,7 +54,7 @@ function startChrome(): void {
       logout: "parent",
       menu: teacherMenu(),
       chrome: { bar: teacherBar },
-      exports: { getID },
+      exports: pageFunctions,
       onChrome: () =>
         document
           .querySelector('#side-menu [data-screen="coursEns"]')
@@ -73,7 +73,7 @@ function startChrome(): void {
       // Another role gets the parent's links and a menu entry that opens nothing.
       ...(parent ? {} : { menu: undefined, bar: PARENT_BAR.map(withoutMenuAction) }),
     },
-    exports: { getID },
+    exports: pageFunctions,
     onChrome: () => {
       if (parent) return;
       document
@@ -175,6 +175,16 @@ function wireList(): void {
 // Start-up: the post list first, then the page's parts once its structure is ready.
 bindPopup0();
 loadPosts();
+// The operations that the markup, the viewer and the tests reach by name.
+const pageFunctions = {
+  getID,
+  showPopup0,
+  updateLightbox: () => withGallery(updateLightbox),
+  fetchComments,
+  generateCommentHtml,
+  addComment,
+};
+
 startChrome();
 if (role !== "4") {
   const link = document.querySelector<HTMLElement>(".header-avatar");
@@ -187,13 +197,3 @@ loadUserHeader();
 wireList();
 bindStoryButtons();
 hidePreloader();
-
-// The operations that the markup, the viewer and the tests reach by name.
-Object.assign(window, {
-  getID,
-  showPopup0,
-  updateLightbox: () => withGallery(updateLightbox),
-  fetchComments,
-  generateCommentHtml,
-  addComment,
-});

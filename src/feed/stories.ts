@@ -120,7 +120,7 @@ export async function getID(itemId: string): Promise<void> {
 // ---- the item buttons ------------------------------------------------------------------------
 
 async function likeStory(button: HTMLElement): Promise<void> {
-  const id = button.dataset.idStory ?? "";
+  const id = button.getAttribute("data-idStory") ?? "";
   try {
     const answer = await postJson(api`/mobile/AddReactionStory`, {
       idUser: asText(iduser()),
@@ -194,7 +194,7 @@ let storyToDelete: string | null = null;
 
 function askDeletion(button: HTMLElement): void {
   pausePanel(true);
-  storyToDelete = button.dataset.idStory ?? null;
+  storyToDelete = button.getAttribute("data-idStory");
   confirmation()?.showModal();
 }
 

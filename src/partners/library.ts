@@ -101,8 +101,8 @@ export function askBooks(digiref: unknown, size: number, page: number, childInde
 /** The title search: the box's text in lower case, with `digiref` when there is one. */
 export function askSearch(digiref: unknown): void {
   const box = document.getElementById("searchInput") as HTMLInputElement | null;
-  const body: { text: string; digiref?: unknown } = { text: (box?.value ?? "").toLowerCase() };
-  if (digiref !== undefined && digiref !== null) body.digiref = digiref;
+  const query = (box?.value ?? "").toLowerCase();
+  const body = digiref !== undefined && digiref !== null ? { digiref, text: query } : { text: query };
   void library.ask(
     (signal) =>
       postJson(serviceAddress(settings.storyBookService, "mobile/talvoro/search"), body, { signal }),

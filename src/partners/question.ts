@@ -17,8 +17,9 @@ export function answerText(answer: unknown): string {
   return answer === null || answer === undefined ? "" : JSON.stringify(answer);
 }
 
-/** Sends the box's question; the box keeps it until the answer comes (or after a failure), an
- *  empty box and a second send while one is on its way are refused. */
+/** Sends the box's question; the box keeps it until the answer comes (or after a failure, which
+ *  shows the screen's own send error in every language), an empty box and a second send while one
+ *  is on its way are refused. */
 export function envoyer(): void {
   const box = byId<HTMLTextAreaElement>("chatInput");
   const button = byId<HTMLButtonElement>("sendButton");
@@ -41,6 +42,10 @@ export function envoyer(): void {
         byId<HTMLTextAreaElement>("reponse").value = answerText(answer);
         byId("chatReponse").hidden = false;
         box.value = "";
+      },
+      {
+        alert: false,
+        onFailure: () => void showAlert({ title: translate("partners.sendFailed"), text: "", icon: "error" }),
       },
     )
     .finally(() => {

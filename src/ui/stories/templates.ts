@@ -76,8 +76,11 @@ export function writeItemFields(link: HTMLElement, item: ViewerStoryItem): void 
     const value = item[name];
     if (value === undefined || value === null || value === false) continue;
     if (name === "currentItem") continue;
+    const text = value instanceof Date ? String(value.getTime() / 1000) : String(value);
     try {
-      link.dataset[name] = value instanceof Date ? String(value.getTime() / 1000) : String(value);
+      // The link's label keeps the attribute name that hand-written timelines use.
+      if (name === "linkText") link.setAttribute("data-linkText", text);
+      else link.dataset[name] = text;
     } catch {
       // a field name that no data attribute can carry stays in the record alone
     }
@@ -129,7 +132,7 @@ function itemButton(
   const button = el("button", `tip link ${className}`.trim());
   button.type = "button";
   button.setAttribute("aria-label", label);
-  button.dataset.idStory = String(item.id ?? "");
+  button.setAttribute("data-idStory", String(item.id ?? ""));
   if (withPath) button.setAttribute("path", String(item.src ?? ""));
   return button;
 }
@@ -148,7 +151,7 @@ function firstButton(item: ViewerStoryItem): HTMLElement | null {
     const liked = el("span", "tip link liked");
     liked.setAttribute("role", "img");
     liked.setAttribute("aria-label", translate("stories.liked"));
-    liked.dataset.idStory = id;
+    liked.setAttribute("data-idStory", id);
     liked.setAttribute("path", String(item.src ?? ""));
     liked.append(heartIcon(id, true));
     return liked;

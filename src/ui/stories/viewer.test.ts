@@ -153,6 +153,19 @@ describe("the timeline and its data", () => {
     expect(stories[0]!.items[0]).toMatchObject({ id: "x", code: "7", aaa: "1", loop: "true" });
   });
 
+  it("reads the link label from the data-linkText attribute, of a written entry and of a record", () => {
+    const tl = timeline();
+    tl.innerHTML =
+      '<div class="story" data-id="m"><a class="item-link" href="#"><span class="name">M</span></a>' +
+      '<ul class="items"><li data-id="m-a"><a href="/m/a.png" data-type="photo" data-link="https://example.org/" data-linkText="Voir"></a></li></ul></div>';
+    const stories = [group(1, { items: [{ id: "x", src: "/m/x.png", linkText: "Ouvrir" }] })];
+    const viewer = new Quillo(tl, { stories });
+    expect(viewer.data[viewer.findStoryIndex("m")]!.items[0]).toMatchObject({ linkText: "Voir" });
+    expect(viewer.data[viewer.findStoryIndex("m")]!.items[0]).not.toHaveProperty("linktext");
+    expect(tl.querySelector('[data-id="1"] .items a')!.getAttribute("data-linkText")).toBe("Ouvrir");
+    expect(stories[0]!.items[0]).toMatchObject({ linkText: "Ouvrir" });
+  });
+
   it("update with append adds the given items after those already there and refreshes the entry", () => {
     const tl = timeline();
     const stories = [group(1)];
@@ -268,7 +281,8 @@ describe("the player", () => {
     ]);
     expect(first!.querySelector(".addLikes")?.getAttribute("path")).toBe("/a.png");
     expect(first!.querySelector("#heartIcon-a")).not.toBeNull();
-    expect(first!.querySelector(".listVuesandReaction")).not.toBeNull();
+    expect(first!.querySelector(".listVuesandReaction")?.outerHTML).toContain('data-idstory="a"');
+    expect(first!.querySelector(".addLikes")?.getAttribute("data-idStory")).toBe("a");
     expect(second!.querySelector("a.tip.link")).toBeNull();
     expect(second!.querySelector(".deleteConfirmationModal")).not.toBeNull();
   });

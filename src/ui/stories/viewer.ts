@@ -352,7 +352,18 @@ export class Quillo {
   /** Reads the group's items back from its entry, replacing the record's list. */
   private readItems(entry: HTMLElement, record: ViewerStory): void {
     if (this.option("reactive")) return;
-    const known = new Set(["id", "src", "length", "type", "time", "link", "linkText", "preview", "seen"]);
+    const known = new Set([
+      "id",
+      "src",
+      "length",
+      "type",
+      "time",
+      "link",
+      "linkText",
+      "preview",
+      "seen",
+      "linktext",
+    ]);
     const items: ViewerStoryItem[] = [];
     for (const element of entry.querySelectorAll<HTMLElement>(":scope > .items > li")) {
       const link = element.querySelector<HTMLAnchorElement>("a");
@@ -364,7 +375,7 @@ export class Quillo {
         type: fields.type,
         time: fields.time ?? element.dataset.time,
         link: fields.link ?? "",
-        linkText: fields.linkText,
+        linkText: link?.getAttribute("data-linkText") ?? fields.linkText,
         preview: element.querySelector("img")?.getAttribute("src") ?? defaultAvatar(),
         seen: element.classList.contains("seen"),
       };
