@@ -154,9 +154,13 @@ export async function addNewExam(): Promise<void> {
   );
 }
 
+/** Shows the history tab's result panel. */
+export function showResultGetExamByClasse(): void {
+  setHidden("resultGetExamByClasse", false);
+}
+
 /** The exams of the history tab's class, newest first. */
 export function searchExams(): void {
-  setHidden("resultGetExamByClasse", false);
   render(nothing, byId("historyGetExamByClasse"));
   const batchId = byId<HTMLSelectElement>("classHistory").value || "-1";
   void history.ask(
@@ -244,13 +248,24 @@ export function modifierNotes(): void {
 }
 
 startAs("teacher", {
-  exports: { showAddExam, hideElm, cleanSaisieExam, modifierNotes, addNewExam, searchExams },
+  exports: {
+    showAddExam,
+    hideElm,
+    cleanSaisieExam,
+    modifierNotes,
+    addNewExam,
+    showResultGetExamByClasse,
+    searchExams,
+  },
 });
 input("dateCorrExam").value = today;
 setupTabs(byId("examTabs"), () => hideElm());
 byId("showAddExam").addEventListener("click", showAddExam);
 byId("addNewExamBtn").addEventListener("click", () => void addNewExam());
-byId("searchExamsByClassBtn").addEventListener("click", searchExams);
+byId("searchExamsByClassBtn").addEventListener("click", () => {
+  showResultGetExamByClasse();
+  searchExams();
+});
 byId("modifNotesBtn").addEventListener("click", modifierNotes);
 byId("cancelNotesBtn").addEventListener("click", closeCorrection);
 for (const id of ["classes", "classHistory"]) byId(id).replaceChildren();

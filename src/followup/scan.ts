@@ -26,6 +26,8 @@ const configName = sessionStore.get("configAssiduiteName") ?? "";
 const lookUps = askSlot();
 const records = askSlot();
 let scanning = false;
+/** The id of the pupil whose card is on screen; what a confirmation records. */
+let cardPupilId: unknown = null;
 
 interface ScannedPupil {
   id: number;
@@ -33,6 +35,7 @@ interface ScannedPupil {
 }
 
 function drawCard(pupil: ScannedPupil, minutes: number): void {
+  cardPupilId = pupil.id;
   setHidden("buttonScan", true);
   setHidden("resultatScan", false);
   render(
@@ -40,7 +43,7 @@ function drawCard(pupil: ScannedPupil, minutes: number): void {
         <p class="scan-name" dir="auto">${`${pupil.user?.firstName ?? ""} ${pupil.user?.lastName ?? ""}`}</p>
         <p id="scanLateness">${t("lateBy")}${minutes}${t("minutesWord")}</p>
       </div>
-      <button type="button" id="confirmScan" class="followup-button" @click=${() => valider(String(minutes), pupil.id)}>
+      <button type="button" id="confirmScan" class="followup-button" @click=${() => valider(String(minutes))}>
         ${t("confirm")}
       </button>
       <button type="button" id="cancelScan" class="followup-button is-secondary" @click=${annuler}>
@@ -85,9 +88,10 @@ export async function scan(): Promise<void> {
   );
 }
 
-/** Records the lateness counted when the code was read. */
-export function valider(minutes: string, pupilId: unknown): void {
-  if (records.pending) return;
+/** Records the lateness counted when the code was read, for the pupil of the card on screen. */
+export function valider(minutes: string): void {
+  const pupilId = cardPupilId;
+  if (records.pending || pupilId === null) return;
   void records.ask(
     (signal) =>
       postJson(
