@@ -169,7 +169,7 @@ export function openDetails(id: number, idStudent: unknown, row?: Element | null
     html`${observationFiles(item).map(
       (file, i) => html`<li class="ff-file">
         <span class="ff-file-name">${texts.file} ${i + 1}</span>
-        <button type="button" class="download ff-icon-button" path=${textOf(file.path)}
+        <button type="button" class="download icon-button" path=${textOf(file.path)}
           filename=${textOf(file.fileName)} aria-label=${`${texts.open} ${texts.file} ${i + 1}`}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${DOWNLOAD}</svg>
         </button>
