@@ -6,18 +6,11 @@ import { errorDetails, log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { settings } from "../settings.ts";
 import { askSlot } from "../shell/ask.ts";
+import { asText } from "../shell/serverText.ts";
 import type { Lightbox } from "../ui/lightbox.ts";
 import { errorAlert, fitToText, iduser, personPicture, showPopup0, t } from "./page.ts";
 import { commentsText, likesText, setHeart } from "./posts.ts";
-import {
-  asText,
-  type FeedComment,
-  fullName,
-  isFeedArabic,
-  leadingCount,
-  responseList,
-  sameId,
-} from "./rules.ts";
+import { type FeedComment, fullName, isFeedArabic, leadingCount, responseList, sameId } from "./rules.ts";
 
 const cardOf = (postId: string) => document.getElementById(`publication${postId}`);
 

@@ -9,6 +9,7 @@ import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { PARENT_BAR, PARENT_MENU, TEACHER_BAR, TEACHER_MENU } from "../shell/menus.ts";
 import { startAs } from "../shell/presets.ts";
+import { asText } from "../shell/serverText.ts";
 import type { MenuEntry } from "../ui/chrome.ts";
 import type { Lightbox } from "../ui/lightbox.ts";
 import { hidePreloader } from "../ui/preloader.ts";
@@ -28,7 +29,7 @@ import {
 import { setPostPlaceholder, setUpNewPost } from "./newPost.ts";
 import { bindPopup0, byId, iduser, personPicture, schools, showPopup0, t } from "./page.ts";
 import { closeDropdowns, container, drawPosts, galleryGroups, handOver, toggleDropdown } from "./posts.ts";
-import { asText, fullName } from "./rules.ts";
+import { fullName } from "./rules.ts";
 import { bindStoryButtons, getID, startStrip } from "./stories.ts";
 import { setUpStoryUpload } from "./storyUpload.ts";
 

@@ -4,6 +4,7 @@
 import { api, postForm } from "../platform/http.ts";
 import { errorDetails, log } from "../platform/log.ts";
 import { capturePoster, type PosterCapture } from "../platform/videoPoster.ts";
+import { asText } from "../shell/serverText.ts";
 import { hideLoader, showLoader } from "../ui/preloader.ts";
 import {
   actionRequired,
@@ -18,7 +19,7 @@ import {
   t,
 } from "./page.ts";
 import { appendSimpleCard } from "./posts.ts";
-import { asText, capitalized, postRecord } from "./rules.ts";
+import { capitalized, postRecord } from "./rules.ts";
 
 interface Chosen {
   file: File;

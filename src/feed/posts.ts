@@ -5,10 +5,10 @@ import { html, nothing, render } from "lit-html";
 import { ref } from "lit-html/directives/ref.js";
 import { sessionStore } from "../platform/store.ts";
 import { OPENED_POST_KEYS } from "../shell/logout.ts";
+import { asText } from "../shell/serverText.ts";
 import type { LightboxItem } from "../ui/lightbox.ts";
 import { byId, personPicture, t } from "./page.ts";
 import {
-  asText,
   commentCountText,
   type FeedPost,
   fullName,

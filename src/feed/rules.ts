@@ -2,6 +2,7 @@
 // texts and layouts that follow from them, and how story groups become the viewer's records.
 
 import { webAddress } from "../platform/browser.ts";
+import { asText } from "../shell/serverText.ts";
 import type { ViewerStory, ViewerStoryItem } from "../ui/stories/viewer.ts";
 
 /** The author block of posts, comments and story items. */
@@ -62,9 +63,6 @@ export interface OrgEntry {
 }
 
 /** A field shown as text: absent and null give the empty text. */
-export function asText(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
 
 /** The feed's own Arabic test: one character of U+0600 to U+06FF. */
 export function isFeedArabic(text: unknown): boolean {

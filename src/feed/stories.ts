@@ -5,11 +5,11 @@ import { api, getJson, postJson } from "../platform/http.ts";
 import { errorDetails, log } from "../platform/log.ts";
 import { reloadScreen } from "../platform/screens.ts";
 import { mainServerBase } from "../settings.ts";
+import { asText } from "../shell/serverText.ts";
 import { tapOnBackdrop } from "../ui/sheet.ts";
 import type { Quillo } from "../ui/stories/viewer.ts";
 import { byId, errorAlert, iduser, personPicture, plainAlert, schools, t } from "./page.ts";
 import {
-  asText,
   listOf,
   mediaAddress,
   mediaKindOf,

@@ -3,6 +3,7 @@
 
 import { api, postForm } from "../platform/http.ts";
 import { errorDetails, log } from "../platform/log.ts";
+import { asText } from "../shell/serverText.ts";
 import { hideLoader, showLoader } from "../ui/preloader.ts";
 import {
   actionRequired,
@@ -16,7 +17,7 @@ import {
   showPopup0,
   t,
 } from "./page.ts";
-import { asText, orientationOf, storyOutcome, storyPreviewSize } from "./rules.ts";
+import { orientationOf, storyOutcome, storyPreviewSize } from "./rules.ts";
 
 let storyFile: File | null = null;
 let previewAddress: string | null = null;

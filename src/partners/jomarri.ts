@@ -2,6 +2,7 @@
 // homework a page at a time, the details sheet with its links and files from the tutoring file
 // host.
 
+import { asText } from "../shell/serverText.ts";
 import "../ui/styles.css";
 import "./partners.css";
 import { html, nothing, render } from "lit-html";
@@ -58,7 +59,7 @@ const subjects = askSlot();
 const homework = askSlot({ busy: false });
 const details = askSlot();
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
-const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
+const text = asText;
 const records = <T>(value: unknown): T[] =>
   Array.isArray(value) ? value.filter((v): v is T => v !== null && typeof v === "object") : [];
 

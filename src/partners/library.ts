@@ -11,6 +11,7 @@ import { settings } from "../settings.ts";
 import { askSlot } from "../shell/ask.ts";
 import { coverAddress, cssUrl, playerAddress, serviceAddress } from "../shell/homeCarousel.ts";
 import { languageRules } from "../shell/language.ts";
+import { asText } from "../shell/serverText.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { buildPageBar, hidePageBar } from "../ui/pageBar.ts";
 import { type BookEntry, bookListOf, booksOfPage, searchResultsOf } from "./rules.ts";
@@ -19,7 +20,7 @@ import { type BookEntry, bookListOf, booksOfPage, searchResultsOf } from "./rule
 export const LIST_SIZE = { load: 100000, child: 20000, page: 10000 } as const;
 
 const grid = () => document.getElementById("tab-4") as HTMLElement;
-const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
+const text = asText;
 
 function texts() {
   const lang = languageRules.arabicElseFrench();
