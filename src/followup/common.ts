@@ -3,6 +3,7 @@
 
 import { showAlert } from "../platform/dialogs.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
+import { batchListOf } from "../shell/classChoices.ts";
 import { type ActionResult, isActionResult, showActionResult } from "../shell/requests.ts";
 import { type ChoiceOption, fillChoice } from "../ui/choices.ts";
 
@@ -43,12 +44,9 @@ export function textsIn(lang?: "fr" | "ar") {
 
 /** The classes of a `ListBatchPerTeacher` answer as options, in answer order. */
 export function classOptionsOf(answer: unknown): ChoiceOption[] {
-  const list = (answer as { results?: { batch?: unknown } } | null)?.results?.batch;
-  return Array.isArray(list)
-    ? list
-        .filter((b) => b && (typeof b.id === "number" || typeof b.id === "string"))
-        .map((b) => ({ value: String(b.id), text: String(b.batchname) }))
-    : [];
+  return (batchListOf(answer) as ({ id?: unknown; batchname?: unknown } | null)[])
+    .filter((b) => b && (typeof b.id === "number" || typeof b.id === "string"))
+    .map((b) => ({ value: String(b!.id), text: String(b!.batchname) }));
 }
 
 /** The pupils of a `listStudentPerBatch` answer, in answer order. */

@@ -4,10 +4,15 @@
 
 import type { BatchEntry } from "./lookups.ts";
 
-/** The classes of a `ListBatchPerTeacher` answer, in answer order (none when it holds none). */
-export function batchesOf(answer: unknown): BatchEntry[] {
+/** The class records of a `ListBatchPerTeacher` answer as they came (none when it holds none). */
+export function batchListOf(answer: unknown): unknown[] {
   const list = (answer as { results?: { batch?: unknown } } | null)?.results?.batch;
-  return Array.isArray(list) ? (list.filter((b) => typeof b?.id === "number") as BatchEntry[]) : [];
+  return Array.isArray(list) ? list : [];
+}
+
+/** The classes of a `ListBatchPerTeacher` answer with a numeric id, in answer order. */
+export function batchesOf(answer: unknown): BatchEntry[] {
+  return batchListOf(answer).filter((b) => typeof (b as BatchEntry | null)?.id === "number") as BatchEntry[];
 }
 
 /** Fills the class area and the class select from the answer; empties neither first. With no
