@@ -68,7 +68,8 @@ function closed(dialog: HTMLDialogElement): Promise<string> {
  *  one connection alert): the open one answers for both. */
 export function showAlert(options: AlertOptions): Promise<void> {
   const reads = readsAs(options);
-  if (openAlert && openAlert.dialog === openDialog && openAlert.reads === reads) return openAlert.closing;
+  const shown = openAlert && openAlert.dialog === openDialog && openAlert.dialog.open ? openAlert : null;
+  if (shown?.reads === reads) return shown.closing;
   const dialog = build(options, [{ label: options.confirmLabel ?? "OK", value: "ok" }]);
   const closing = closed(dialog).then(() => {
     if (openAlert?.dialog === dialog) openAlert = null;

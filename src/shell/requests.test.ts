@@ -69,16 +69,12 @@ describe("one connection alert at a time", () => {
     await Promise.resolve();
     expect(shown).toHaveLength(1);
     expect(openAlerts()).toHaveLength(1);
-    let closed = 0;
-    for (const closing of closings) void closing.then(() => closed++);
     dismiss();
-    await Promise.all(closings);
-    expect(closed).toBe(4);
-    expect(openAlerts()).toHaveLength(0);
-
-    // A failure after it was dismissed is told again.
+    // A failure right after it was dismissed is told again.
     void showConnectionAlert();
+    await Promise.all(closings);
     expect(openAlerts()).toHaveLength(1);
+    expect(shown).toHaveLength(2);
     expect(openTitle()).toBe("Veuillez vérifier votre connexion internet");
   });
 
