@@ -14,6 +14,10 @@ let openDialog: HTMLDialogElement | null = null;
 /** The alert still open, by what it reads, and the promise of its closing. */
 let openAlert: { dialog: HTMLDialogElement; reads: string; closing: Promise<void> } | null = null;
 
+/** Whether the dialog is the one in front of the page: open, in the page and not replaced. */
+const isShown = (dialog: HTMLDialogElement): boolean =>
+  dialog === openDialog && dialog.open && dialog.isConnected;
+
 const readsAs = (options: AlertOptions): string =>
   JSON.stringify([options.title, options.text ?? "", options.icon ?? "info", options.confirmLabel ?? "OK"]);
 
@@ -68,7 +72,7 @@ function closed(dialog: HTMLDialogElement): Promise<string> {
  *  one connection alert): the open one answers for both. */
 export function showAlert(options: AlertOptions): Promise<void> {
   const reads = readsAs(options);
-  const shown = openAlert && openAlert.dialog === openDialog && openAlert.dialog.open ? openAlert : null;
+  const shown = openAlert && isShown(openAlert.dialog) ? openAlert : null;
   if (shown?.reads === reads) return shown.closing;
   const dialog = build(options, [{ label: options.confirmLabel ?? "OK", value: "ok" }]);
   const closing = closed(dialog).then(() => {
