@@ -89,7 +89,7 @@ test.describe("feed posts", () => {
     });
   }
 
-  test("a like and an unlike change the count and the heart at once; a failed one is put back", async ({
+  test("a like and an unlike change the count and the heart at once; one at a time, a failed one is put back", async ({
     page,
     demo,
   }) => {
@@ -118,6 +118,31 @@ test.describe("feed posts", () => {
     await expect(liked).toHaveText("1 J'aime");
     await expect(liked.locator(".feed-heart path")).toHaveAttribute("fill", "#e53935");
     await expect(alertTitle(page)).toHaveCount(0);
+
+    // A like that waits, then fails: the unlike tap meanwhile changes and sends nothing, and the
+    // failure puts back the count that the server still holds.
+    await page.unroute(/\/mobile\/DeleteLike\//);
+    const held = await holdAnswers(page, /\/mobile\/AddLike\//, { fail: true });
+    await like.click();
+    await held.reached();
+    await expect(like).toHaveText("4 J'aime");
+    await like.click();
+    await expect(like).toHaveText("4 J'aime");
+    await expect(heart).toHaveAttribute("fill", "#e53935");
+    held.release();
+    await held.handled();
+    await expect(like).toHaveText("3 J'aime");
+    await expect(heart).toHaveAttribute("fill", "none");
+    expect(sent(demo, "/mobile/DeleteLike/")).toHaveLength(1);
+    await expect(alertTitle(page)).toHaveCount(0);
+
+    // Once the failure is in, the next tap likes again, and the server holds what is shown.
+    await page.unroute(/\/mobile\/AddLike\//);
+    await like.click();
+    await expect(like).toHaveText("4 J'aime");
+    await expect.poll(() => sent(demo, "/mobile/AddLike/").length).toBe(2);
+    await page.reload();
+    await expect(card(page, 41).locator(".feed-like")).toHaveText("4 J'aime");
   });
 
   test("a comment is added, shown and deleted; blanks are not sent and a failed one keeps its text", async ({
@@ -177,9 +202,19 @@ test.describe("feed posts", () => {
     await failing.handled();
     await expect(other.locator(".feed-comment-box")).toHaveValue("Merci !");
     await expect(other.locator(".feed-comment-button")).toHaveText("2 Commentaires");
+    await page.unroute(/\/mobile\/AddComment/);
+
+    // An answer without the new comment did not take it: the text comes back, nothing is added.
+    await page.route(/\/mobile\/AddComment/, (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: '{"response":null}' }),
+    );
+    await other.locator(".feed-send").click();
+    await expect(other.locator(".feed-comment-box")).toHaveValue("Merci !");
+    await expect(other.locator(".feed-comment")).toHaveCount(2);
+    await expect(other.locator(".feed-comment-button")).toHaveText("2 Commentaires");
   });
 
-  test("the owner deletes a post: the notice follows the server's answer, a failure is told", async ({
+  test("the owner deletes a post once, under the busy indicator; a failure is told and keeps the card", async ({
     page,
     demo,
   }) => {
@@ -191,22 +226,40 @@ test.describe("feed posts", () => {
     await page.locator("#userName").click();
     await expect(page.locator("#orvikaDropdown-43")).toBeHidden();
 
-    const failing = await holdAnswers(page, /\/mobile\/DeletePublication\//, { fail: true, released: true });
-    await own.locator(".feed-dots").click();
-    await own.locator(".feed-delete-post").click();
-    await failing.handled();
-    await expect(alertTitle(page)).toHaveText(
-      "Une erreur s'est produite, S'il vous plaît, réessayez ultérieurement",
-    );
-    await expect(page.locator("#customPopup0")).toBeHidden();
-    await expect(own).toBeVisible();
-    await closeAlert(page);
-    await page.unroute(/\/mobile\/DeletePublication\//);
+    // Without connection, or refused by the server: the error alert, the card and no notice.
+    for (const failure of ["dropped", "500"] as const) {
+      await page.route(/\/mobile\/DeletePublication\//, (route) =>
+        failure === "dropped" ? route.abort() : route.fulfill({ status: 500, body: "server error" }),
+      );
+      await own.locator(".feed-dots").click();
+      await own.locator(".feed-delete-post").click();
+      await expect(alertTitle(page)).toHaveText(
+        "Une erreur s'est produite, S'il vous plaît, réessayez ultérieurement",
+      );
+      await expect(page.locator("#customPopup0")).toBeHidden();
+      await expect(own).toBeVisible();
+      await closeAlert(page);
+      await page.unroute(/\/mobile\/DeletePublication\//);
+    }
 
+    // While the deletion is on its way the busy indicator shows and the card stays; a second
+    // deletion asked meanwhile (from the keyboard, under the indicator) sends nothing.
+    const held = await holdAnswers(page, /\/mobile\/DeletePublication\//);
     await own.locator(".feed-dots").click();
     await own.locator(".feed-delete-post").click();
+    await held.reached();
+    await expect(page.locator("#preloader")).toBeVisible();
+    await expect(own).toBeVisible();
+    await own.locator(".feed-dots").press("Enter");
+    await own.locator(".feed-delete-post").press("Enter");
+    held.release();
+    await held.handled();
     await expect(page.locator("#popupMessage0")).toHaveText("Votre publication sera supprimée");
     await expect(own).toHaveCount(0);
+    await expect(alertTitle(page)).toHaveCount(0);
+    await expect(page.locator("#preloader")).toBeHidden();
+    expect(sent(demo, "/mobile/DeletePublication/")).toHaveLength(1);
+    await expectAccessible(page);
     await page.locator("#closePopupButton0").click();
     await page.reload();
     await expect(cards(page)).toHaveCount(6);

@@ -5,7 +5,7 @@ import { api, getJson, postEmpty, postJson } from "../platform/http.ts";
 import { errorDetails, log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { settings } from "../settings.ts";
-import { askSlot } from "../shell/ask.ts";
+import { type AskSlot, askSlot } from "../shell/ask.ts";
 import { asText } from "../shell/serverText.ts";
 import type { Lightbox } from "../ui/lightbox.ts";
 import { errorAlert, fitToText, iduser, personPicture, showPopup0, t } from "./page.ts";
@@ -31,19 +31,33 @@ function applyLike(button: HTMLElement, liked: boolean): void {
   setHeart(button, liked);
 }
 
-/** A like tap: the count and the heart change at once; a failed request puts them back. */
+/** Each post's like requests, one at a time. */
+const likeSlots = new Map<string, AskSlot>();
+
+/** A like tap: the count and the heart change at once; a failed request puts them back. A tap
+ *  while the post's last like or unlike is on its way is refused, so that what a failure puts
+ *  back is what the server still holds. */
 export function likeTap(button: HTMLElement): void {
   const postId = button.dataset.postId ?? "";
+  let slot = likeSlots.get(postId);
+  if (!slot) {
+    slot = askSlot({ busy: false, alert: false });
+    likeSlots.set(postId, slot);
+  }
+  if (slot.pending) return;
   const liking = button.dataset.liked !== "1";
   applyLike(button, liking);
   const address = liking
     ? api`/mobile/AddLike/${iduser()}/${postId}`
     : api`/mobile/DeleteLike/${iduser()}/${postId}`;
-  postEmpty(address).then(
+  void slot.ask(
+    (signal) => postEmpty(address, { signal }),
     () => log.info("feed.like", { postId, liking }),
-    (error: unknown) => {
-      log.warn("feed.likeFailed", { postId, liking, ...errorDetails(error) });
-      applyLike(button, !liking);
+    {
+      onFailure: (error) => {
+        log.warn("feed.likeFailed", { postId, liking, ...errorDetails(error) });
+        applyLike(button, !liking);
+      },
     },
   );
 }
@@ -150,7 +164,7 @@ export async function commentTap(button: HTMLElement): Promise<void> {
 }
 
 /** Sends a comment; on its answer appends the row and raises the count. Resolves whether the
- *  server took it. */
+ *  server took it: an answer without the new comment did not. */
 export async function addComment(postId: string, text: string): Promise<boolean> {
   let answer: unknown;
   try {
@@ -164,7 +178,10 @@ export async function addComment(postId: string, text: string): Promise<boolean>
     return false;
   }
   const comment = (answer as { response?: unknown } | null)?.response;
-  if (!comment || typeof comment !== "object") return true;
+  if (!comment || typeof comment !== "object") {
+    log.warn("feed.addCommentUnexpected", { postId });
+    return false;
+  }
   cardOf(postId)
     ?.querySelector(".feed-comments")
     ?.append(generateCommentHtml(comment as FeedComment, iduser(), postId));
@@ -222,19 +239,27 @@ export async function deleteCommentTap(button: HTMLElement): Promise<void> {
   changeCount(postId, -1);
 }
 
+/** Post deletions, one at a time and under the busy indicator. */
+const deletion = askSlot({ alert: false });
+
 /** Deletes one of the user's posts: the card goes and the notice shows only once the server
- *  took the deletion; a failure is told. */
+ *  took the deletion; a failure is told. A tap while a deletion is on its way sends nothing. */
 export async function deletePostTap(button: HTMLElement): Promise<void> {
+  if (deletion.pending) return;
   const postId = button.dataset.postId ?? "";
-  try {
-    await postEmpty(api`/mobile/DeletePublication/${postId}`);
-  } catch (error) {
-    log.warn("feed.deletePostFailed", { postId, ...errorDetails(error) });
-    void errorAlert();
-    return;
-  }
-  cardOf(postId)?.remove();
-  showPopup0(t("feed.postDeleted"));
+  await deletion.ask(
+    (signal) => postEmpty(api`/mobile/DeletePublication/${postId}`, { signal }),
+    () => {
+      cardOf(postId)?.remove();
+      showPopup0(t("feed.postDeleted"));
+    },
+    {
+      onFailure: (error) => {
+        log.warn("feed.deletePostFailed", { postId, ...errorDetails(error) });
+        void errorAlert();
+      },
+    },
+  );
 }
 
 // ---- the comment panel -----------------------------------------------------------------------

@@ -11,6 +11,16 @@ export interface AlertOptions {
 
 let openDialog: HTMLDialogElement | null = null;
 
+/** The alert still open, by what it reads, and the promise of its closing. */
+let openAlert: { dialog: HTMLDialogElement; reads: string; closing: Promise<void> } | null = null;
+
+/** Whether the dialog is the one in front of the page: open, in the page and not replaced. */
+const isShown = (dialog: HTMLDialogElement): boolean =>
+  dialog === openDialog && dialog.open && dialog.isConnected;
+
+const readsAs = (options: AlertOptions): string =>
+  JSON.stringify([options.title, options.text ?? "", options.icon ?? "info", options.confirmLabel ?? "OK"]);
+
 function build(options: AlertOptions, buttons: { label: string; value: string }[]): HTMLDialogElement {
   openDialog?.close("replaced");
   openDialog?.remove();
@@ -57,10 +67,19 @@ function closed(dialog: HTMLDialogElement): Promise<string> {
   });
 }
 
-/** A modal alert; a newer alert replaces one that is still open. Resolves when it closes. */
+/** A modal alert; a newer alert replaces one that is still open. Resolves when it closes.
+ *  An alert that reads as the one still open adds none (several requests failing together give
+ *  one connection alert): the open one answers for both. */
 export function showAlert(options: AlertOptions): Promise<void> {
+  const reads = readsAs(options);
+  const shown = openAlert && isShown(openAlert.dialog) ? openAlert : null;
+  if (shown?.reads === reads) return shown.closing;
   const dialog = build(options, [{ label: options.confirmLabel ?? "OK", value: "ok" }]);
-  return closed(dialog).then(() => undefined);
+  const closing = closed(dialog).then(() => {
+    if (openAlert?.dialog === dialog) openAlert = null;
+  });
+  openAlert = { dialog, reads, closing };
+  return closing;
 }
 
 /** A modal confirm; resolves true when the user accepts. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const reloads: number[] = [];
 vi.mock("../platform/screens.ts", () => ({ reloadScreen: () => reloads.push(Date.now()) }));
-const { cnxProb, enregister, showActionResult } = await import("./requests.ts");
+const { cnxProb, enregister, showActionResult, showConnectionAlert } = await import("./requests.ts");
 
 const openTitle = () => document.querySelector("dialog[open] h2")?.textContent;
 
@@ -48,5 +48,42 @@ describe("shared alerts", () => {
     vi.advanceTimersByTime(1);
     expect(reloads).toHaveLength(1);
     expect(openTitle()).toBe(title);
+  });
+});
+
+describe("one connection alert at a time", () => {
+  beforeEach(() => {
+    localStorage.setItem("langue", "fr");
+    document.body.innerHTML = "";
+  });
+
+  const openAlerts = () => document.querySelectorAll("dialog[open]");
+  const dismiss = () => document.querySelector<HTMLButtonElement>("dialog[open] button")?.click();
+
+  it("adds none for the failures that come while it is shown; each waits for its closing", async () => {
+    const shown: Node[] = [];
+    new MutationObserver((changes) => {
+      for (const change of changes) shown.push(...change.addedNodes);
+    }).observe(document.body, { childList: true });
+    const closings = [1, 2, 3, 4].map(() => showConnectionAlert());
+    await Promise.resolve();
+    expect(shown).toHaveLength(1);
+    expect(openAlerts()).toHaveLength(1);
+    dismiss();
+    // A failure right after it was dismissed is told again.
+    void showConnectionAlert();
+    await Promise.all(closings);
+    expect(openAlerts()).toHaveLength(1);
+    expect(shown).toHaveLength(2);
+    expect(openTitle()).toBe("Veuillez vérifier votre connexion internet");
+  });
+
+  it("gives way to another alert, and comes back for a later failure", async () => {
+    void showConnectionAlert();
+    void showActionResult({ msg: "Refusé", type: "error" });
+    expect(openTitle()).toBe("Refusé");
+    void showConnectionAlert();
+    expect(openAlerts()).toHaveLength(1);
+    expect(openTitle()).toBe("Veuillez vérifier votre connexion internet");
   });
 });

@@ -32,7 +32,9 @@ export function cnxProb(wording: ConnectionWording = "screen", lang = currentLan
   return translate(CONNECTION_WORDINGS[wording], languageRules.frenchArabicElseEnglish(lang));
 }
 
-/** A failed request: hide `preloader`, then the error alert titled with the connection wording. */
+/** A failed request: hide `preloader`, then the error alert titled with the connection wording.
+ *  While it is shown, further failures add none (an alert that reads as the open one is not
+ *  shown again), so requests failing together give one alert to dismiss. */
 export function showConnectionAlert(wording: ConnectionWording = "screen"): Promise<void> {
   hidePreloader();
   return showAlert({ title: cnxProb(wording), text: "", icon: "error" });
