@@ -160,11 +160,21 @@ test.describe("teacher marks", () => {
     page,
     demo,
   }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((open) => {
+      release = open;
+    });
     const failures = [
+      [
+        "Examen clôturé",
+        async (r: Route) => {
+          await held;
+          await r.fulfill({ json: { msg: "Examen clôturé", type: "error" } });
+        },
+      ],
       ...unexpected,
       // An empty word would be an empty alert.
       [NOT_SAVED, (r: Route) => r.fulfill({ json: { msg: "", type: "success" } })],
-      ["Examen clôturé", (r: Route) => r.fulfill({ json: { msg: "Examen clôturé", type: "error" } })],
     ] as const;
     let call = 0;
     await page.route("**/mobile/teacher/updatenoteNew", (r) =>
@@ -179,8 +189,16 @@ test.describe("teacher marks", () => {
     const fields = page.locator("#listNotesCorrection input");
     await expect(fields).toHaveCount(3);
     await fields.nth(2).fill("13");
-    for (const [title] of failures) {
+    for (const [k, [title]] of failures.entries()) {
       await page.locator("#modifNotesBtn").click();
+      if (k === 0) {
+        // While the correction is on its way the busy indicator covers the sheet; a second tap
+        // sends nothing.
+        await expect.poll(() => call).toBe(1);
+        await expect(sheet.locator("#preloader")).not.toHaveClass(/is-hidden/);
+        await page.locator("#modifNotesBtn").dispatchEvent("click");
+        release();
+      }
       await expect(alertTitle(page)).toHaveText(title);
       await expect(page.locator("dialog.app-alert[open]")).toHaveClass(/app-alert-error/);
       await closeAlert(page);
@@ -192,6 +210,8 @@ test.describe("teacher marks", () => {
         .exams.find((e) => e.id === 891)!
         .marks.map((m) => m.note),
     ).not.toContain("13");
+    expect(call).toBe(failures.length);
+    expect(call).toBe(failures.length);
     await page.locator("#modifNotesBtn").click();
     await expectAlert(page, "Notes modifiées avec succès");
     await expect(sheet).toHaveJSProperty("open", false);
