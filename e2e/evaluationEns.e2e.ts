@@ -1,10 +1,21 @@
+import type { Route } from "@playwright/test";
 import { followup, marksOf } from "../demo-server/followup.ts";
-import { alertTitle, expect, expectAccessible, holdAnswers, sent, test } from "./fixtures.ts";
+import { alertTitle, closeAlert, expect, expectAccessible, holdAnswers, sent, test } from "./fixtures.ts";
 import { CNX, expectAlert, type Lang, localDate, openScreen } from "./followupHelpers.ts";
 
 const CREATED = { fr: "Opération effectuée avec succès", ar: "تم التسجيل بنجاح" };
 
 test.describe("teacher marks", () => {
+  const NOT_SAVED = "Le serveur n'a pas enregistré les notes";
+  /** Answers of a write that are no word of the server on it, each with the alert it must bring. */
+  const unexpected: [string, (route: Route) => Promise<void>][] = [
+    [NOT_SAVED, (r) => r.fulfill({ status: 500, body: "boom" })],
+    [CNX.fr, (r) => r.abort()],
+    [NOT_SAVED, (r) => r.fulfill({ json: {} })],
+    [NOT_SAVED, (r) => r.fulfill({ status: 200, contentType: "application/json", body: "" })],
+    [NOT_SAVED, (r) => r.fulfill({ status: 200, contentType: "text/html", body: "<p>OK</p>" })],
+  ];
+
   for (const lang of ["fr", "ar"] as Lang[]) {
     test(`creates an exam with its marks and the pupils' marks hold them (${lang})`, async ({
       page,
@@ -83,7 +94,20 @@ test.describe("teacher marks", () => {
     await page.locator("#addNewExamBtn").click();
     await expect(alertTitle(page)).toHaveText("Désolé! Une erreur est apparue lors de la mise à jour");
     await expect(page.locator("dialog.app-alert[open]")).toHaveClass(/app-alert-error/);
+    await closeAlert(page);
     await expect(page.locator("#saisieExam")).toBeVisible();
+    // An answer that is no word of the server on the exam is no success either.
+    await page.unroute("**/mobile/teacher/createExamNew");
+    let call = 0;
+    await page.route("**/mobile/teacher/createExamNew", (r) => unexpected[call++]![1](r));
+    for (const [title] of unexpected) {
+      await page.locator("#addNewExamBtn").click();
+      await expect(alertTitle(page)).toHaveText(title);
+      await expect(page.locator("dialog.app-alert[open]")).toHaveClass(/app-alert-error/);
+      await closeAlert(page);
+      await expect(page.locator("#saisieExam")).toBeVisible();
+      await expect(page.locator("#listStudentNotes input").nth(1)).toHaveValue("14");
+    }
     expect(
       sent(demo, "/mobile/teacher/createExamNew").every(
         (r) => (r.body as { batchid: string }).batchid === "11",
@@ -130,5 +154,71 @@ test.describe("teacher marks", () => {
     await page.locator("#modifNotesBtn").click();
     await expectAlert(page, "الرجاء إدراج الأعداد");
     expect(sent(demo, "/mobile/teacher/updatenoteNew")).toHaveLength(1);
+  });
+
+  test("a correction that the server did not accept keeps the sheet and the marks typed", async ({
+    page,
+    demo,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((open) => {
+      release = open;
+    });
+    const failures = [
+      [
+        "Examen clôturé",
+        async (r: Route) => {
+          await held;
+          await r.fulfill({ json: { msg: "Examen clôturé", type: "error" } });
+        },
+      ],
+      ...unexpected,
+      // An empty word would be an empty alert.
+      [NOT_SAVED, (r: Route) => r.fulfill({ json: { msg: "", type: "success" } })],
+    ] as const;
+    let call = 0;
+    await page.route("**/mobile/teacher/updatenoteNew", (r) =>
+      call < failures.length ? failures[call++]![1](r) : r.continue(),
+    );
+    await openScreen(page, demo, "teacher", "evaluationEns", "fr");
+    await page.locator("#tabExamHistory").click();
+    await page.locator("#classHistory").selectOption("11");
+    await page.locator("#searchExamsByClassBtn").click();
+    await page.locator("#historyGetExamByClasse .exam-item").nth(1).click();
+    const sheet = page.locator("#menu-activity-1");
+    const fields = page.locator("#listNotesCorrection input");
+    await expect(fields).toHaveCount(3);
+    await fields.nth(2).fill("13");
+    for (const [k, [title]] of failures.entries()) {
+      await page.locator("#modifNotesBtn").click();
+      if (k === 0) {
+        // While the correction is on its way the busy indicator covers the sheet; a second tap
+        // sends nothing.
+        await expect.poll(() => call).toBe(1);
+        await expect(sheet.locator("#preloader")).not.toHaveClass(/is-hidden/);
+        await page.locator("#modifNotesBtn").dispatchEvent("click");
+        release();
+      }
+      await expect(alertTitle(page)).toHaveText(title);
+      await expect(page.locator("dialog.app-alert[open]")).toHaveClass(/app-alert-error/);
+      await closeAlert(page);
+      await expect(sheet).toHaveJSProperty("open", true);
+      await expect(fields.nth(2)).toHaveValue("13");
+    }
+    expect(
+      followup(demo.state)
+        .exams.find((e) => e.id === 891)!
+        .marks.map((m) => m.note),
+    ).not.toContain("13");
+    expect(call).toBe(failures.length);
+    expect(call).toBe(failures.length);
+    await page.locator("#modifNotesBtn").click();
+    await expectAlert(page, "Notes modifiées avec succès");
+    await expect(sheet).toHaveJSProperty("open", false);
+    expect(
+      followup(demo.state)
+        .exams.find((e) => e.id === 891)!
+        .marks.map((m) => m.note),
+    ).toContain("13");
   });
 });

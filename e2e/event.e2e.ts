@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { eventById } from "../demo-server/events.ts";
 import { openAs } from "./familySession.ts";
 import { alertTitle, closeAlert, expect, expectAccessible, holdAnswers, sent, test } from "./fixtures.ts";
@@ -137,18 +137,52 @@ test.describe("parent events", () => {
     await expectAccessible(page);
   });
 
-  test("a failed cancel shows the connection alert and lists the reservations as they were", async ({
+  test("a refused or failed cancel says why and keeps the reservation listed; one cancel at a time", async ({
     page,
     demo,
   }) => {
+    const CANCEL_FAILED = "La réservation n'a pas été annulée";
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((open) => {
+      release = open;
+    });
+    const failures: [string, (route: Route) => Promise<void>][] = [
+      [
+        "Annulation impossible la veille",
+        async (r) => {
+          await held;
+          await r.fulfill({ json: { msg: "Annulation impossible la veille", type: "error" } });
+        },
+      ],
+      [CANCEL_FAILED, (r) => r.fulfill({ json: { type: "error" } })],
+      [CANCEL_FAILED, (r) => r.fulfill({ status: 500, body: "boom" })],
+      ["Veuillez vérifier votre connexion internet", (r) => r.abort()],
+    ];
+    let call = 0;
+    await page.route("**/mobile/event/deleteReservation/**", (r) => failures[call++]![1](r));
     await openAs(page, demo, "parent", "event", "fr");
     await expect.poll(() => page.evaluate(() => localStorage.getItem("reservList0"))).toContain("Atelier");
-    await page.route("**/mobile/event/deleteReservation/**", (r) => r.abort());
     await page.locator("#showreserv").click();
-    await rows(page).first().locator(".reserv-cancel").click();
-    await page.locator("dialog.app-alert[open] button[value=ok]").click();
-    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
-    await expect(rows(page).locator(".reserv-name")).toHaveText(["Atelier De Dessin"]);
+    for (const [k, [title]] of failures.entries()) {
+      await rows(page).first().locator(".reserv-cancel").click();
+      await page.locator("dialog.app-alert[open] button[value=ok]").click();
+      if (k === 0) {
+        // While the cancel is on its way: the busy indicator, the row kept, a second tap sends nothing.
+        await expect.poll(() => call).toBe(1);
+        await expect(page.locator("#preloader")).not.toHaveClass(/is-hidden/);
+        await expect(rows(page)).toHaveCount(1);
+        await rows(page).first().locator(".reserv-cancel").dispatchEvent("click");
+        await expect(page.locator("dialog.app-alert[open]")).toHaveCount(0);
+        release();
+      }
+      await expect(alertTitle(page)).toHaveText(title);
+      await expect(page.locator("dialog.app-alert[open]")).toHaveClass(/app-alert-error/);
+      await closeAlert(page);
+      await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
+      await expect(rows(page).locator(".reserv-name")).toHaveText(["Atelier De Dessin"]);
+    }
+    expect(call).toBe(failures.length);
+    expect(demo.state.log.filter((r) => r.path.startsWith("/mobile/eventsios/"))).toHaveLength(1);
   });
 
   test("a second tap on a pending reserve button sends nothing more", async ({ page, demo }) => {

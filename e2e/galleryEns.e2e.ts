@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { albumById } from "../demo-server/albums.ts";
 import { receivedUploads } from "../demo-server/files.ts";
 import { fullScreenPicture, gridOf, leaveFullScreen } from "./albums.ts";
@@ -159,6 +159,44 @@ test.describe("teacher albums", () => {
     await closeAlert(page);
     await expect(page.locator("#selectedFilesNew")).toHaveText("pixel.png");
     expect(page.url()).toContain("galleryForStd.html");
+  });
+
+  test("a failed photo upload is told by its cause and keeps the pictures and the pupils", async ({
+    page,
+    demo,
+  }) => {
+    const SERVER_FAILED = "Le serveur n'a pas pu recevoir les pièces jointes";
+    const failures: [string, (route: Route) => Promise<void>][] = [
+      [SERVER_FAILED, (r) => r.fulfill({ status: 500, body: "boom" })],
+      ["Veuillez vérifier votre connexion internet", (r) => r.abort()],
+      ["La taille des fichiers est trés grande", (r) => r.fulfill({ status: 413, body: "too large" })],
+      ["Album fermé", (r) => r.fulfill({ json: { msg: "Album fermé", type: "error" } })],
+      // A refusal that says nothing is the server's failure, not a success.
+      [SERVER_FAILED, (r) => r.fulfill({ json: { type: "error" } })],
+    ];
+    let answer: ((route: Route) => Promise<void>) | undefined;
+    await page.route("**/mobile/teacher/saveimageGallerie", (r) => (answer ? answer(r) : r.continue()));
+    await openAs(page, demo, "teacher", "galleryForStd", "fr");
+    await page.goto("pages/galleryForStd.html?param=403");
+    await page.locator(".pupil-choice", { hasText: "Yasmine" }).locator("input").check();
+    await page.locator("#fileAddHw").setInputFiles([sampleFile("png", "cour.png")]);
+    for (const [title, fail] of failures) {
+      answer = fail;
+      await page.locator("#btn-saveHw").click();
+      await expect(alertTitle(page)).toHaveText(title);
+      await expect(page.locator("dialog.app-alert[open]")).toHaveClass(/app-alert-error/);
+      await closeAlert(page);
+      expect(page.url()).toContain("galleryForStd.html");
+      await expect(page.locator("#loader")).toBeHidden();
+      await expect(page.locator("#selectedFilesNew")).toHaveText("cour.png");
+      await expect(page.locator("#selectedStudentsList")).toHaveText("501");
+    }
+    expect(albumById(demo.state, "403")?.pictures).toEqual([]);
+    // The same choice goes up once the server takes it.
+    answer = undefined;
+    await page.locator("#btn-saveHw").click();
+    await expect(alertTitle(page)).toHaveText("ajout effectué avec succès");
+    expect(albumById(demo.state, "403")?.pictures.map((p) => p.studentIds)).toEqual([[501]]);
   });
 
   test("a failed creation shows the connection alert and keeps the form", async ({ page, demo }) => {

@@ -9,11 +9,11 @@ import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
-import { type AskSlot, askSlot } from "../shell/ask.ts";
+import { type AskSlot, askSlot, noAnswer } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
-import { isActionResult, markAsRead, showConnectionAlert } from "../shell/requests.ts";
+import { isActionResult, markAsRead, serverRefusal, showConnectionAlert } from "../shell/requests.ts";
 import type { StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { setupTabs, type Tabs } from "../ui/tabs.ts";
@@ -175,6 +175,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
   const iduser = sessionStore.get("iduser");
   const events = askSlot();
   const reserving = askSlot();
+  const cancelling = askSlot({ alert: false });
   const reservationSlots = new Map<number, AskSlot>();
   let chosen = 0;
   let tabs: Tabs | null = null;
@@ -393,7 +394,16 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
     getReservList(index);
   }
 
+  /** Tells why a cancel did not go through; the reservations stay listed as they were. */
+  function cancelNotDone(title: string): void {
+    void showAlert({ title: title || translate("family.cancelFailed"), text: "", icon: "error" });
+    drawReservations();
+  }
+
+  /** Cancels a reservation once the parent confirmed it. One cancel at a time: a tap while one is
+   *  on its way sends nothing, and the row stays until the server accepted the cancel. */
   async function supp(reservationId: number): Promise<void> {
+    if (cancelling.pending) return;
     const sure = await showConfirm({
       title: translate("family.confirmDelete"),
       text: "",
@@ -401,21 +411,27 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
       cancelLabel: translate("family.no"),
       confirmLabel: translate("family.yes"),
     });
-    if (!sure) return;
-    const list = reservArea();
-    if (list) render(nothing, list);
-    try {
-      await getJson(api`/mobile/event/deleteReservation/${reservationId}`);
-    } catch (error) {
-      log.warn("reservation cancel failed", { reservationId, error: String(error) });
-      void showConnectionAlert();
-      drawReservations();
-      return;
-    }
-    void showAlert({ title: translate("family.deleted"), text: "", icon: "success" });
-    const area = eventsArea();
-    if (area) render(nothing, area);
-    clickstudent(0);
+    if (!sure || cancelling.pending) return;
+    await cancelling.ask(
+      (signal) => getJson(api`/mobile/event/deleteReservation/${reservationId}`, { signal }),
+      (answer) => {
+        const refusal = serverRefusal(answer);
+        if (refusal) return cancelNotDone(refusal.msg);
+        void showAlert({ title: translate("family.deleted"), text: "", icon: "success" });
+        const area = eventsArea();
+        if (area) render(nothing, area);
+        clickstudent(0);
+      },
+      {
+        onFailure: (error) => {
+          log.warn("reservation cancel failed", { reservationId, error: String(error) });
+          if (noAnswer(error)) {
+            void showConnectionAlert();
+            drawReservations();
+          } else cancelNotDone("");
+        },
+      },
+    );
   }
 
   function start(): void {

@@ -7,15 +7,15 @@ import "./family.css";
 import { html, render } from "lit-html";
 import { cleanFormHw } from "../homework/homeworkForm.ts";
 import { showAlert } from "../platform/dialogs.ts";
-import { api, getJson, isRequestFailure, postForm } from "../platform/http.ts";
+import { api, getJson, postForm } from "../platform/http.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { bindPicker, chosenFiles, clearChoice } from "../platform/picker.ts";
 import { openScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { startAs } from "../shell/presets.ts";
-import { isActionResult } from "../shell/requests.ts";
-import { buildUploadForm, drawChosenFiles, filesTooBig, prepareFiles } from "../shell/upload.ts";
+import { serverRefusal } from "../shell/requests.ts";
+import { buildUploadForm, drawChosenFiles, prepareFiles, uploadFailureTitle } from "../shell/upload.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { hideLoader, hidePreloader, showLoader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs.ts";
@@ -166,12 +166,13 @@ export async function saveHw(): Promise<void> {
     try {
       answer = await postForm(api`/mobile/teacher/saveimageGallerie`, form);
     } catch (error) {
-      if (isRequestFailure(error) && error.status === 0) void albumConnectionAlert();
-      else void albumErrorAlert(filesTooBig("other", albumTextLanguage()));
+      // Too large only when the server says so; no answer is the connection; else its failure.
+      void albumErrorAlert(uploadFailureTitle(error, "other", sessionStore.get("langue")));
       return;
     }
-    if (isActionResult(answer) && answer.type === "error") {
-      void albumErrorAlert(answer.msg);
+    const refusal = serverRefusal(answer);
+    if (refusal) {
+      void albumErrorAlert(refusal.msg || translate("upload.serverFailed", albumTextLanguage()));
       return;
     }
     if (field) clearChoice(field);

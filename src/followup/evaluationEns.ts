@@ -7,9 +7,9 @@ import { html, nothing, render } from "lit-html";
 import { api, getJson, postJson } from "../platform/http.ts";
 import { showMessageBox } from "../platform/messageBox.ts";
 import { sessionStore } from "../platform/store.ts";
-import { askSlot } from "../shell/ask.ts";
+import { askSlot, noAnswer } from "../shell/ask.ts";
 import { startAs } from "../shell/presets.ts";
-import { showActionResult } from "../shell/requests.ts";
+import { isActionResult, serverRefusal, showActionResult, showConnectionAlert } from "../shell/requests.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs.ts";
@@ -31,6 +31,12 @@ const creating = askSlot();
 const history = askSlot();
 const examMarks = askSlot();
 const correcting = askSlot();
+/** A write that got no answer is told as the connection; any other failure as the server's. */
+const notSaved = {
+  alert: false as const,
+  onFailure: (error: unknown) =>
+    void (noAnswer(error) ? showConnectionAlert() : errorAlert(t("marksNotSaved"))),
+};
 
 interface EntryRow {
   id: unknown;
@@ -139,18 +145,18 @@ export async function addNewExam(): Promise<void> {
   void creating.ask(
     (signal) => postJson(api`/mobile/teacher/createExamNew`, body, { signal }),
     (answer) => {
-      // A refusal keeps the panel open with what was typed.
-      if (refused(answer)) {
-        const msg = (answer as { msg?: unknown } | null)?.msg;
-        void errorAlert(typeof msg === "string" && msg !== "" ? msg : t("refused"));
-        return;
-      }
+      // An answer that is not the server's word on the exam, or a refusal, keeps the panel open
+      // with what was typed.
+      const msg = (answer as { msg?: unknown } | null)?.msg;
+      if (typeof msg !== "string") return void errorAlert(t("marksNotSaved"));
+      if (refused(answer)) return void errorAlert(msg !== "" ? msg : t("refused"));
       void successAlert(t("examCreated"));
       setHidden("saisieExam", true);
       panelClass = null;
       input("dateCorrExam").value = today;
       byId<HTMLSelectElement>("classes").selectedIndex = 0;
     },
+    notSaved,
   );
 }
 
@@ -224,11 +230,11 @@ function closeCorrection(): void {
   byId<HTMLDialogElement>("menu-activity-1").close();
 }
 
-/** Saves the correction; a mark the teacher did not touch is sent as it was stored. */
+/** Saves the correction; a mark the teacher did not touch is sent as it was stored. The sheet
+ *  and its marks stay until the server accepted them. */
 export function modifierNotes(): void {
   if (correcting.pending) return;
   const fields = markInputs("listNotesCorrection").map((m) => m.value);
-  closeCorrection();
   if (fields.every((v) => v.trim() === "")) return void errorAlert(t("saisirNote"));
   const body = {
     note: correctionRows.map((r, i) => correctedMark(r.stored, r.opened, fields[i] ?? "")),
@@ -241,9 +247,11 @@ export function modifierNotes(): void {
   void correcting.ask(
     (signal) => postJson(api`/mobile/teacher/updatenoteNew`, body, { signal }),
     (answer) => {
-      const a = (answer ?? {}) as { msg?: unknown; type?: unknown };
-      void showActionResult({ msg: String(a.msg ?? ""), type: String(a.type ?? "info") });
+      if (!isActionResult(answer) || answer.msg.trim() === "") return void errorAlert(t("marksNotSaved"));
+      if (!serverRefusal(answer)) closeCorrection();
+      void showActionResult(answer);
     },
+    notSaved,
   );
 }
 

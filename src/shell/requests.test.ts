@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const reloads: number[] = [];
 vi.mock("../platform/screens.ts", () => ({ reloadScreen: () => reloads.push(Date.now()) }));
-const { cnxProb, enregister, showActionResult, showConnectionAlert } = await import("./requests.ts");
+const { cnxProb, enregister, serverRefusal, showActionResult, showConnectionAlert } = await import(
+  "./requests.ts"
+);
 
 const openTitle = () => document.querySelector("dialog[open] h2")?.textContent;
 
@@ -85,5 +87,20 @@ describe("one connection alert at a time", () => {
     void showConnectionAlert();
     expect(openAlerts()).toHaveLength(1);
     expect(openTitle()).toBe("Veuillez vérifier votre connexion internet");
+  });
+});
+
+describe("a write's refusal", () => {
+  it.each([
+    [{ msg: "Complet", type: "error" }, { msg: "Complet" }],
+    [{ type: "error" }, { msg: "" }],
+    [{ msg: "  ", type: "error" }, { msg: "" }],
+    [{ msg: 12, type: "error" }, { msg: "" }],
+    [{ msg: "ok", type: "success" }, null],
+    [{ msg: "error" }, null],
+    ["error", null],
+    [null, null],
+  ])("%j reads as %j", (answer, refusal) => {
+    expect(serverRefusal(answer)).toEqual(refusal);
   });
 });

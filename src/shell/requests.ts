@@ -49,6 +49,15 @@ export function isActionResult(answer: unknown): answer is ActionResult {
   );
 }
 
+/** A write's answer that refuses it: a record whose `type` is "error". Its `msg` is the server's
+ *  word on the refusal, the empty text when the server gave none worth showing. */
+export function serverRefusal(answer: unknown): { msg: string } | null {
+  if (typeof answer !== "object" || answer === null || (answer as { type?: unknown }).type !== "error")
+    return null;
+  const msg = (answer as { msg?: unknown }).msg;
+  return { msg: typeof msg === "string" && msg.trim() !== "" ? msg : "" };
+}
+
 export function showActionResult(result: ActionResult): Promise<void> {
   return showAlert({ title: result.msg, text: "", icon: result.type });
 }

@@ -6,10 +6,12 @@ function element(): HTMLElement | null {
   return document.getElementById("preloader");
 }
 
-/** An open bottom sheet is drawn in the top layer, above the page: the indicator must go inside it
- *  to be seen and to take the taps while the sheet's request runs. */
+/** An open bottom sheet or full-screen panel is drawn in the top layer, above the page: the
+ *  indicator must go inside it to be seen and to take the taps while the sheet's request runs. */
 function openSheet(): HTMLDialogElement | null {
-  const sheets = document.querySelectorAll<HTMLDialogElement>("dialog.bottom-sheet[open]");
+  const sheets = document.querySelectorAll<HTMLDialogElement>(
+    "dialog.bottom-sheet[open], dialog.full-panel[open]",
+  );
   return sheets.item(sheets.length - 1);
 }
 
