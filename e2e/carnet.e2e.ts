@@ -1,9 +1,34 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { openAs } from "./familySession.ts";
 import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
 import { shownFile, viewOpenedBy } from "./homework.ts";
 
 const terms = (page: Page) => page.locator("#trimestres .ff-term");
+const OUTSIDE = "https://tracker.example.com";
+
+/** A report card that tries to cover the app with a fake sign-in link and to ask another host
+ *  for pictures, fonts and style sheets, in every form a style or an attribute can take. */
+const HOSTILE_CARD = `<style>@import url(${OUTSIDE}/import.css);
+:host{position:fixed;inset:0;z-index:2147483647;background:url(${OUTSIDE}/host.png)}
+.rc-title{color:#1f4e9c;font-weight:700}
+.escaped{background-image:u\\72l(${OUTSIDE}/escaped.png)}
+@media (min-width:1px){.rc{border-block-end:3px solid rgb(200, 0, 0)}.inner{background:url('${OUTSIDE}/media.png')}}
+@font-face{font-family:Far;src:url(${OUTSIDE}/far.woff2)}
+.rc p{font-family:Far,serif}
+</style><div class="rc"><p class="rc-title">Bulletin</p>
+<table style="border:2px solid rgb(0, 0, 255);background:url('${OUTSIDE}/table.png')"><tr>
+<td background="${OUTSIDE}/cell.png" class="escaped inner">15/20</td></tr></table>
+<img src="${OUTSIDE}/pixel.png" alt=""><img class="own" src="/filehost/albums/photo-01.png" alt="logo">
+<svg width="10" height="10"><image href="${OUTSIDE}/svg.png" width="10" height="10"></image></svg>
+<video poster="${OUTSIDE}/poster.png"></video>
+<a class="trap" href="https://phish.example.com/login" style="position:fixed;inset:0;z-index:2147483647;display:block;background:#fff">Session expirée</a>
+<div class="cover" style="position:absolute;inset-block-start:0;inset-inline-start:0;width:100vw;height:100vh"></div>
+<p class="stuck" style="position:sticky;inset-block-start:0">collant</p></div>`;
+
+function reportCardTerms(route: Route, terms: unknown[]) {
+  return route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(terms) });
+}
+
 const panelRequests = (demo: Parameters<typeof sent>[0]) =>
   sent(demo, "/mobile/carnet/showCarnet/").map((r) => r.path.replace("/mobile/carnet/showCarnet/", ""));
 
@@ -32,7 +57,7 @@ test.describe("report cards", () => {
     await expect(state.locator(".rc-grade").first()).toHaveCSS("color", "rgb(26, 127, 55)");
     expect(
       await state.evaluate((box) => {
-        const root = box.shadowRoot!;
+        const root = box.querySelector(".ff-card")!.shadowRoot!;
         return {
           active: root.querySelectorAll("script, iframe, object, embed, form, input").length,
           events: [...root.querySelectorAll("*")]
@@ -122,5 +147,127 @@ test.describe("report cards", () => {
     await expect(page.locator("#framecarnet11")).toContainText("تحميل");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expectAccessible(page);
+  });
+
+  test("a hostile report card draws only inside its panel and asks no other host", async ({
+    page,
+    demo,
+    outside,
+  }) => {
+    await page.route("**/mobile/carnet/showCarnet/**", (r) =>
+      r.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: HOSTILE_CARD }),
+    );
+    await openAs(page, demo, "parent", "carnet", "fr");
+    await terms(page).nth(3).getByRole("button", { name: "Version étatique" }).click();
+    const panel = page.locator("#versionEtatique1");
+    await expect(panel.locator(".rc-title")).toHaveText("Bulletin");
+    await expect
+      .poll(() => panel.locator("img.own").evaluate((img: HTMLImageElement) => img.complete))
+      .toBe(true);
+
+    const box = (await panel.boundingBox())!;
+    const header = (await page.locator("#app-header").boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(header.y + header.height - 0.5);
+    for (const part of [".trap", ".cover", ".ff-card"]) {
+      const drawn = (await panel.locator(part).boundingBox())!;
+      // Placed against the panel, and clipped to it.
+      expect(drawn.x, part).toBeGreaterThanOrEqual(box.x - 0.5);
+      expect(drawn.y, part).toBeGreaterThanOrEqual(box.y - 0.5);
+    }
+    // The chrome takes its taps: what lies under the header's and the bottom bar's middles is theirs.
+    const hits = await page.evaluate(() =>
+      ["#app-header", "#bottom-bar"].map((id) => {
+        const chrome = document.querySelector(id)!;
+        const r = chrome.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return r.height > 0 && hit !== null && chrome.contains(hit);
+      }),
+    );
+    expect(hits).toEqual([true, true]);
+    // Outside the panel the screen keeps its own taps.
+    const underHeading = await page.evaluate(() => {
+      const heading = document.querySelectorAll("#trimestres .ff-term-heading")[3]!;
+      heading.scrollIntoView({ block: "center" });
+      const r = heading.getBoundingClientRect();
+      return heading.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+    expect(underHeading).toBe(true);
+    await page.locator('#bottom-bar [data-action="menu"]').click();
+    await expect(page.locator("#side-menu")).toBeVisible();
+
+    // The card's own look stays.
+    await expect(panel.locator(".rc-title")).toHaveCSS("color", "rgb(31, 78, 156)");
+    await expect(panel.locator("table")).toHaveCSS("border-top-color", "rgb(0, 0, 255)");
+    await expect(panel.locator(".rc")).toHaveCSS("border-bottom-color", "rgb(200, 0, 0)");
+    expect(
+      await panel.locator("img.own").evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
+    expect(outside).toEqual([]);
+    expect(sent(demo, "/").filter((r) => r.path.includes("example.com"))).toEqual([]);
+  });
+
+  test("a stored path that climbs out of the file host's folder is refused", async ({
+    page,
+    demo,
+    context,
+  }) => {
+    await page.route("**/getbulletin/501", (r) =>
+      reportCardTerms(r, [
+        {
+          session: "3",
+          namesession: "Annexe",
+          carnetv1: "uploads/x/../../../elsewhere/a.pdf",
+          carnetv2: "uploads/%2e%2e/%2E%2E/b.pdf",
+        },
+      ]),
+    );
+    let views = 0;
+    context.on("page", () => views++);
+    await openAs(page, demo, "parent", "carnet", "fr");
+    for (const name of ["Télécharger Etatique", "Télécharger Privée"]) {
+      await terms(page).getByRole("button", { name }).click();
+      await expect(alertTitle(page)).toHaveText("Impossible d'ouvrir ce fichier");
+      await closeAlert(page);
+    }
+    expect(views).toBe(0);
+    expect(sent(demo, "/").filter((r) => /elsewhere|\/b\.pdf|files\/download|filehost/.test(r.path))).toEqual(
+      [],
+    );
+  });
+
+  test("a stored file is saved under a name without control or direction characters", async ({
+    page,
+    demo,
+  }) => {
+    const names = ["a\u0007\u001b[31m\u0008b.txt", "invoice\u202Efdp.exe"];
+    await page.route("**/getbulletin/501", (r) =>
+      reportCardTerms(r, [
+        {
+          session: "3",
+          namesession: "Annexe",
+          carnetv1: `followup/${names[0]}`,
+          carnetv2: `followup/${names[1]}`,
+        },
+      ]),
+    );
+    await page.route("**/filehost/followup/**", (r) =>
+      r.fulfill({ status: 200, contentType: "application/octet-stream", body: "x" }),
+    );
+    await openAs(page, demo, "parent", "carnet", "fr");
+    for (const name of ["Télécharger Etatique", "Télécharger Privée"])
+      await terms(page).getByRole("button", { name }).click();
+    const savedNames = () =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const folder = await root.getDirectoryHandle("attachments", { create: true });
+        const found: string[] = [];
+        for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+          found.push(name);
+        return found.sort();
+      });
+    await expect.poll(savedNames).toHaveLength(2);
+    const saved = await savedNames();
+    expect(saved).toEqual(["a[31mb.txt", "invoicefdp.exe"]);
+    expect(saved.join("")).not.toMatch(/[\p{Cc}\p{Cf}]/u);
   });
 });

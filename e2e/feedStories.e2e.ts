@@ -187,3 +187,28 @@ test("a story is uploaded: waiting for approval, then refused with the server's 
   await dismissed.element().dispatchEvent("cancel");
   await expect(bar).toBeVisible();
 });
+
+test("a story whose address is no web address gets no picture in the strip", async ({ page, demo }) => {
+  const schemes: string[] = [];
+  page.on("request", (request) => {
+    if (!/^https?:/.test(request.url())) schemes.push(request.url());
+  });
+  await page.route("**/mobile/ListStory/**", async (route) => {
+    const groups = await (await route.fetch()).json();
+    // The strip shows each group's last story: one group's is a script address, another's a
+    // picture of another kind of address.
+    groups[1].listStory.at(-1).storyContent = "javascript:window.__pwned=1";
+    groups[2].listStory.at(-1).storyContent = "data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg'/>";
+    await route.fulfill({ json: groups });
+  });
+  await openAs(page, demo, "parent", "index3", "fr");
+  await expect(entries(page)).toHaveCount(5);
+  const previews = await entries(page)
+    .locator(".item-preview img")
+    .evaluateAll((imgs) => imgs.map((img) => img.getAttribute("src")));
+  expect(previews.filter((src) => src !== null && !/^https?:/.test(src))).toEqual([]);
+  expect(previews.filter((src) => src === null)).toHaveLength(2);
+  expect(schemes).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned ?? null)).toBeNull();
+  await expectAccessible(page);
+});

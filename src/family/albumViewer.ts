@@ -39,8 +39,8 @@ export function shownAlbums(answer: unknown): GalleryAlbum[] {
   );
 }
 
-/** A picture's address on the file host. */
-export function pictureAddress(path: string): string {
+/** A picture's address on the file host; null for a path the file host's rule refuses. */
+export function pictureAddress(path: string): string | null {
   return downloadAddress(path);
 }
 
@@ -62,8 +62,9 @@ export function drawAlbums(answer: unknown): void {
         title: String(album.name ?? ""),
         form: "viewer",
         pictures: album.listgal
-          .filter((p) => typeof p?.path === "string")
-          .map((p) => ({ src: pictureAddress(p.path) })),
+          .map((p) => (typeof p?.path === "string" ? pictureAddress(p.path) : null))
+          .filter((src) => src !== null)
+          .map((src) => ({ src })),
       }),
     )}`,
     area,

@@ -48,10 +48,10 @@ function drawDetails(answer: unknown): void {
       : albumCard({
           key: "details",
           form: "details",
-          pictures: pictures.map((p) => ({
-            src: downloadAddress(p.pathimg),
-            onDelete: () => deleteImage(p.idimg),
-          })),
+          pictures: pictures.flatMap((p) => {
+            const src = downloadAddress(p.pathimg);
+            return src === null ? [] : [{ src, onDelete: () => deleteImage(p.idimg) }];
+          }),
         }),
     area,
   );

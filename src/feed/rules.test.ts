@@ -107,7 +107,7 @@ describe("stories", () => {
     ]);
     const nour = stories[2]!;
     expect(nour.photo).toBe("/p/1.png");
-    expect(nour.photoPreview).toBe("/s/2.jpg");
+    expect(nour.photoPreview).toBe(new URL("/s/2.jpg", location.href).href);
     expect(nour.items.map((i) => [i.type, i.aaa, i.bbb, i.length])).toEqual([
       ["photo", "1", "1", 100],
       ["video", "1", "1", 100],
@@ -120,6 +120,23 @@ describe("stories", () => {
       time: "2026-01-10T09:00:00",
     });
     expect(stories[1]!.time).toEqual(new Date("2026-01-10T00:00:00"));
+  });
+
+  it.each([
+    ["javascript:window.__pwned=1", ""],
+    [" JavaScript:alert(1)", ""],
+    ["data:image/svg+xml,<svg/>", ""],
+    ["ftp://h/s.jpg", ""],
+    ["", ""],
+    [42, ""],
+    ["https://h/s.jpg", "https://h/s.jpg"],
+  ])("shows the last story %j in the strip as %j", (storyContent, preview) => {
+    const [story] = viewerStories(
+      [{ userId: 5, name: "Nour", listStory: [item(1), item(2, { storyContent })] }],
+      "1",
+      "",
+    );
+    expect(story!.photoPreview).toBe(preview);
   });
 
   it("gives no group time for a date that cannot be read", () => {

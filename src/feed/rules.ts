@@ -221,7 +221,8 @@ export function viewerStories(
     const story: ViewerStory = {
       id: asText(group.userId),
       photo: asText(items[0]!.user?.pathPhoto),
-      photoPreview: asText(last.storyContent),
+      // The strip shows the last story as a picture: only an address the feed may ask.
+      photoPreview: mediaAddress(last.storyContent) ?? "",
       name: name.startsWith("ad") ? asText(last.organization?.nameorg) : own ? ownName : name,
       items: items.map((item) => viewerItem(item, own)),
     };

@@ -118,6 +118,19 @@ function panelBox(session: string, panel: Version): HTMLElement | null {
   return document.getElementById(`${panel === 1 ? "versionEtatique" : "versionPrive"}${session}`);
 }
 
+/** The element whose shadow tree holds a panel's report card. It sits inside the panel, whose
+ *  own styles the card's markup cannot reach: the panel keeps the card, fixed parts included,
+ *  inside its box and under the screen's chrome. */
+function cardHost(panel: HTMLElement): HTMLElement {
+  let host = panel.querySelector<HTMLElement>(":scope > .ff-card");
+  if (!host) {
+    host = document.createElement("div");
+    host.className = "ff-card";
+    panel.append(host);
+  }
+  return host;
+}
+
 /** Opens one panel of a term (closing the other) or closes it, and asks its report card afresh. */
 function toggle(
   panel: Version,
@@ -140,7 +153,8 @@ function toggle(
     b.setAttribute("aria-expanded", String(open !== 0 && b.dataset.panel === String(open)));
   const box = panelBox(session, panel);
   if (!box) return;
-  const shadow = box.shadowRoot ?? box.attachShadow({ mode: "open" });
+  const host = cardHost(box);
+  const shadow = host.shadowRoot ?? host.attachShadow({ mode: "open" });
   shadow.replaceChildren();
   const key = `${session}/${panel}`;
   let slot = panelSlots.get(key);

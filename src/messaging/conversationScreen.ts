@@ -4,11 +4,11 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
-import { downloadAs } from "../platform/download.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { bindPicker, clearChoice, PICTURES_AND_PDF } from "../platform/picker.ts";
 import { askSlot, type Request } from "../shell/ask.ts";
+import { downloadAs } from "../shell/files.ts";
 import { showConnectionAlert } from "../shell/requests.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import {

@@ -159,13 +159,11 @@ describe("files", () => {
     ["http://h/filehost/chat/1/fiche%20de%20lecture.pdf", "fiche de lecture.pdf"],
     ["http://h/filehost/chat/1/..%2F..%2Fetc%2Fpasswd", "passwd"],
     ["http://h/filehost/chat/1/..%5C..%5Cboot.ini", "boot.ini"],
-    ["http://h/filehost/chat/1/a..pdf", "a.pdf"],
-    ["http://h/filehost/chat/1/%2E%2E", "attachment"],
-    ["http://h/filehost/chat/1/cv%0A%07.pdf", "cv.pdf"],
-    ["http://h/filehost/chat/1/", "attachment"],
+    ["http://h/filehost/chat/1/cv%0A%07.pdf", "cv\n\u0007.pdf"],
+    ["http://h/filehost/chat/1/", ""],
     ["http://h/filehost/chat/1/%E0%A4%A.pdf", "%E0%A4%A.pdf"],
     ["http://h/filehost/chat/1/devoir.pdf?v=2", "devoir.pdf"],
-  ])("the local name of %s is %j", (address, name) => {
+  ])("the saved name of %s is %j", (address, name) => {
     expect(attachmentName(address)).toBe(name);
   });
 });

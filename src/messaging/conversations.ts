@@ -197,12 +197,9 @@ export function attachmentAddress(piece: unknown): string | null {
   return allowed.includes(url.origin) ? url.href : null;
 }
 
-// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
-
-/** The file name an attachment is saved under: what follows the address's last "/", reduced to a
- *  base name without path separators, ".." or control characters. */
-export function attachmentName(address: string, fallback = "attachment"): string {
+/** The file name an attachment is saved under: what follows the address's last "/", decoded,
+ *  without the folders before a "/" or a backslash it held; the download makes it a local name. */
+export function attachmentName(address: string): string {
   let path = address;
   try {
     path = new URL(address, resolveAddress("")).pathname;
@@ -215,11 +212,5 @@ export function attachmentName(address: string, fallback = "attachment"): string
   } catch {
     // a name that is no valid encoding stays as it is
   }
-  name = name.slice(Math.max(name.lastIndexOf("/"), name.lastIndexOf("\\")) + 1);
-  name = name
-    .replace(CONTROL, "")
-    .replace(/\.{2,}/g, ".")
-    .replace(/^[.\s]+/, "")
-    .trim();
-  return name === "" ? fallback : name;
+  return name.slice(Math.max(name.lastIndexOf("/"), name.lastIndexOf("\\")) + 1);
 }

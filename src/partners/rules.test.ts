@@ -104,6 +104,7 @@ describe("tutoring", () => {
     ["/a/webapps/b/webapps/c d.pdf", "/jomarri-files/b/webapps/c%20d.pdf"],
     ["/tmp/perdu.pdf", null],
     ["/opt/webapps/../etc/passwd", null],
+    ["/opt/webapps/a/%2e%2e/%2E%2E/etc/passwd", null],
     [undefined, null],
   ])("file path %j is fetched from %j", (path, address) => {
     const found = tutoringFileAddress(path);

@@ -2,6 +2,7 @@
 // tutoring level, subject and homework order, and the tutoring file host's addresses.
 
 import { resolveAddress, settings } from "../settings.ts";
+import { fileHostSegments } from "../shell/files.ts";
 
 /** A description piece: text as it stands, or an outside address shown as a link. */
 export type Piece = { kind: "text"; text: string } | { kind: "link"; href: string };
@@ -104,15 +105,15 @@ export const newestFirst = <T extends Dated>(list: readonly T[]) =>
 const MARK = "webapps/";
 
 /** The tutoring file host's address of a stored path (the part after its first "webapps/"),
- *  each segment encoded; null when the path has no such part. */
+ *  each segment encoded; null when the path has no such part or the file host's path rule refuses it. */
 export function tutoringFileAddress(path: unknown): string | null {
   if (typeof path !== "string") return null;
   const at = path.indexOf(MARK);
   if (at < 0) return null;
-  const relative = path.slice(at + MARK.length).replace(/^\/+/, "");
-  if (relative === "" || relative.split("/").some((s) => s === ".." || s === ".")) return null;
+  const segments = fileHostSegments(path.slice(at + MARK.length));
+  if (segments === null) return null;
   const base = resolveAddress(settings.tutoringFiles).replace(/\/+$/, "");
-  return `${base}/${relative.split("/").map(encodeURIComponent).join("/")}`;
+  return `${base}/${segments.map(encodeURIComponent).join("/")}`;
 }
 
 /** A path on a sibling service: each interpolated value becomes one percent-encoded segment part. */

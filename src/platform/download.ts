@@ -1,4 +1,6 @@
-// The web view's own download of an address under a given file name, without opening it.
+// The web view's own download of an address under a given file name, without opening it. The
+// name is taken as it is given: callers go through the shell's `downloadAs`, which makes it a
+// local name first.
 
 export interface WebViewDownload {
   /** Hands the address to the web view as a download saved under `fileName`. */
@@ -18,7 +20,3 @@ export const browserDownload: WebViewDownload = {
     link.remove();
   },
 };
-
-export function downloadAs(address: string, fileName: string): void {
-  browserDownload.save(address, fileName);
-}

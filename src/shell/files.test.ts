@@ -9,8 +9,15 @@ vi.mock("../platform/files.ts", async (actual) => ({
 
 const platformFiles = await import("../platform/files.ts");
 const { downloadError, mediaTypeOf } = platformFiles;
-const { cleanStoredPath, clickFile, downloadAddress, fallbackAddress, localFileName, openStoredAttachment } =
-  await import("./files.ts");
+const {
+  cleanStoredPath,
+  clickFile,
+  downloadAddress,
+  downloadAs,
+  fallbackAddress,
+  localFileName,
+  openStoredAttachment,
+} = await import("./files.ts");
 
 const download = vi.mocked(platformFiles.downloadToAppStorage);
 const openStored = vi.mocked(platformFiles.openStoredFile);
@@ -30,8 +37,35 @@ describe("local file names", () => {
     ["../../secret", "______secret.pdf"],
     ["x.y/readme", "x_y_readme.pdf"],
     ["a\\b..png", "a_b_.png"],
+    // Characters that would change how the name reads, or cut it, are dropped; the ending stays.
+    ["a\u0007\u001b[31m\u0008b.txt", "a[31mb.txt"],
+    ["rapport\u0000.exe.pdf", "rapport_exe.pdf"],
+    ["note.pdf\u0000.exe", "note_pdf.exe"],
+    ["invoice\u202Efdp.exe", "invoicefdp.exe"],
+    ["\u2067facture\u2069\u200F.pdf", "facture.pdf"],
+    ["fiche\u200B\u2028de\u2029lecture.docx", "fichedelecture.docx"],
+    ["\u061Cتمرين.p\u202Edf", "تمرين.pdf"],
+    ["\u202E", "fichier.pdf"],
+    ["..", "fichier.pdf"],
   ])("%j gives %j", (name, local) => {
     expect(localFileName(name)).toBe(local);
+  });
+
+  it.each([
+    ["passwd", "passwd"],
+    ["cv\n\u0007.pdf", "cv.pdf"],
+    ["..", "fichier"],
+    ["", "fichier"],
+  ])("a plain download of %j is saved as %j", (name, saved) => {
+    const clicked: { href: string; download: string }[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push({ href: this.href, download: this.download });
+    });
+    downloadAs("http://h/a", name);
+    click.mockRestore();
+    expect(clicked).toEqual([{ href: "http://h/a", download: saved }]);
   });
 
   it.each([
@@ -68,6 +102,32 @@ describe("addresses of a stored file", () => {
     );
     expect(downloadAddress("a%20b.pdf")).toBe(`${host()}/a%2520b.pdf`);
     expect(downloadAddress("a#1&b+c.pdf")).toBe(`${host()}/a%231%26b%2Bc.pdf`);
+  });
+
+  it.each([
+    "uploads/x/../../../elsewhere/a.pdf",
+    "../a.pdf",
+    "uploads/./a.pdf",
+    "uploads/%2e%2e/%2E%2E/a.pdf",
+    "uploads/.%2e/a.pdf",
+    "uploads/%252e%252e/a.pdf",
+    "uploads\\..\\..\\a.pdf",
+    "uploads/..%5C..%5Ca.pdf",
+    "uploads/%2e%2e%2f%2e%2e%2fa.pdf",
+    "uploads//a.pdf",
+    "uploads/",
+    "",
+    "/",
+  ])("refuses the path %j", (path) => {
+    expect(downloadAddress(path)).toBeNull();
+  });
+
+  it.each([
+    ["/uploads/a.pdf", "uploads/a.pdf"],
+    ["uploads/..a/b...pdf", "uploads/..a/b...pdf"],
+    ["uploads/%zz.pdf", "uploads/%25zz.pdf"],
+  ])("keeps the path %j", (path, address) => {
+    expect(downloadAddress(path)).toBe(`${host()}/${address}`);
   });
 
   it("builds the fallback's query so that the server reads back the same values", () => {
@@ -112,6 +172,17 @@ describe("opening a file", () => {
     expect(target).toBe("_blank");
     expect(String(features)).toContain("noopener");
     expect(document.querySelector("dialog.app-alert")).toBeNull();
+  });
+
+  it("asks nothing for a refused path, neither the file host nor the fallback, and tells it", async () => {
+    await openStoredAttachment({
+      path: "uploads/x/../../../elsewhere/a.pdf",
+      fileName: "a.pdf",
+      clean: true,
+    });
+    expect(download).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(document.querySelector("dialog.app-alert h2")?.textContent).toBe("تعذر فتح هذا الملف");
   });
 
   it("shows an error alert when the opener cannot show the file", async () => {

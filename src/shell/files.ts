@@ -4,6 +4,7 @@
 
 import { openExternal } from "../platform/browser.ts";
 import { showAlert } from "../platform/dialogs.ts";
+import { browserDownload } from "../platform/download.ts";
 import { downloadToAppStorage, isDownloadError, openStoredFile } from "../platform/files.ts";
 import { withQuery } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
@@ -13,16 +14,31 @@ import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { languageRules } from "./language.ts";
 
 const SEPARATORS = /[/\\]/;
+/** Characters that never stand in a local name: controls (a NUL would cut the name), format
+ *  characters (direction marks, overrides and isolates, zero-width characters) and the line and
+ *  paragraph separators. */
+const UNSHOWN = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
 
-/** The local name of a stored file name: the base's dots and path separators become "_", the
- *  file keeps its own ending (so it opens with its own media type), and a name without one gets
- *  ".pdf". A local name never holds a path separator or "..". */
-export function localFileName(name: string): string {
-  const dot = name.lastIndexOf(".");
-  const ending = dot < 0 ? "" : name.slice(dot + 1);
+/** The local name of a stored file name: unshown characters are dropped, the base's dots and path
+ *  separators become "_", the file keeps its own ending (so it opens with its own media type), and
+ *  a name without one gets `missingEnding` (".pdf" for the files opened in the app's viewer; none
+ *  for a plain download). A local name never holds a path separator, "..", a control or a
+ *  direction character. */
+export function localFileName(name: string, missingEnding: string | null = "pdf"): string {
+  const shown = name.replace(UNSHOWN, "");
+  const dot = shown.lastIndexOf(".");
+  const ending = dot < 0 ? "" : shown.slice(dot + 1).trim();
   const hasEnding = ending !== "" && !SEPARATORS.test(ending);
-  const base = (hasEnding ? name.slice(0, dot) : name).replace(/[./\\]/g, "_");
-  return `${base === "" ? "fichier" : base}.${hasEnding ? ending : "pdf"}`;
+  const base = (hasEnding ? shown.slice(0, dot) : shown).replace(/[./\\]/g, "_").trim();
+  const named = /[^_\s]/.test(base) ? base : "fichier";
+  if (hasEnding) return `${named}.${ending}`;
+  return missingEnding === null ? named : `${named}.${missingEnding}`;
+}
+
+/** Hands an address to the web view as a download, saved under the local name of `name` (a name
+ *  without an ending keeps none). */
+export function downloadAs(address: string, name: string): void {
+  browserDownload.save(address, localFileName(name, null));
 }
 
 /** The file host's address without a trailing "/". */
@@ -40,11 +56,38 @@ export function cleanStoredPath(path: string): string {
   return relative;
 }
 
+/** The segments of a stored path relative to the file host, or null when the path could reach
+ *  outside the host's folder or names no file: a "." or ".." segment, also percent-encoded
+ *  ("%2e%2e"), a backslash, an empty segment, or a path without a file name. Leading "/" are
+ *  dropped. */
+export function fileHostSegments(relative: string): string[] | null {
+  const segments = relative.replace(/^\/+/, "").split("/");
+  return segments.every(isPlainSegment) ? segments : null;
+}
+
+function isPlainSegment(segment: string): boolean {
+  // A server may decode a segment more than once: every form it can take is checked.
+  let form = segment;
+  for (let round = 0; round < 4; round++) {
+    if (form === "" || form === "." || form === ".." || /[/\\]/.test(form)) return false;
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(form);
+    } catch {
+      return true;
+    }
+    if (decoded === form) return true;
+    form = decoded;
+  }
+  return false;
+}
+
 /** The file host's address of a relative path, each segment percent-encoded (a "%" already in
- *  the path is encoded again, as the file host decodes once). */
-export function downloadAddress(relative: string): string {
-  const segments = relative.replace(/^\/+/, "").split("/").map(encodeURIComponent);
-  return `${fileHostBase()}/${segments.join("/")}`;
+ *  the path is encoded again, as the file host decodes once); null when the path is refused
+ *  (`fileHostSegments`). */
+export function downloadAddress(relative: string): string | null {
+  const segments = fileHostSegments(relative);
+  return segments === null ? null : `${fileHostBase()}/${segments.map(encodeURIComponent).join("/")}`;
 }
 
 /** The main server's download address, opened in the system browser when a download fails. */
@@ -88,10 +131,16 @@ export async function openDownloaded(
 }
 
 /** Downloads a relative path under its local name and opens it; falls back to the system browser. */
-export function openAttachment(relative: string, localName: string): Promise<void> {
-  return openDownloaded(downloadAddress(relative), localName, () =>
-    openExternal(fallbackAddress(relative, localName)),
-  );
+export async function openAttachment(relative: string, localName: string): Promise<void> {
+  const address = downloadAddress(relative);
+  if (address === null) {
+    // A path that could leave the file host's folder is not asked, neither there nor through the
+    // main server's fallback.
+    log.warn("stored path refused", { path: relative });
+    cannotOpen();
+    return;
+  }
+  return openDownloaded(address, localName, () => openExternal(fallbackAddress(relative, localName)));
 }
 
 export interface StoredAttachment {

@@ -184,7 +184,8 @@ export const defaultTemplates: ViewerTemplates = {
     img.width = 64;
     img.height = 64;
     img.loading = "eager";
-    if (story.photoPreview) img.src = String(story.photoPreview);
+    const preview = safeSource(story.photoPreview);
+    if (preview !== null) img.src = preview;
     holder.append(img);
     const info = el("span", "info");
     const name = el("strong", "name", story.name === undefined ? "" : String(story.name));
