@@ -5,7 +5,6 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { showAlert, showConfirm } from "../platform/dialogs.ts";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
@@ -17,6 +16,7 @@ import { isActionResult, markAsRead, serverRefusal, showConnectionAlert } from "
 import type { StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { setupTabs, type Tabs } from "../ui/tabs.ts";
+import { cancelReservation, childEvents, childReservations, reserveEvent } from "./calls.ts";
 
 export interface EventEntry {
   id: number;
@@ -192,10 +192,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
       reservationSlots.set(index, slot);
     }
     void slot.ask(
-      (signal) =>
-        getJson(api`/mobile/events/getlistreservationbystudent/${child.nameOrg}/${child.idStudent}`, {
-          signal,
-        }),
+      (signal) => childReservations(child, { signal }),
       (answer) => storeReservations(index, reservationEntries(answer, withCancel)),
     );
   }
@@ -229,10 +226,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
     };
     void reserving
       .ask(
-        (signal) =>
-          getJson(api`/mobile/events/reservation/${e.id}/${child.idStudent}/${child.idGuardian}/${iduser}`, {
-            signal,
-          }),
+        (signal) => reserveEvent(e.id, child, iduser, { signal }),
         (answer) => {
           const seats = seatsOf(answer);
           if (seats === null) {
@@ -325,13 +319,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
     const child = children[index];
     if (!child) return;
     void events.ask(
-      (signal) =>
-        getJson(
-          api`/mobile/eventsios/getbyStudent2/${child.nameOrg}/${child.batchId}/${child.idStudent}/${iduser}`,
-          {
-            signal,
-          },
-        ),
+      (signal) => childEvents(child, iduser, { signal }),
       (answer) => drawEvents(answer, index),
     );
   }
@@ -413,7 +401,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
     });
     if (!sure || cancelling.pending) return;
     await cancelling.ask(
-      (signal) => getJson(api`/mobile/event/deleteReservation/${reservationId}`, { signal }),
+      (signal) => cancelReservation(reservationId, { signal }),
       (answer) => {
         const refusal = serverRefusal(answer);
         if (refusal) return cancelNotDone(refusal.msg);

@@ -6,7 +6,6 @@ import "../ui/styles.css";
 import "./meetings.css";
 import { html, nothing, render } from "lit-html";
 import { showAlert, showConfirm } from "../platform/dialogs.ts";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
@@ -15,6 +14,7 @@ import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { isActionResult, showActionResult } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
+import { bookMeeting, childMeetings, freeMeetingSlots } from "./calls.ts";
 import { type MeetingSlot, meetingCard, upcoming } from "./meetings.ts";
 
 interface Bookings {
@@ -83,8 +83,7 @@ function askFreeSlots(): void {
   const child = children[chosen];
   if (!child) return;
   void lists.ask(
-    (signal) =>
-      getJson(api`/mobile/rendezvous/disponibilte/${child.batchId}/${child.idStudent}/${iduser}`, { signal }),
+    (signal) => freeMeetingSlots(child, iduser, { signal }),
     (answer) => drawFreeSlots(answer),
   );
 }
@@ -103,10 +102,7 @@ export function showreserve(): void {
   render(nothing, $("listrendezvous"));
   if (!child) return;
   void lists.ask(
-    (signal) =>
-      getJson(api`/mobile/rendezvous/listreservation/${child.batchId}/${child.idStudent}/${iduser}`, {
-        signal,
-      }),
+    (signal) => childMeetings(child, iduser, { signal }),
     (answer) => drawBookings(answer),
   );
 }
@@ -133,10 +129,7 @@ export async function book(slot: MeetingSlot): Promise<void> {
   });
   if (!sure || booking.pending) return;
   await booking.ask(
-    (signal) =>
-      getJson(api`/mobile/rendezvous/create/${child.batchId}/${child.idStudent}/${iduser}/${slot.id}`, {
-        signal,
-      }),
+    (signal) => bookMeeting(child, iduser, slot.id, { signal }),
     (answer) => void (isActionResult(answer) ? showActionResult(answer) : connectionFailed()),
   );
 }

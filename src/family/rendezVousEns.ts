@@ -4,12 +4,12 @@ import "../ui/styles.css";
 import "./meetings.css";
 import { html, render } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { startAs } from "../shell/presets.ts";
+import { teacherMeetings } from "./calls.ts";
 import { type MeetingSlot, meetingCard, upcoming } from "./meetings.ts";
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -29,15 +29,11 @@ export function drawTeacherMeetings(answer: unknown, now = new Date()): void {
 
 startAs("teacher");
 const idTeacher = sessionStore.get("idTeacher");
-void askSlot().ask(
-  (signal) => getJson(api`/mobile/rendezvous/listreservationTeacher/${idTeacher}`, { signal }),
-  drawTeacherMeetings,
-  {
-    busy: false,
-    alert: false,
-    onFailure: (error) => {
-      log.warn("meeting list failed", { error: String(error) });
-      void showAlert({ title: translate("meetings.connection"), text: "", icon: "error" });
-    },
+void askSlot().ask((signal) => teacherMeetings(idTeacher, { signal }), drawTeacherMeetings, {
+  busy: false,
+  alert: false,
+  onFailure: (error) => {
+    log.warn("meeting list failed", { error: String(error) });
+    void showAlert({ title: translate("meetings.connection"), text: "", icon: "error" });
   },
-);
+});
