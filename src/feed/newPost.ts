@@ -1,11 +1,12 @@
 // The new-post card: the chosen pictures and videos with their previews (a video's poster is its
 // frame at 10 s), the growing post box, the school pop-up and the one multipart upload.
 
-import { api, postForm } from "../platform/http.ts";
 import { errorDetails, log } from "../platform/log.ts";
 import { capturePoster, type PosterCapture } from "../platform/videoPoster.ts";
+import { askSlot } from "../shell/ask.ts";
 import { asText } from "../shell/serverText.ts";
 import { hideLoader, showLoader } from "../ui/preloader.ts";
+import { addPost } from "./calls.ts";
 import {
   actionRequired,
   byId,
@@ -19,7 +20,7 @@ import {
   t,
 } from "./page.ts";
 import { appendSimpleCard } from "./posts.ts";
-import { capitalized, postRecord } from "./rules.ts";
+import { capitalized } from "./rules.ts";
 
 interface Chosen {
   file: File;
@@ -128,30 +129,36 @@ function publishTap(): void {
   byId<HTMLDialogElement>("popup")?.showModal();
 }
 
-/** The upload of the post for the chosen school. */
-export async function sendPost(idOrg: string): Promise<void> {
-  const form = new FormData();
-  for (const file of chosenFiles()) form.append("files", file, file.name);
-  form.append("addPublication", JSON.stringify(postRecord(postBox()?.value ?? "", idOrg, iduser())));
-  showLoader();
-  let answer: unknown;
-  try {
-    answer = await postForm(api`/mobile/publication/Add`, form);
-  } catch (error) {
+/** The post's upload, one at a time under the upload overlay. */
+const posting = askSlot({
+  busy: false,
+  alert: false,
+  onFailure: (error) => {
     hideLoader();
     log.warn("feed.postFailed", errorDetails(error));
     void errorAlert();
-    return;
-  }
-  hideLoader();
-  const created = (answer as { response?: { id?: unknown } } | null)?.response;
-  if (!created || created.id === undefined || created.id === null || asText(created.id) === "") {
-    void errorAlert();
-    return;
-  }
-  showPopup0(t("feed.postPending"));
-  appendSimpleCard(created as Parameters<typeof appendSimpleCard>[0]);
-  clearForm();
+  },
+});
+
+/** The upload of the post for the chosen school; the form is cleared only once the server
+ *  answered with the new post. A tap while a post is on its way sends nothing. */
+export async function sendPost(idOrg: string): Promise<void> {
+  if (posting.pending) return;
+  showLoader();
+  await posting.ask(
+    (signal) => addPost(chosenFiles(), postBox()?.value ?? "", idOrg, iduser(), { signal }),
+    (answer) => {
+      hideLoader();
+      const created = (answer as { response?: { id?: unknown } } | null)?.response;
+      if (!created || created.id === undefined || created.id === null || asText(created.id) === "") {
+        void errorAlert();
+        return;
+      }
+      showPopup0(t("feed.postPending"));
+      appendSimpleCard(created as Parameters<typeof appendSimpleCard>[0]);
+      clearForm();
+    },
+  );
 }
 
 function validateTap(): void {
