@@ -3,7 +3,16 @@ import { albumById } from "../demo-server/albums.ts";
 import { receivedUploads } from "../demo-server/files.ts";
 import { fullScreenPicture, gridOf, leaveFullScreen } from "./albums.ts";
 import { openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, sampleFile, sent, test } from "./fixtures.ts";
+import {
+  alertTitle,
+  closeAlert,
+  expect,
+  expectAccessible,
+  holdAnswers,
+  sampleFile,
+  sent,
+  test,
+} from "./fixtures.ts";
 
 const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47];
 const rows = (page: Page) => page.locator("#albumRows tr");
@@ -109,9 +118,19 @@ test.describe("teacher albums", () => {
     const card = page.locator("#albumPictures .album-card");
     expect(await gridOf(card)).toEqual({ first: ["half", "half"], more: null, rows: [] });
     await expectAccessible(page);
+    // One deletion at a time: another cross asked meanwhile (from the keyboard, under the busy
+    // indicator) sends nothing.
+    const deleting = await holdAnswers(page, /\/mobile\/teacher\/deleteimage\//);
     await card.locator(".tile-delete").first().click();
+    await deleting.reached();
+    await expect(page.locator("#preloader")).toBeVisible();
+    await card.locator(".tile-delete").last().press("Enter");
+    deleting.release();
+    await deleting.handled();
     await expect(card.locator(".album-tile")).toHaveCount(1);
+    expect(sent(demo, "/mobile/teacher/deleteimage/")).toHaveLength(1);
     expect(albumById(demo.state, albumId)?.pictures).toHaveLength(1);
+    await page.unroute(/\/mobile\/teacher\/deleteimage\//);
 
     // The parent of a chosen pupil sees the new photo, and the other albums with their "+n" tile.
     await page.context().clearCookies();
