@@ -11,7 +11,7 @@ export const OPENING_MS = 1000;
 let openingUntil = 0;
 
 /** The service's page as an absolute http(s) address, or null when the setting names none. */
-export const tutoringPlusAddress = () => webAddress(resolveAddress(settings.tutoringPlusService));
+const tutoringPlusAddress = () => webAddress(resolveAddress(settings.tutoringPlusService));
 
 /** Opens the service's page in an outside view, unless an opening is under way. */
 export function openTutoringPlus(now = Date.now()): boolean {
