@@ -4,6 +4,8 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import common from "../../assets/i18n/common.json";
+import fr from "../../assets/i18n/fr.json";
 import type { MenuEntry } from "../ui/chrome.ts";
 import * as menus from "./menus.ts";
 import { PUSH_ROUTES } from "./pushRouting.ts";
@@ -29,19 +31,23 @@ function sourceFiles(dir: string): string[] {
     .map((e) => join(e.parentPath, e.name));
 }
 
+const isMessageId = (name: string) => Object.hasOwn(fr, name) || Object.hasOwn(common, name);
+
 /** Screen names written in the code: `openScreen("…")`, `screen: "…"` and `opens: "…"` entries. */
 function namedInCode(): Map<string, string> {
   const names = new Map<string, string>();
   const patterns = [
     /\bopenScreen\(\s*["'`]([^"'`$]+)["'`]/g,
-    // (a message id, which always holds a dot, is no screen name)
+    // (a table of message ids may name its entries `screen`; a message id is no screen name)
     /\bscreen:\s*["'`]([^"'`$.]+)["'`]/g,
     /\bopens:\s*["'`]([^"'`$]+)["'`]/g,
   ];
   for (const file of sourceFiles(join(ROOT, "src"))) {
     const text = readFileSync(file, "utf8");
     for (const pattern of patterns)
-      for (const m of text.matchAll(pattern)) names.set(m[1]!, file.slice(ROOT.length + 1));
+      for (const m of text.matchAll(pattern))
+        if (!(pattern.source.includes("screen:") && isMessageId(m[1]!)))
+          names.set(m[1]!, file.slice(ROOT.length + 1));
   }
   for (const file of ["index.html", ...readdirSync(join(ROOT, "pages")).map((f) => `pages/${f}`)]) {
     if (!file.endsWith(".html")) continue;
