@@ -77,6 +77,13 @@ describe("message catalogues", () => {
     expect(Object.keys(en).filter((id) => !Object.hasOwn(fr, id))).toEqual([]);
   });
 
+  it("keeps a text that reads the same in French and Arabic in the common catalogue", () => {
+    const alike = Object.keys(fr).filter(
+      (id) => JSON.stringify((fr as Catalogue)[id]) === JSON.stringify((ar as Catalogue)[id]),
+    );
+    expect(alike).toEqual([]);
+  });
+
   it("holds only Arabic in the Arabic catalogue", () => {
     const latin = Object.entries(ar as Catalogue).filter(([, entry]) => textsOf(entry).some(latinOnly));
     expect(latin).toEqual([]);
