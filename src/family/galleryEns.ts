@@ -29,7 +29,7 @@ interface AlbumEntry {
 }
 
 const s = (key: string) => sessionStore.get(key) ?? "";
-const text = (id: string) => translate(`family.${id}` as MessageId, albumTextLanguage());
+const text = (id: MessageId) => translate(id, albumTextLanguage());
 const quiet = { busy: false, alert: false as const, onFailure: () => void albumConnectionAlert() };
 const albumList = askSlot(quiet);
 const classList = askSlot(quiet);
@@ -66,11 +66,11 @@ export async function SaveAlbum(): Promise<void> {
   let failed = false;
   if (name === "") {
     failed = true;
-    void albumErrorAlert(text("requiredInfo"));
+    void albumErrorAlert(text("family.requiredInfo"));
   }
   if (classes === "") {
     failed = true;
-    void albumErrorAlert(text("selectAtLeastClass"));
+    void albumErrorAlert(text("family.selectAtLeastClass"));
   }
   if (failed) return;
   creating = true;
@@ -121,5 +121,5 @@ void albumList
 void classList.ask(
   (signal) =>
     getJson(api`/mobile/teacher/ListBatchPerTeacher/${s("nameOrg")}/${s("idTeacher")}/1/100`, { signal }),
-  (answer) => fillClassChoices(answer, text("noClasses")),
+  (answer) => fillClassChoices(answer, text("family.noClasses")),
 );

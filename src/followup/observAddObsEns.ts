@@ -18,7 +18,7 @@ import { byId, errorAlert, pupilsOf, setHidden, textsIn } from "./common.ts";
 import { wrongScript } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
-const fixed = textsIn(); // French on every screen: both catalogues hold it so
+const fixed = textsIn(); // French on every screen: the common catalogue holds it
 
 interface FormIds {
   n: "1" | "2";
@@ -44,7 +44,7 @@ function onLanguage(n: string): void {
   const none = chosenValue(choice) === null;
   choice.classList.toggle("is-marked", none);
   const warning = byId(`nullSmsLang${n}`);
-  warning.textContent = none ? t("selectLangMsg") : "";
+  warning.textContent = none ? t("followup.selectLangMsg") : "";
   warning.hidden = !none;
   setHidden(`objDiv${n}`, none);
   setHidden(`contentDiv${n}`, none);
@@ -59,7 +59,9 @@ function onTyping(n: string, field: "obj" | "content"): void {
   input.classList.toggle("is-marked", wrong);
   const warning = byId(`null${field === "obj" ? "Obj" : "Content"}${n}`);
   warning.hidden = !wrong;
-  warning.textContent = wrong ? fixed(chosenValue(language) === "1" ? "writeFrench" : "writeArabic") : "";
+  warning.textContent = wrong
+    ? fixed(chosenValue(language) === "1" ? "followup.writeFrench" : "followup.writeArabic")
+    : "";
 }
 
 function onPupilClass(): void {
@@ -80,7 +82,7 @@ function onPupilClass(): void {
       if (pupils.length === 0) {
         const line = document.createElement("p");
         line.className = "no-pupils";
-        line.textContent = t("noPupils");
+        line.textContent = t("followup.noPupils");
         area.replaceChildren(line);
         return;
       }
@@ -114,7 +116,8 @@ function create(form: FormIds, body: Record<string, unknown>): () => Promise<unk
     const earlier = createdBy[form.n];
     if (earlier) return earlier;
     const answer = await postJson(api`/mobile/teacher/${form.path}`, body);
-    if (createdId(answer) === null && !isActionResult(answer)) return { msg: t("badAnswer"), type: "error" };
+    if (createdId(answer) === null && !isActionResult(answer))
+      return { msg: t("followup.badAnswer"), type: "error" };
     return answer;
   };
 }
@@ -122,7 +125,7 @@ function create(form: FormIds, body: Record<string, unknown>): () => Promise<unk
 async function send(form: FormIds, body: Record<string, unknown>): Promise<void> {
   const files = chosenFiles(byId<HTMLInputElement>(form.file));
   if (holdsMp4(files)) {
-    await showAlert({ title: fixed("mp4Title"), text: fixed("mp4Text"), icon: "error" });
+    await showAlert({ title: fixed("followup.mp4Title"), text: fixed("followup.mp4Text"), icon: "error" });
     return;
   }
   const outcome = await runAttachmentSequence({
@@ -130,7 +133,7 @@ async function send(form: FormIds, body: Record<string, unknown>): Promise<void>
     create: create(form, body),
     uploadPath: "savefile",
     filesTooBig: "other",
-    successTitle: t("observationAdded"),
+    successTitle: t("followup.observationAdded"),
     onCreated: (id) => {
       createdBy[form.n] = id;
     },
@@ -149,9 +152,9 @@ const moredetails = () => (sessionStore.get("langue") === "fr" ? 0 : 1);
 
 export async function sendToClasses(): Promise<void> {
   const classes = tickedClasses();
-  if (classes === "") return errorAlert(t("selectAtLeastClass"));
+  if (classes === "") return errorAlert(t("followup.selectAtLeastClass"));
   const subject = value("obj1");
-  if (subject === "") return errorAlert(t("requiredInfo"));
+  if (subject === "") return errorAlert(t("followup.requiredInfo"));
   const { orgname, iduser } = common();
   await send(FORMS.classes, {
     orgname,
@@ -166,11 +169,11 @@ export async function sendToClasses(): Promise<void> {
 
 export async function sendToPupils(): Promise<void> {
   const batchId = chosenValue(byId<HTMLSelectElement>("classesSelect2"));
-  if (batchId === null) return errorAlert(t("selectAtLeastClass"));
+  if (batchId === null) return errorAlert(t("followup.selectAtLeastClass"));
   const pupils = tickedPupils();
-  if (pupils.length === 0) return errorAlert(t("selectAtLeastStudent"));
+  if (pupils.length === 0) return errorAlert(t("followup.selectAtLeastStudent"));
   const subject = value("obj2");
-  if (subject === "") return errorAlert(t("requiredInfo"));
+  if (subject === "") return errorAlert(t("followup.requiredInfo"));
   const { orgname, iduser } = common();
   await send(FORMS.pupils, {
     orgname,
@@ -187,7 +190,7 @@ export async function sendToPupils(): Promise<void> {
 /** Starts the add tab: the classes and the school's message languages, side by side. */
 export function startAddTab(): void {
   byId("classesSelect1").replaceChildren();
-  fillChoice(byId<HTMLSelectElement>("classesSelect2"), t("selectClassMsg"), []);
+  fillChoice(byId<HTMLSelectElement>("classesSelect2"), t("followup.selectClassMsg"), []);
   const nameOrg = sessionStore.get("nameOrg");
   // What stands under the class boxes shows once they are drawn (or their request ended), so
   // they do not push it down.
@@ -197,7 +200,7 @@ export function startAddTab(): void {
         getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${sessionStore.get("idTeacher")}/1/100`, {
           signal,
         }),
-      (answer) => fillClassChoices(answer, t("noClasses")),
+      (answer) => fillClassChoices(answer, t("followup.noClasses")),
     )
     .then(() => {
       byId("tab-1").dataset.drawn = "";
@@ -209,7 +212,7 @@ export function startAddTab(): void {
         (answer as { organization?: { smsLangue?: unknown } } | null)?.organization?.smsLangue,
       );
       for (const n of ["1", "2"])
-        fillChoice(byId<HTMLSelectElement>(`smsLang${n}`), t("selectLangMsg"), options);
+        fillChoice(byId<HTMLSelectElement>(`smsLang${n}`), t("followup.selectLangMsg"), options);
     },
   );
   for (const n of ["1", "2"]) {

@@ -13,7 +13,7 @@ import { byId, classOptionsOf, errorAlert, pupilsOf, setHidden, textsIn } from "
 import { historyRows } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
-const fixed = textsIn(); // French on every screen: both catalogues hold it so
+const fixed = textsIn(); // French on every screen: the common catalogue holds it
 const nameOrg = () => sessionStore.get("nameOrg");
 const iduser = () => sessionStore.get("iduser");
 
@@ -54,7 +54,7 @@ export function closeTabs(): void {
 /** Opening the history tab: its class choice asked afresh, no target. */
 export function openHistory(): void {
   const classes = byId<HTMLSelectElement>("histClass");
-  fillChoice(classes, t("selectClass2"), []);
+  fillChoice(classes, t("followup.selectClass2"), []);
   setHidden("divHistStdList", true);
   pupilSlot.abort();
   target = { kind: "none" };
@@ -64,13 +64,13 @@ export function openHistory(): void {
       getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg()}/${sessionStore.get("idTeacher")}/1/100`, {
         signal,
       }),
-    (answer) => fillChoice(classes, t("selectClass2"), classOptionsOf(answer)),
+    (answer) => fillChoice(classes, t("followup.selectClass2"), classOptionsOf(answer)),
   );
 }
 
 function onClass(): void {
   const pupils = byId<HTMLSelectElement>("histStdList");
-  fillChoice(pupils, t("selectStudent"), []);
+  fillChoice(pupils, t("followup.selectStudent"), []);
   hideResults();
   const batchId = chosenValue(byId<HTMLSelectElement>("histClass"));
   if (batchId === null) {
@@ -85,7 +85,7 @@ function onClass(): void {
     (answer) => {
       fillChoice(
         pupils,
-        t("selectStudent"),
+        t("followup.selectStudent"),
         pupilsOf(answer).map((p) => ({ value: String(p.id), text: p.name })),
       );
       target = { kind: "class", id: batchId };
@@ -106,7 +106,7 @@ export function search(): void {
   render(nothing, byId("historyStudents"));
   if (target.kind === "none") {
     hideResults();
-    void errorAlert(t("choisirClasse"));
+    void errorAlert(t("followup.choisirClasse"));
     return;
   }
   const chosen = target;
@@ -122,7 +122,7 @@ export function search(): void {
       const rows = historyRows<ObservationSummary>(answer);
       if (rows.length === 0) {
         hideResults();
-        void errorAlert(t("noObserv"));
+        void errorAlert(t("followup.noObserv"));
         return;
       }
       render(
@@ -132,7 +132,7 @@ export function search(): void {
               <span class="obs-subject" dir="auto">${String(o.observationNamme ?? "")}</span><br />
               <bdi>${String(o.creationDate ?? "")}</bdi>
             </span>
-            <button type="button" class="obs-details" data-id=${o.id} @click=${() => openRow(o.id)}>${t("details")}</button>
+            <button type="button" class="obs-details" data-id=${o.id} @click=${() => openRow(o.id)}>${t("followup.details")}</button>
           </li>`,
         ),
         byId("historyStudents"),
@@ -151,7 +151,7 @@ function drawFiles(files: ObservationFile[] | null): void {
     return;
   }
   render(
-    html`<h3>${fixed("attachments")}</h3>
+    html`<h3>${fixed("followup.attachments")}</h3>
       ${files.map(
         (f, i) => html`${i > 0 ? html`<hr />` : nothing}<button
             type="button"
@@ -186,7 +186,9 @@ function openRow(id: number): void {
       };
       byId("contenuSmsObs").textContent = String(d.observationNamme ?? "");
       byId("descObs").textContent = String(d.content ?? "");
-      byId("confirmAdmin").textContent = fixed(d.confirm === true ? "confirmed" : "notConfirmed");
+      byId("confirmAdmin").textContent = fixed(
+        d.confirm === true ? "followup.confirmed" : "followup.notConfirmed",
+      );
       drawFiles(Array.isArray(d.fileobservation) ? (d.fileobservation as ObservationFile[]) : null);
     },
   );

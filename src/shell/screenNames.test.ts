@@ -5,6 +5,8 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import common from "../../assets/i18n/common.json";
+import fr from "../../assets/i18n/fr.json";
 import type { MenuEntry } from "../ui/chrome.ts";
 import * as menus from "./menus.ts";
 import { PRESETS } from "./presets.ts";
@@ -26,14 +28,17 @@ function sourceFiles(dir: string): string[] {
     .map((e) => join(e.parentPath, e.name));
 }
 
+const isMessageId = (name: string) => Object.hasOwn(fr, name) || Object.hasOwn(common, name);
+
 /** Screen names written in the code: `openScreen("…")`, `screen: "…"` and `opens: "…"` entries
  *  (so also the entries of a table that a screen builds inside a function), the menus module's
- *  own entries wherever it builds them (`e("label", "screen")`), and `data-screen` in pages. */
+ *  own entries wherever it builds them (`e("label", "screen")`), and `data-screen` in pages. A
+ *  `screen:` entry that holds a message id (a table of texts) names no screen. */
 function namedInCode(): Map<string, string> {
   const names = new Map<string, string>();
   const patterns = [
     /\bopenScreen\(\s*["'`]([^"'`$]+)["'`]/g,
-    // (a message id, which always holds a dot, is no screen name)
+    // (a table of message ids may name its entries `screen`; a message id is no screen name)
     /\bscreen:\s*["'`]([^"'`$.]+)["'`]/g,
     /\bopens:\s*["'`]([^"'`$]+)["'`]/g,
   ];
@@ -41,7 +46,9 @@ function namedInCode(): Map<string, string> {
   for (const file of sourceFiles(join(ROOT, "src"))) {
     const text = readFileSync(file, "utf8");
     const where = file.slice(ROOT.length + 1);
-    for (const pattern of patterns) for (const m of text.matchAll(pattern)) names.set(m[1]!, where);
+    for (const pattern of patterns)
+      for (const m of text.matchAll(pattern))
+        if (!(pattern.source.includes("screen:") && isMessageId(m[1]!))) names.set(m[1]!, where);
     if (where === join("src", "shell", "menus.ts"))
       for (const m of text.matchAll(entryCall)) names.set(m[1]!, where);
   }
