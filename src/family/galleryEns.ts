@@ -66,11 +66,11 @@ export async function SaveAlbum(): Promise<void> {
   let failed = false;
   if (name === "") {
     failed = true;
-    void albumErrorAlert(text("family.requiredInfo"));
+    void albumErrorAlert(text("requiredInfo"));
   }
   if (classes === "") {
     failed = true;
-    void albumErrorAlert(text("family.selectAtLeastClass"));
+    void albumErrorAlert(text("selectAtLeastClass"));
   }
   if (failed) return;
   creating = true;
@@ -121,5 +121,5 @@ void albumList
 void classList.ask(
   (signal) =>
     getJson(api`/mobile/teacher/ListBatchPerTeacher/${s("nameOrg")}/${s("idTeacher")}/1/100`, { signal }),
-  (answer) => fillClassChoices(answer, text("family.noClasses")),
+  (answer) => fillClassChoices(answer, text("noClasses")),
 );

@@ -113,7 +113,7 @@ function drawClasses(answer: unknown): void {
   const area = byId("pupilArea");
   if (!area) return;
   if (classes.length === 0) {
-    render(html`<p class="no-classes">${translate("family.noClasses", albumTextLanguage())}</p>`, area);
+    render(html`<p class="no-classes">${translate("noClasses", albumTextLanguage())}</p>`, area);
     return;
   }
   render(

@@ -166,7 +166,7 @@ export function getAssiduite(): void {
         sheets.map(
           (s) => html`<li>
             <span class="grow" dir="auto">${String(s.name ?? "")}</span>
-            <button type="button" class="open-sheet" @click=${() => openSheet(s)}>${t("followup.modify")}</button>
+            <button type="button" class="open-sheet" @click=${() => openSheet(s)}>${t("Modifier")}</button>
           </li>`,
         ),
         byId("listHistoAssiduite"),

@@ -69,7 +69,7 @@ function onClass(): void {
 function onDate(): void {
   dropSheet();
   const select = lessonField();
-  fillChoice(select, t("followup.chooseLesson"), []);
+  fillChoice(select, t("veuillezselecuneseance"), []);
   setHidden("lessonBlock", false);
   const batchId = chosenValue(classField());
   const date = dateField().value;
@@ -79,7 +79,7 @@ function onDate(): void {
   }
   void lessons.ask(
     (signal) => getJson(api`/mobile/teacher/getseanceassiduite/${batchId}/${date}/${idTeacher}`, { signal }),
-    (answer) => fillChoice(select, t("followup.chooseLesson"), lessonChoices(answer)),
+    (answer) => fillChoice(select, t("veuillezselecuneseance"), lessonChoices(answer)),
   );
 }
 

@@ -85,7 +85,7 @@ export function cleanSaisieExam(): void {
 
 /** Opens the mark-entry panel with the pupils of the chosen class, or closes it. */
 export function showAddExam(): void {
-  if (input("dateCorrExam").value === "") return void errorAlert(t("followup.chooseDatePrompt"));
+  if (input("dateCorrExam").value === "") return void errorAlert(t("chooseDate"));
   const batchId = chosenValue(byId<HTMLSelectElement>("classes"));
   if (batchId === null) return void errorAlert(t("followup.chooseClass"));
   cleanSaisieExam();
@@ -119,13 +119,13 @@ export async function addNewExam(): Promise<void> {
   for (const mark of invalid) await showMessageBox(`${fixed("followup.invalidMark")}${mark}`);
   const missing =
     name === ""
-      ? "followup.chooseNomExam"
+      ? "chooseNomExam"
       : scale === ""
-        ? "followup.chooseBaremeExam"
+        ? "chooseBaremeExam"
         : coef === ""
-          ? "followup.chooseCoeffExam"
+          ? "chooseCoeffExam"
           : countedMarks(marks) === 0
-            ? "followup.enterNotes"
+            ? "enterNotes"
             : null;
   if (missing) return void errorAlert(t(missing));
   if (invalid.length > 0) return hidePreloader();
@@ -180,13 +180,13 @@ export function searchExams(): void {
       }[];
       render(
         exams.length === 0
-          ? html`<li class="red-line">${t("followup.noExams")}</li>`
+          ? html`<li class="red-line">${t("noExams")}</li>`
           : exams.map(
               (e) => html`<li>
                 <button type="button" class="exam-item grow" @click=${() => openCorrection(e.id)}>
                   <strong dir="auto">${String(e.examName ?? "")}</strong><br />
                   <span>${fixed("followup.examDate")}<bdi>${String(e.date ?? "").split(" ")[0]}</bdi></span>
-                  <span class="as-button">${t("followup.modifier")}</span>
+                  <span class="as-button">${t("modifier")}</span>
                 </button>
               </li>`,
             ),
@@ -235,7 +235,7 @@ function closeCorrection(): void {
 export function modifierNotes(): void {
   if (correcting.pending) return;
   const fields = markInputs("listNotesCorrection").map((m) => m.value);
-  if (fields.every((v) => v.trim() === "")) return void errorAlert(t("followup.saisirNote"));
+  if (fields.every((v) => v.trim() === "")) return void errorAlert(t("saisirNote"));
   const body = {
     note: correctionRows.map((r, i) => correctedMark(r.stored, r.opened, fields[i] ?? "")),
     student: correctionRows.map((r) => String(r.id)),
@@ -287,7 +287,7 @@ void classes.ask(
     if (options.length === 0) {
       const line = document.createElement("p");
       line.className = "red-line";
-      line.textContent = t("followup.noClasses");
+      line.textContent = t("noClasses");
       byId("historyControls").replaceChildren(line);
     }
   },

@@ -44,7 +44,7 @@ function onLanguage(n: string): void {
   const none = chosenValue(choice) === null;
   choice.classList.toggle("is-marked", none);
   const warning = byId(`nullSmsLang${n}`);
-  warning.textContent = none ? t("followup.selectLangMsg") : "";
+  warning.textContent = none ? t("selectLangMsg") : "";
   warning.hidden = !none;
   setHidden(`objDiv${n}`, none);
   setHidden(`contentDiv${n}`, none);
@@ -152,9 +152,9 @@ const moredetails = () => (sessionStore.get("langue") === "fr" ? 0 : 1);
 
 export async function sendToClasses(): Promise<void> {
   const classes = tickedClasses();
-  if (classes === "") return errorAlert(t("followup.selectAtLeastClass"));
+  if (classes === "") return errorAlert(t("selectAtLeastClass"));
   const subject = value("obj1");
-  if (subject === "") return errorAlert(t("followup.requiredInfo"));
+  if (subject === "") return errorAlert(t("requiredInfo"));
   const { orgname, iduser } = common();
   await send(FORMS.classes, {
     orgname,
@@ -169,11 +169,11 @@ export async function sendToClasses(): Promise<void> {
 
 export async function sendToPupils(): Promise<void> {
   const batchId = chosenValue(byId<HTMLSelectElement>("classesSelect2"));
-  if (batchId === null) return errorAlert(t("followup.selectAtLeastClass"));
+  if (batchId === null) return errorAlert(t("selectAtLeastClass"));
   const pupils = tickedPupils();
-  if (pupils.length === 0) return errorAlert(t("followup.selectAtLeastStudent"));
+  if (pupils.length === 0) return errorAlert(t("selectAtLeastStudent"));
   const subject = value("obj2");
-  if (subject === "") return errorAlert(t("followup.requiredInfo"));
+  if (subject === "") return errorAlert(t("requiredInfo"));
   const { orgname, iduser } = common();
   await send(FORMS.pupils, {
     orgname,
@@ -190,7 +190,7 @@ export async function sendToPupils(): Promise<void> {
 /** Starts the add tab: the classes and the school's message languages, side by side. */
 export function startAddTab(): void {
   byId("classesSelect1").replaceChildren();
-  fillChoice(byId<HTMLSelectElement>("classesSelect2"), t("followup.selectClassMsg"), []);
+  fillChoice(byId<HTMLSelectElement>("classesSelect2"), t("selectClassMsg"), []);
   const nameOrg = sessionStore.get("nameOrg");
   // What stands under the class boxes shows once they are drawn (or their request ended), so
   // they do not push it down.
@@ -200,7 +200,7 @@ export function startAddTab(): void {
         getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${sessionStore.get("idTeacher")}/1/100`, {
           signal,
         }),
-      (answer) => fillClassChoices(answer, t("followup.noClasses")),
+      (answer) => fillClassChoices(answer, t("noClasses")),
     )
     .then(() => {
       byId("tab-1").dataset.drawn = "";
@@ -212,7 +212,7 @@ export function startAddTab(): void {
         (answer as { organization?: { smsLangue?: unknown } } | null)?.organization?.smsLangue,
       );
       for (const n of ["1", "2"])
-        fillChoice(byId<HTMLSelectElement>(`smsLang${n}`), t("followup.selectLangMsg"), options);
+        fillChoice(byId<HTMLSelectElement>(`smsLang${n}`), t("selectLangMsg"), options);
     },
   );
   for (const n of ["1", "2"]) {

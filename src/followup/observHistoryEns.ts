@@ -54,7 +54,7 @@ export function closeTabs(): void {
 /** Opening the history tab: its class choice asked afresh, no target. */
 export function openHistory(): void {
   const classes = byId<HTMLSelectElement>("histClass");
-  fillChoice(classes, t("followup.selectClass2"), []);
+  fillChoice(classes, t("selectClass"), []);
   setHidden("divHistStdList", true);
   pupilSlot.abort();
   target = { kind: "none" };
@@ -64,13 +64,13 @@ export function openHistory(): void {
       getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg()}/${sessionStore.get("idTeacher")}/1/100`, {
         signal,
       }),
-    (answer) => fillChoice(classes, t("followup.selectClass2"), classOptionsOf(answer)),
+    (answer) => fillChoice(classes, t("selectClass"), classOptionsOf(answer)),
   );
 }
 
 function onClass(): void {
   const pupils = byId<HTMLSelectElement>("histStdList");
-  fillChoice(pupils, t("followup.selectStudent"), []);
+  fillChoice(pupils, t("selectStudent"), []);
   hideResults();
   const batchId = chosenValue(byId<HTMLSelectElement>("histClass"));
   if (batchId === null) {
@@ -85,7 +85,7 @@ function onClass(): void {
     (answer) => {
       fillChoice(
         pupils,
-        t("followup.selectStudent"),
+        t("selectStudent"),
         pupilsOf(answer).map((p) => ({ value: String(p.id), text: p.name })),
       );
       target = { kind: "class", id: batchId };
@@ -106,7 +106,7 @@ export function search(): void {
   render(nothing, byId("historyStudents"));
   if (target.kind === "none") {
     hideResults();
-    void errorAlert(t("followup.choisirClasse"));
+    void errorAlert(t("choisirClasse"));
     return;
   }
   const chosen = target;
@@ -122,7 +122,7 @@ export function search(): void {
       const rows = historyRows<ObservationSummary>(answer);
       if (rows.length === 0) {
         hideResults();
-        void errorAlert(t("followup.noObserv"));
+        void errorAlert(t("noObserv"));
         return;
       }
       render(
@@ -132,7 +132,7 @@ export function search(): void {
               <span class="obs-subject" dir="auto">${String(o.observationNamme ?? "")}</span><br />
               <bdi>${String(o.creationDate ?? "")}</bdi>
             </span>
-            <button type="button" class="obs-details" data-id=${o.id} @click=${() => openRow(o.id)}>${t("followup.details")}</button>
+            <button type="button" class="obs-details" data-id=${o.id} @click=${() => openRow(o.id)}>${t("details")}</button>
           </li>`,
         ),
         byId("historyStudents"),

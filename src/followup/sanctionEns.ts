@@ -118,7 +118,7 @@ export function getUnites(): void {
 /** The lessons of the current class on the chosen date; none without either. */
 function getLessons(): void {
   const list = select("seanceSanction");
-  fillChoice(list, t("followup.chooseDatePrompt"), []);
+  fillChoice(list, t("chooseDate"), []);
   const date = byId<HTMLInputElement>("dateSanction").value;
   const batchId = currentClass;
   if (batchId === NO_CHOICE || date === "") {
@@ -127,7 +127,7 @@ function getLessons(): void {
   }
   void lessons.ask(
     (signal) => getJson(api`/mobile/teacher/getseance/${batchId}/${date}/${idTeacher}`, { signal }),
-    (answer) => fillChoice(list, t("followup.chooseDatePrompt"), lessonChoices(answer)),
+    (answer) => fillChoice(list, t("chooseDate"), lessonChoices(answer)),
   );
 }
 
@@ -173,7 +173,7 @@ export function save(): void {
     (signal) => postJson(api`/mobile/teacher/addpunishment`, body, { signal }),
     (answer) => {
       if (!acceptedSave(answer)) return;
-      void successAlert(t("followup.success"));
+      void successAlert(t("msgSuccess"));
       cleanForm();
     },
   );

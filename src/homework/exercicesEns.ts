@@ -197,7 +197,7 @@ function onSubjectChange(form: HomeworkForm): void {
     (signal) => fetchSubjectClasses(pair, signal),
     (classes) => {
       const options = classOptions(classes);
-      if (classChoice) fillChoice(classChoice, text("homework.chooseClass"), options);
+      if (classChoice) fillChoice(classChoice, text("chooseClass"), options);
       else drawBoxes(byId(form.classArea), options);
     },
   );
@@ -241,9 +241,9 @@ function fillEach(
 function loadChoices(): void {
   void choices.chain(async (step) => {
     const units = await step((signal) => fetchSubjects(nameOrg, idTeacher, signal));
-    fillEach((f) => f.subject, "homework.chooseSubject", subjectOptions(units));
+    fillEach((f) => f.subject, "chooseSubject", subjectOptions(units));
     const languages = await step((signal) => fetchMessageLanguages(nameOrg, signal));
-    fillEach((f) => f.language, "homework.chooseLang", languages);
+    fillEach((f) => f.language, "chooseLang", languages);
   });
 }
 
@@ -256,8 +256,7 @@ function adviseLanguage(form: HomeworkForm): void {
   hidePreloader();
   if (!content || !language) return;
   const advice = typingAdvice(content.value, chosenValue(language));
-  if (advice)
-    errorAlert(text(advice === "writeInFrench" ? "homework.writeInFrench" : "homework.writeInArabic"));
+  if (advice) errorAlert(text(advice === "writeInFrench" ? "writeInFrench" : "writeInArabic"));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -78,10 +78,10 @@ export function loadHistoryClasses(): void {
   // A screen that carries only the homework forms has no history.
   const select = document.getElementById("classeHistory") as HTMLSelectElement | null;
   if (!select) return;
-  fillChoice(select, text("homework.chooseClass"), []);
+  fillChoice(select, text("chooseClass"), []);
   void classChoice.ask(
     (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
-    (classes) => fillChoice(select, text("homework.chooseClass"), classOptions(classes)),
+    (classes) => fillChoice(select, text("chooseClass"), classOptions(classes)),
   );
 }
 
@@ -133,7 +133,7 @@ const historyRow = (h: HomeworkSummary) => html`<li>
       <span class="row-title" dir="auto">${h.name}</span>
       <span class="row-date" dir="auto">${h.date}</span>
     </span>
-    <span class="state-badge ${h.confirm === true ? "is-confirmed" : "is-unconfirmed"}">${text("homework.details")}</span>
+    <span class="state-badge ${h.confirm === true ? "is-confirmed" : "is-unconfirmed"}">${text("details")}</span>
   </button>
 </li>`;
 
@@ -144,7 +144,7 @@ function drawHistory(entries: readonly HomeworkSummary[] | null): void {
     render(nothing, list);
   } else if (entries.length === 0) {
     cancelSteps();
-    render(emptyState(text("homework.noHomework"), "li"), list);
+    render(emptyState(text("noHomework"), "li"), list);
   } else drawLongList(list, entries, historyRow);
 }
 
@@ -177,7 +177,7 @@ function drawFiles(files: readonly HomeworkFile[]): void {
   const block = $("detailsFiles");
   if (files.length === 0) return;
   render(
-    html`<h3 class="files-heading">${text("homework.mesFichiers")}</h3>
+    html`<h3 class="files-heading">${text("mesFichiers")}</h3>
       <ul class="plain-list">
         ${files.map(
           (f, i) => html`<li>
@@ -253,7 +253,7 @@ export function showDetails(homeworkId: number): Promise<boolean> {
 function drawOffered(classes: readonly BatchEntry[]): void {
   render(
     classes.length === 0
-      ? emptyState(text("homework.exerciceAssociatedAll"))
+      ? emptyState(text("exerciceAssociatedAll"))
       : classes.map(
           (c) => html`<label class="check-line">
             <input type="checkbox" name="offeredClass" value=${String(c.id)} />
@@ -276,8 +276,8 @@ export async function associateToClasses(): Promise<void> {
     ...$("offeredClasses").querySelectorAll<HTMLInputElement>("input[name=offeredClass]:checked"),
   ].map((box) => box.value);
   const date = $<HTMLInputElement>("associateExDate").value;
-  if (ticked.length === 0) return refuse(text("homework.chooseClass"));
-  if (!dueDateAccepted(date, context.today)) return refuse(text("homework.dateSupCurrent"));
+  if (ticked.length === 0) return refuse(text("chooseClass"));
+  if (!dueDateAccepted(date, context.today)) return refuse(text("dateSupCurrent"));
   const body = {
     homeWorkId: String(sheet.homeworkId),
     batchId: ticked.join(","),

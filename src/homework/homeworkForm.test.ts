@@ -61,17 +61,17 @@ describe("checks, in order", () => {
 
   it.each([
     ["todo", {}, null],
-    ["todo", { language: null, subject: null }, "homework.chooseLang"],
-    ["todo", { subject: null, classes: [] }, "homework.chooseSubject"],
-    ["todo", { classes: [], dueDate: "" }, "homework.chooseClass"],
-    ["todo", { dueDate: TODAY, message: "" }, "homework.dateSupCurrent"],
-    ["todo", { message: "" }, "homework.nullContentSms"],
+    ["todo", { language: null, subject: null }, "chooseLang"],
+    ["todo", { subject: null, classes: [] }, "chooseSubject"],
+    ["todo", { classes: [], dueDate: "" }, "chooseClass"],
+    ["todo", { dueDate: TODAY, message: "" }, "dateSupCurrent"],
+    ["todo", { message: "" }, "nullContentSms"],
     ["todo", { message: "   " }, null],
     ["inClass", { dueDate: "" }, null],
-    ["inClass", { message: "" }, "homework.requiredInfo"],
-    ["chosen", { pupils: [], dueDate: "" }, "homework.chooseStudent"],
-    ["chosen", { dueDate: "", message: "" }, "homework.dateSupCurrent"],
-    ["chosen", { message: "" }, "homework.requiredInfo"],
+    ["inClass", { message: "" }, "requiredInfo"],
+    ["chosen", { pupils: [], dueDate: "" }, "chooseStudent"],
+    ["chosen", { dueDate: "", message: "" }, "dateSupCurrent"],
+    ["chosen", { message: "" }, "requiredInfo"],
   ] as const)("%s with %j fails at %s", (kind, change, failure) => {
     expect(firstFailure(kind, { ...full, ...change }, TODAY)).toBe(failure);
   });

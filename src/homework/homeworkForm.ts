@@ -12,19 +12,19 @@ import { cnxProb } from "../shell/requests.ts";
 export type MessageId = Parameters<typeof translate>[0];
 
 export type FormTextId =
-  | "homework.chooseSubject"
-  | "homework.chooseLang"
-  | "homework.chooseClass"
-  | "homework.chooseStudent"
-  | "homework.nullContentSms"
-  | "homework.writeInFrench"
-  | "homework.writeInArabic"
-  | "homework.requiredInfo"
-  | "homework.dateSupCurrent"
-  | "homework.details"
-  | "homework.noHomework"
-  | "homework.exerciceAssociatedAll"
-  | "homework.mesFichiers";
+  | "chooseSubject"
+  | "chooseLang"
+  | "chooseClass"
+  | "chooseStudent"
+  | "nullContentSms"
+  | "writeInFrench"
+  | "writeInArabic"
+  | "requiredInfo"
+  | "dateSupCurrent"
+  | "details"
+  | "noHomework"
+  | "exerciceAssociatedAll"
+  | "mesFichiers";
 
 /** A text of the teacher homework screen, in the screen's language ("fr" or "ar"). */
 export function formText(id: FormTextId, lang: "fr" | "ar"): string {
@@ -88,21 +88,21 @@ export type FormKind = "todo" | "inClass" | "chosen";
 /** The first check that fails, in the form's order, or null when all pass. */
 export function firstFailure(kind: FormKind, e: FormEntries, today: string): FormTextId | null {
   const steps: [boolean, FormTextId][] = [
-    [e.language === null, "homework.chooseLang"],
-    [e.subject === null, "homework.chooseSubject"],
-    [e.classes.length === 0, "homework.chooseClass"],
+    [e.language === null, "chooseLang"],
+    [e.subject === null, "chooseSubject"],
+    [e.classes.length === 0, "chooseClass"],
   ];
   if (kind === "todo")
     steps.push(
-      [!dueDateAccepted(e.dueDate ?? "", today), "homework.dateSupCurrent"],
-      [e.message === "", "homework.nullContentSms"],
+      [!dueDateAccepted(e.dueDate ?? "", today), "dateSupCurrent"],
+      [e.message === "", "nullContentSms"],
     );
-  else if (kind === "inClass") steps.push([e.message === "", "homework.requiredInfo"]);
+  else if (kind === "inClass") steps.push([e.message === "", "requiredInfo"]);
   else
     steps.push(
-      [(e.pupils ?? []).length === 0, "homework.chooseStudent"],
-      [!dueDateAccepted(e.dueDate ?? "", today), "homework.dateSupCurrent"],
-      [e.message === "", "homework.requiredInfo"],
+      [(e.pupils ?? []).length === 0, "chooseStudent"],
+      [!dueDateAccepted(e.dueDate ?? "", today), "dateSupCurrent"],
+      [e.message === "", "requiredInfo"],
     );
   return steps.find(([failed]) => failed)?.[1] ?? null;
 }

@@ -64,8 +64,8 @@ const tutoring = (path: string) => serviceAddress(settings.tutoringApi, path.rep
 
 const lang = languageRules.arabicElseFrench();
 const texts = {
-  details: translate("partners.details", lang),
-  file: translate("partners.file", lang),
+  details: translate("details", lang),
+  file: translate("Fich", lang),
   empty: translate("partners.noHomework", lang),
   noFile: translate("partners.noFile", lang),
   openFile: translate("partners.openFile", lang),

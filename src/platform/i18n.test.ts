@@ -47,10 +47,10 @@ describe("message lookup", () => {
 
   it.each([
     ["the screen's language", "Contact", undefined, "اتصل بنا"],
-    ["the language a rule picks", "shell.success", "fr", "Opération effectuée avec succès"],
+    ["the language a rule picks", "msgSuccess", "fr", "Opération effectuée avec succès"],
     ["English where it has the text", "shell.connectionStart", "en", "Check your internet connection"],
-    ["French where English has none", "shell.success", "en", "Opération effectuée avec succès"],
-    ["French for a code without catalogue", "shell.success", "pt_BR", "Opération effectuée avec succès"],
+    ["French where English has none", "msgSuccess", "en", "Opération effectuée avec succès"],
+    ["French for a code without catalogue", "msgSuccess", "pt_BR", "Opération effectuée avec succès"],
     ["French where Arabic has none", "test.frenchOnly", "ar", "Seulement en français"],
     ["the common text in any language", "test.shared", "ar", "Lien"],
   ] as const)("reads %s", (_case, message, lang, text) => {
