@@ -54,8 +54,8 @@ const upload = askSlot({
 let classes: AlbumClass[] = [];
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-/** Texts that read French on every screen: both catalogues hold their French form. */
-const fr = (id: string) => translate(`family.${id}` as MessageId);
+/** Texts that read French on every screen: the common catalogue holds them. */
+const fr = (id: MessageId) => translate(id);
 
 /** Keeps every box on screen in step with the selection, and the line under the send button. */
 function syncSelection(): void {
@@ -116,7 +116,7 @@ function drawClasses(answer: unknown): void {
   const area = byId("pupilArea");
   if (!area) return;
   if (classes.length === 0) {
-    render(html`<p class="no-classes">${translate("family.noClasses", albumTextLanguage())}</p>`, area);
+    render(html`<p class="no-classes">${translate("noClasses", albumTextLanguage())}</p>`, area);
     return;
   }
   render(
@@ -146,7 +146,7 @@ export async function saveHw(): Promise<void> {
   const field = byId<HTMLInputElement>("fileAddHw");
   const files = field ? chosenFiles(field) : [];
   if (files.length === 0) {
-    void albumErrorAlert(fr("choosePhoto"));
+    void albumErrorAlert(fr("family.choosePhoto"));
     cleanFormHw();
     return;
   }
@@ -157,7 +157,7 @@ export async function saveHw(): Promise<void> {
       try {
         pictures = await prepareFiles(files);
       } catch {
-        void albumErrorAlert(fr("conversionFailed"));
+        void albumErrorAlert(fr("family.conversionFailed"));
         return;
       }
       const answer = await step((signal) =>
@@ -171,7 +171,7 @@ export async function saveHw(): Promise<void> {
       if (field) clearChoice(field);
       cleanFormHw();
       hideLoader();
-      await showAlert({ title: fr("photosAdded"), text: "", icon: "success" });
+      await showAlert({ title: fr("family.photosAdded"), text: "", icon: "success" });
       openScreen("galleryEns");
     });
   } finally {

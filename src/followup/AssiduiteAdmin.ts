@@ -2,6 +2,7 @@
 // the history tab lists a class's sheets of a date and opens one for correction. Each save goes
 // under the class, date and lesson of the search that built its rows.
 
+import type { MessageId } from "../platform/i18n.ts";
 import "../ui/styles.css";
 import "./followup.css";
 import { html, render } from "lit-html";
@@ -29,7 +30,7 @@ import {
 import { savedMinutes, savedPresence } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
-const check = textsIn(); // French on every screen: both catalogues hold it so
+const check = textsIn(); // French on every screen: the common catalogue holds it
 const idTeacher = sessionStore.get("idTeacher");
 const nameOrg = sessionStore.get("nameOrg");
 const iduser = sessionStore.get("iduser");
@@ -98,10 +99,10 @@ function dropHistory(): void {
   setHidden("tab-6", true);
 }
 
-function firstFailure(batchId: string | null, date: string, name?: string): string | null {
-  if (batchId === null) return "needClass";
-  if (date === "") return "needDate";
-  if (name !== undefined && name === "") return "needLesson";
+function firstFailure(batchId: string | null, date: string, name?: string): MessageId | null {
+  if (batchId === null) return "followup.needClass";
+  if (date === "") return "followup.needDate";
+  if (name !== undefined && name === "") return "followup.needLesson";
   return null;
 }
 
@@ -113,7 +114,7 @@ export function getStudents(): void {
   const name = field("Nomseance");
   const failure = firstFailure(batchId, date, name);
   if (failure || batchId === null) {
-    void errorAlert(check(failure ?? "needClass"));
+    void errorAlert(check(failure ?? "followup.needClass"));
     return;
   }
   showPanel("tab-4");
@@ -141,7 +142,7 @@ export function getAssiduite(): void {
   const date = field("choixDateHisto");
   const failure = firstFailure(batchId, date);
   if (failure || batchId === null) {
-    void errorAlert(check(failure ?? "needClass"));
+    void errorAlert(check(failure ?? "followup.needClass"));
     return;
   }
   searchedHistory = { batchId, date };
@@ -165,7 +166,7 @@ export function getAssiduite(): void {
         sheets.map(
           (s) => html`<li>
             <span class="grow" dir="auto">${String(s.name ?? "")}</span>
-            <button type="button" class="open-sheet" @click=${() => openSheet(s)}>${t("modify")}</button>
+            <button type="button" class="open-sheet" @click=${() => openSheet(s)}>${t("Modifier")}</button>
           </li>`,
         ),
         byId("listHistoAssiduite"),
@@ -209,7 +210,7 @@ function send(path: string, body: Record<string, unknown>): void {
     (signal) => postJson(path, body, { signal }),
     (answer) => {
       if (!acceptedSave(answer)) return;
-      void successAlert(check("added"));
+      void successAlert(check("followup.added"));
       setTimeout(reloadScreen, 4000);
     },
   );
@@ -218,7 +219,7 @@ function send(path: string, body: Record<string, unknown>): void {
 export function save(): void {
   if (saving.pending) return;
   if (!added || addRows.rows.length === 0) {
-    void errorAlert(t("emptySheet"));
+    void errorAlert(t("followup.emptySheet"));
     return;
   }
   send(api`/mobile/teacher/addassiduitesansemploiwithlan`, {
@@ -234,7 +235,7 @@ export function save(): void {
 export function saveUpdate(): void {
   if (saving.pending) return;
   if (!searchedHistory || fixRows.rows.length === 0) {
-    void errorAlert(t("emptySheet"));
+    void errorAlert(t("followup.emptySheet"));
     return;
   }
   send(api`/mobile/teacher/updateassiduitesansemploiwithlang`, {
@@ -275,7 +276,7 @@ void classes.ask(
   (signal) => getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${idTeacher}/1/100`, { signal }),
   (answer) => {
     const options = classOptionsOf(answer);
-    fillWith("choixClasse", t("chooseClass"), options);
-    fillWith("choixClasseHisto", t("chooseClass"), options);
+    fillWith("choixClasse", t("followup.chooseClass"), options);
+    fillWith("choixClasseHisto", t("followup.chooseClass"), options);
   },
 );

@@ -13,7 +13,7 @@ import { byId, classOptionsOf, errorAlert, pupilsOf, setHidden, textsIn } from "
 import { historyRows } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
-const fixed = textsIn(); // French on every screen: both catalogues hold it so
+const fixed = textsIn(); // French on every screen: the common catalogue holds it
 const nameOrg = () => sessionStore.get("nameOrg");
 const iduser = () => sessionStore.get("iduser");
 
@@ -54,7 +54,7 @@ export function closeTabs(): void {
 /** Opening the history tab: its class choice asked afresh, no target. */
 export function openHistory(): void {
   const classes = byId<HTMLSelectElement>("histClass");
-  fillChoice(classes, t("selectClass2"), []);
+  fillChoice(classes, t("selectClass"), []);
   setHidden("divHistStdList", true);
   pupilSlot.abort();
   target = { kind: "none" };
@@ -64,7 +64,7 @@ export function openHistory(): void {
       getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg()}/${sessionStore.get("idTeacher")}/1/100`, {
         signal,
       }),
-    (answer) => fillChoice(classes, t("selectClass2"), classOptionsOf(answer)),
+    (answer) => fillChoice(classes, t("selectClass"), classOptionsOf(answer)),
   );
 }
 
@@ -151,7 +151,7 @@ function drawFiles(files: ObservationFile[] | null): void {
     return;
   }
   render(
-    html`<h3>${fixed("attachments")}</h3>
+    html`<h3>${fixed("followup.attachments")}</h3>
       ${files.map(
         (f, i) => html`${i > 0 ? html`<hr />` : nothing}<button
             type="button"
@@ -186,7 +186,9 @@ function openRow(id: number): void {
       };
       byId("contenuSmsObs").textContent = String(d.observationNamme ?? "");
       byId("descObs").textContent = String(d.content ?? "");
-      byId("confirmAdmin").textContent = fixed(d.confirm === true ? "confirmed" : "notConfirmed");
+      byId("confirmAdmin").textContent = fixed(
+        d.confirm === true ? "followup.confirmed" : "followup.notConfirmed",
+      );
       drawFiles(Array.isArray(d.fileobservation) ? (d.fileobservation as ObservationFile[]) : null);
     },
   );
