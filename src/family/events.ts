@@ -8,7 +8,7 @@ import { showAlert, showConfirm } from "../platform/dialogs.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
-import { type AskSlot, askSlot, noAnswer } from "../shell/ask.ts";
+import { askSlot, noAnswer, slotsByKey } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
@@ -176,7 +176,8 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
   const events = askSlot();
   const reserving = askSlot();
   const cancelling = askSlot({ alert: false });
-  const reservationSlots = new Map<number, AskSlot>();
+  /** Each child's reservations list, asked on its own. */
+  const reservationSlot = slotsByKey();
   let chosen = 0;
   let tabs: Tabs | null = null;
 
@@ -186,12 +187,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
   function getReservList(index: number): void {
     const child = children[index];
     if (!child) return;
-    let slot = reservationSlots.get(index);
-    if (!slot) {
-      slot = askSlot();
-      reservationSlots.set(index, slot);
-    }
-    void slot.ask(
+    void reservationSlot(index).ask(
       (signal) => childReservations(child, { signal }),
       (answer) => storeReservations(index, reservationEntries(answer, withCancel)),
     );

@@ -3,7 +3,7 @@
 
 import { errorDetails, log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
-import { type AskSlot, askSlot } from "../shell/ask.ts";
+import { askSlot, slotsByKey } from "../shell/ask.ts";
 import { asText } from "../shell/serverText.ts";
 import type { Lightbox } from "../ui/lightbox.ts";
 import { deleteComment, deletePost, listComments, panelComments, sendComment, setLike } from "./calls.ts";
@@ -30,25 +30,15 @@ function applyLike(button: HTMLElement, liked: boolean): void {
   setHeart(button, liked);
 }
 
-/** Each post's own slot of one kind of request, made on its first request. */
-function perPost(slots: Map<string, AskSlot>, postId: string): AskSlot {
-  let slot = slots.get(postId);
-  if (!slot) {
-    slot = askSlot({ busy: false, alert: false });
-    slots.set(postId, slot);
-  }
-  return slot;
-}
-
 /** Each post's like requests, one at a time. */
-const likeSlots = new Map<string, AskSlot>();
+const likeSlot = slotsByKey({ busy: false, alert: false });
 
 /** A like tap: the count and the heart change at once; a failed request puts them back. A tap
  *  while the post's last like or unlike is on its way is refused, so that what a failure puts
  *  back is what the server still holds. */
 export function likeTap(button: HTMLElement): void {
   const postId = button.dataset.postId ?? "";
-  const slot = perPost(likeSlots, postId);
+  const slot = likeSlot(postId);
   if (slot.pending) return;
   const liking = button.dataset.liked !== "1";
   applyLike(button, liking);
@@ -128,12 +118,12 @@ function commentInput(postId: string): HTMLElement {
 }
 
 /** Each post's comment list and comment send, one of each at a time. */
-const listSlots = new Map<string, AskSlot>();
-const sendSlots = new Map<string, AskSlot>();
+const listSlot = slotsByKey({ busy: false, alert: false });
+const sendSlot = slotsByKey({ busy: false, alert: false });
 
 /** Asks for a post's comments and appends the section and the input area to its card. */
 export async function fetchComments(postId: string): Promise<void> {
-  await perPost(listSlots, postId).ask(
+  await listSlot(postId).ask(
     (signal) => listComments(postId, { signal }),
     (answer) => {
       const card = cardOf(postId);
@@ -151,7 +141,7 @@ export async function fetchComments(postId: string): Promise<void> {
  *  first fetch is on its way does nothing. */
 export async function commentTap(button: HTMLElement): Promise<void> {
   const postId = button.dataset.postId ?? "";
-  if (perPost(listSlots, postId).pending) return;
+  if (listSlot(postId).pending) return;
   const section = cardOf(postId)?.querySelector<HTMLElement>(".feed-comments");
   if (section) {
     section.hidden = !section.hidden;
@@ -166,7 +156,7 @@ export async function commentTap(button: HTMLElement): Promise<void> {
  *  server took it: an answer without the new comment did not. */
 export async function addComment(postId: string, text: string): Promise<boolean> {
   let added = false;
-  await perPost(sendSlots, postId).ask(
+  await sendSlot(postId).ask(
     (signal) => sendComment(iduser(), postId, text, { signal }),
     (answer) => {
       const comment = (answer as { response?: unknown } | null)?.response;
@@ -192,7 +182,7 @@ export async function sendTap(send: HTMLElement): Promise<void> {
   const box = send.parentElement?.querySelector<HTMLTextAreaElement>(".feed-comment-box");
   if (!box) return;
   const postId = send.dataset.postId ?? "";
-  if (perPost(sendSlots, postId).pending) return;
+  if (sendSlot(postId).pending) return;
   const text = box.value.trim();
   if (text === "") return;
   box.value = "";

@@ -3,7 +3,7 @@
 
 import { errorDetails, log } from "../platform/log.ts";
 import { reloadScreen } from "../platform/screens.ts";
-import { type AskSlot, askSlot } from "../shell/ask.ts";
+import { askSlot, slotsByKey } from "../shell/ask.ts";
 import { asText } from "../shell/serverText.ts";
 import { tapOnBackdrop } from "../ui/sheet.ts";
 import type { Quillo } from "../ui/stories/viewer.ts";
@@ -103,25 +103,21 @@ function mediaSize(address: string): Promise<{ width: number; height: number } |
 
 /** Each story's view lookup, one at a time: a story shown again while its lookup is on its way
  *  records nothing more. */
-const viewLookups = new Map<string, AskSlot>();
+const viewLookup = slotsByKey({ busy: false, alert: false });
 
 /** The view hook: records the view of the story that came into view and places a landscape
  *  picture or video lower in its slide. */
 export async function getID(itemId: string): Promise<void> {
-  let slot = viewLookups.get(itemId);
-  if (!slot) {
-    slot = askSlot({
-      busy: false,
-      alert: false,
-      onFailure: (error) => log.warn("feed.viewLookupFailed", { itemId, ...errorDetails(error) }),
-    });
-    viewLookups.set(itemId, slot);
-  }
+  const slot = viewLookup(itemId);
   if (slot.pending) return;
   let item: StoryItem | undefined;
-  await slot.ask(storyList, (groups) => {
-    item = groups.flatMap((g) => listOf<StoryItem>(g.listStory)).find((i) => sameId(i.id, itemId));
-  });
+  await slot.ask(
+    storyList,
+    (groups) => {
+      item = groups.flatMap((g) => listOf<StoryItem>(g.listStory)).find((i) => sameId(i.id, itemId));
+    },
+    { onFailure: (error) => log.warn("feed.viewLookupFailed", { itemId, ...errorDetails(error) }) },
+  );
   if (!item) return;
   const path = asText(item.storyContent);
   recordStoryView(iduser(), path).then(
@@ -135,13 +131,14 @@ export async function getID(itemId: string): Promise<void> {
 
 // ---- the item buttons ------------------------------------------------------------------------
 
-/** Story likes, one at a time: a tap while one is on its way sends nothing. */
-const storyLike = quiet("feed.storyLikeFailed", () => void plainAlert(t("feed.error")));
+/** Each story's like, one at a time: a tap while it is on its way sends nothing. */
+const storyLike = slotsByKey({ busy: false, alert: false });
 
 async function likeStory(button: HTMLElement): Promise<void> {
-  if (storyLike.pending) return;
   const id = button.getAttribute("data-idStory") ?? "";
-  await storyLike.ask(
+  const slot = storyLike(id);
+  if (slot.pending) return;
+  await slot.ask(
     async (signal) => {
       const answer = await addStoryLike(iduser(), button.getAttribute("path") ?? "", { signal });
       // Only a JSON answer tells that the like was recorded.
@@ -153,6 +150,12 @@ async function likeStory(button: HTMLElement): Promise<void> {
         path.setAttribute("fill", "#e53935");
         path.setAttribute("stroke", "#e53935");
       }
+    },
+    {
+      onFailure: (error) => {
+        log.warn("feed.storyLikeFailed", { id, ...errorDetails(error) });
+        void plainAlert(t("feed.error"));
+      },
     },
   );
 }
