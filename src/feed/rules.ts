@@ -147,11 +147,6 @@ export function commentCountText(n: number, one: string, many: string): string {
   return `${n} ${n === 1 ? one : many}`;
 }
 
-/** The full name "{first} {last}". */
-export function fullName(first: unknown, last: unknown): string {
-  return `${asText(first)} ${asText(last)}`;
-}
-
 /** The story-list path's school part: each id encoded on its own, joined by commas. */
 export function storySchoolsSegment(orgs: readonly OrgEntry[]): string {
   return orgs.map((o) => encodeURIComponent(asText(o.idOrg))).join(",");
