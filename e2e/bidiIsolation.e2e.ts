@@ -122,13 +122,16 @@ function readIsolation(page: Page): Promise<{ values: number; leaks: Leak[] }> {
           rest: stop < 0 ? "" : text.slice(stop + 1),
         };
       };
+      const unisolated = (text: string) => text.replace(/\u2068[^\u2068\u2069]*\u2069/g, "");
       const leaks: { value: string; after: string }[] = [];
       let values = 0;
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent ?? "";
-        if (!text.includes(override) || !shown(node)) continue;
+        if (!(node.textContent ?? "").includes(override) || !shown(node)) continue;
         values++;
+        // a value between FSI and PDI is isolated within its text
+        const text = unisolated(node.textContent ?? "");
+        if (!text.includes(override)) continue;
         let box: Element = node.parentElement!;
         while (box !== document.body && !isolates(box)) box = box.parentElement!;
         const { value, rest } = split(text);
@@ -143,7 +146,7 @@ function readIsolation(page: Page): Promise<{ values: number; leaks: Leak[] }> {
       // attributes read out or shown as text: each value between FSI and PDI
       for (const el of document.querySelectorAll("[aria-label], [title], [alt], [placeholder]")) {
         for (const name of ["aria-label", "title", "alt", "placeholder"]) {
-          const text = (el.getAttribute(name) ?? "").replace(/\u2068[^\u2068\u2069]*\u2069/g, "");
+          const text = unisolated(el.getAttribute(name) ?? "");
           if (!text.includes(override)) continue;
           const { value, rest } = split(text);
           if (rest.trim() !== "") leaks.push({ value: `${name}: ${value}`, after: rest.trim().slice(0, 60) });

@@ -88,9 +88,9 @@ export function classOptions(classes: readonly { id: number; batchname: string }
   return classes.map((c) => ({ value: String(c.id), text: String(c.batchname) }));
 }
 
-/** A pupil as the forms show one. */
-export function pupilName(pupil: BatchStudent): string {
-  return `${pupil.user.firstName} ${pupil.user.lastName}`;
+/** A pupil as the forms show one: first and last name, each drawn in its own isolate. */
+export function pupilName(pupil: BatchStudent): readonly string[] {
+  return [pupil.user.firstName, pupil.user.lastName];
 }
 
 function listAt(answer: unknown, key: string): unknown[] {
