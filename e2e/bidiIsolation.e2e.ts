@@ -171,7 +171,34 @@ const SCREENS: Screen[] = [
   { role: "parent", screen: "index-waves" },
   { role: "teacher", screen: "index-wavesEns" },
   { role: "parent", screen: "chat" },
+  {
+    role: "parent",
+    screen: "chat",
+    reached: "chat contacts",
+    road: async (page) => {
+      await page.locator("#idstd2").click();
+      await page.locator("#contacts .chat-contact").first().waitFor();
+    },
+  },
+  {
+    role: "parent",
+    screen: "chat",
+    reached: "chat thread",
+    road: async (page) => {
+      await page.locator("#idstd2").click();
+      await page.locator("#contacts .chat-contact").first().click();
+    },
+  },
   { role: "teacher", screen: "chatEns" },
+  {
+    role: "teacher",
+    screen: "chatEns",
+    reached: "chatEns contacts",
+    road: async (page) => {
+      await page.locator("#addNewMessage").click();
+      await page.locator("#contacts .chat-contact").first().waitFor();
+    },
+  },
   { role: "parent", screen: "Oldchat" },
   {
     role: "teacher",
