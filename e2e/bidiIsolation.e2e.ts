@@ -152,6 +152,14 @@ function readIsolation(page: Page): Promise<{ values: number; leaks: Leak[] }> {
           if (rest.trim() !== "") leaks.push({ value: `${name}: ${value}`, after: rest.trim().slice(0, 60) });
         }
       }
+      // the options of a choice hold no markup: the same rule as attributes
+      for (const option of document.querySelectorAll("option")) {
+        if (option.text.includes(override)) values++;
+        const text = unisolated(option.text);
+        if (!text.includes(override)) continue;
+        const { value, rest } = split(text);
+        if (rest.trim() !== "") leaks.push({ value: `option: ${value}`, after: rest.trim().slice(0, 60) });
+      }
       return { values, leaks };
     },
     [OVERRIDE, END],
@@ -295,6 +303,13 @@ const SCREENS: Screen[] = [
     road: async (page) => {
       await page.locator("#classes").selectOption("11");
       await page.locator("#showAddExam").click();
+    },
+  },
+  {
+    role: "teacher",
+    screen: "sanctionEns",
+    road: async (page) => {
+      await page.locator("#classSanction").selectOption("11");
     },
   },
   { role: "parent", screen: "carnet" },
