@@ -15,7 +15,7 @@ const OVERRIDE = "\u202E";
 /** Marks where a seeded value ends; it has no direction of its own and takes no room. */
 const END = "\u200B";
 
-/** The record fields that hold names, titles, places and addresses. */
+/** The record fields that hold names, titles, places, addresses and texts. */
 const TEXT_FIELDS = new Set([
   "firstName",
   "lastName",
@@ -50,6 +50,15 @@ const TEXT_FIELDS = new Set([
   "storyName",
   "batchname",
   "batchName",
+  "description",
+  "content",
+  "comment",
+  "post",
+  "docName",
+  "fileName",
+  "punishementDescription",
+  "namecarnetv1",
+  "namecarnetv2",
 ]);
 
 /** Gives every non-empty name, title and address of the demo records an override of its own. */
