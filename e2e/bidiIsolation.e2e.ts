@@ -219,6 +219,17 @@ const SCREENS: Screen[] = [
   { role: "parent", screen: "Oldchat" },
   {
     role: "teacher",
+    screen: "OldchatEns",
+    reached: "OldchatEns pupils",
+    road: async (page) => {
+      await page.locator("#newMsgRedirect").click();
+      await page.locator("#chatToParentBtn").click();
+      await page.locator("#classesList .chooseParentFromClass").first().click();
+      await page.locator("#studentsList .chooseParentFromStudent").first().waitFor();
+    },
+  },
+  {
+    role: "teacher",
     screen: "assiduiteEns",
     road: async (page) => {
       await page.locator("#choixClasse").selectOption("11");
