@@ -44,8 +44,15 @@ describe("server values in their own isolates", () => {
     expect(box.textContent).toBe('<b id="x">a</b>');
   });
 
-  it("puts a value of a plain text between FSI and PDI", () => {
-    expect(isolatedText("\u202EAmel")).toBe("\u2068\u202EAmel\u2069");
-    expect(isolatedText(null)).toBe("\u2068\u2069");
+  it.each([
+    ["\u202EAmel", "\u2068\u202EAmel\u2069"],
+    [null, "\u2068\u2069"],
+    // a closing mark of the value's own would end the isolate before its override
+    ["\u2069\u202EAmel", "\u2068\u202EAmel\u2069"],
+    // an isolate the value leaves open would take in the text after it
+    ["\u2067Amel", "\u2068\u2067Amel\u2069\u2069"],
+    ["a\u2066b\u2069c\u2069", "\u2068a\u2066b\u2069c\u2069"],
+  ])("puts %j of a plain text between FSI and PDI, its own isolates balanced", (value, text) => {
+    expect(isolatedText(value)).toBe(text);
   });
 });

@@ -42,8 +42,20 @@ export function fillIsolated(box: Element, values: readonly unknown[], separator
   box.replaceChildren(...parts);
 }
 
-/** A server value inside a plain text that markup cannot reach (aria-label, title, alt, a
- *  placeholder): between FIRST STRONG ISOLATE and POP DIRECTIONAL ISOLATE. */
+/** A server value inside a plain text that markup cannot reach (aria-label, title, alt, an
+ *  option, a placeholder): between FIRST STRONG ISOLATE and POP DIRECTIONAL ISOLATE. An isolate
+ *  the value opens is closed inside it, and a closing mark of its own without an opening one is
+ *  left out: either would end the value's isolate early or carry it over the text after it. */
 export function isolatedText(value: unknown): string {
-  return `\u2068${asText(value)}\u2069`;
+  let open = 0;
+  let inner = "";
+  for (const char of asText(value)) {
+    if (char >= "\u2066" && char <= "\u2068") open++;
+    else if (char === "\u2069") {
+      if (open === 0) continue;
+      open--;
+    }
+    inner += char;
+  }
+  return `\u2068${inner}${"\u2069".repeat(open)}\u2069`;
 }
