@@ -14,6 +14,7 @@ import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { startAs } from "../shell/presets.ts";
 import { serverRefusal } from "../shell/requests.ts";
+import { isolatedJoin } from "../shell/serverText.ts";
 import { drawChosenFiles, type PreparedFile, prepareFiles, uploadFailureTitle } from "../shell/upload.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { hideLoader, hidePreloader, showLoader } from "../ui/preloader.ts";
@@ -80,7 +81,7 @@ function drawPupils(position: number, answer: unknown): void {
             chosen.set(box.value, box.checked);
             syncSelection();
           }} />
-        <bdi>${`${p.firstName ?? ""} ${p.lastName ?? ""}`}</bdi>
+        ${isolatedJoin([p.firstName, p.lastName])}
       </label>`,
     )}`,
     panel,

@@ -4,7 +4,7 @@
 import { errorDetails, log } from "../platform/log.ts";
 import { capturePoster, type PosterCapture } from "../platform/videoPoster.ts";
 import { askSlot } from "../shell/ask.ts";
-import { asText } from "../shell/serverText.ts";
+import { asText, isolatedText } from "../shell/serverText.ts";
 import { hideLoader, showLoader } from "../ui/preloader.ts";
 import { addPost } from "./calls.ts";
 import {
@@ -193,5 +193,5 @@ export function setUpNewPost(): void {
 /** The post box's placeholder, once the user's first name is known. */
 export function setPostPlaceholder(firstName: unknown): void {
   const box = postBox();
-  if (box) box.placeholder = t("feed.whatsNew", { firstName: asText(firstName) });
+  if (box) box.placeholder = t("feed.whatsNew", { firstName: isolatedText(firstName) });
 }

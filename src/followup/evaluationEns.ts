@@ -10,6 +10,7 @@ import { sessionStore } from "../platform/store.ts";
 import { askSlot, noAnswer } from "../shell/ask.ts";
 import { startAs } from "../shell/presets.ts";
 import { isActionResult, serverRefusal, showActionResult, showConnectionAlert } from "../shell/requests.ts";
+import { isolatedJoin } from "../shell/serverText.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs.ts";
@@ -40,7 +41,8 @@ const notSaved = {
 
 interface EntryRow {
   id: unknown;
-  name: string;
+  /** The pupil's first and last name. */
+  name: readonly string[];
 }
 
 interface CorrectionRow extends EntryRow {
@@ -64,7 +66,7 @@ function drawMarkRows(list: string, rows: EntryRow[], values: string[] = []): vo
   render(
     rows.map(
       (r, i) => html`<li>
-        <label class="grow" for=${`${list}-${i}`} dir="auto">${r.name}</label>
+        <label class="grow" for=${`${list}-${i}`} dir="auto">${isolatedJoin(r.name)}</label>
         <input id=${`${list}-${i}`} class="mark-field followup-input" type="number" step="any" inputmode="decimal" .value=${values[i] ?? ""} />
       </li>`,
     ),
@@ -212,7 +214,7 @@ function openCorrection(examId: unknown): void {
         : [];
       correctionRows = marks.map((m) => ({
         id: m.id,
-        name: `${m.prenom ?? ""} ${m.nom ?? ""}`,
+        name: [String(m.prenom ?? ""), String(m.nom ?? "")],
         stored: m.note,
         opened: markField(m.note),
       }));

@@ -7,6 +7,7 @@ import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
+import { isolatedText } from "../shell/serverText.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { byId, classOptionsOf, errorAlert, pupilsOf, setHidden, textsIn } from "./common.ts";
@@ -86,7 +87,7 @@ function onClass(): void {
       fillChoice(
         pupils,
         t("selectStudent"),
-        pupilsOf(answer).map((p) => ({ value: String(p.id), text: p.name })),
+        pupilsOf(answer).map((p) => ({ value: String(p.id), text: p.name.map(isolatedText).join(" ") })),
       );
       target = { kind: "class", id: batchId };
       rememberedClass = batchId;
