@@ -1,0 +1,138 @@
+// Narrow phones in both reading directions: the screens with tables, tiles and lists are measured
+// at 360 px. A word breaks only when it is longer than its line; dates, times, amounts and marks
+// stay on one line; no screen is wider than the phone.
+
+import type { Page } from "@playwright/test";
+import type { DemoServer } from "../demo-server/server.ts";
+import { expect, type Role, test } from "./fixtures.ts";
+import { type Lang, openScreen } from "./followupHelpers.ts";
+
+interface Screen {
+  role: Role;
+  screen: string;
+  /** Taps that bring the screen's table or list into view. */
+  reveal?: (page: Page) => Promise<void>;
+}
+
+const SCREENS: Screen[] = [
+  { role: "parent", screen: "index-waves" },
+  { role: "teacher", screen: "index-wavesEns" },
+  { role: "pupil", screen: "index-wavesStd" },
+  { role: "parent", screen: "evaluation" },
+  { role: "pupil", screen: "evaluationStd" },
+  {
+    role: "teacher",
+    screen: "evaluationEns",
+    reveal: async (page) => {
+      await page.locator("#classes").selectOption("11");
+      await page.locator("#preloader.is-hidden").waitFor({ state: "attached" });
+    },
+  },
+  { role: "teacher", screen: "galleryEns" },
+  { role: "parent", screen: "galerie" },
+  { role: "parent", screen: "paiement" },
+  { role: "parent", screen: "cantine" },
+  { role: "parent", screen: "event" },
+  { role: "pupil", screen: "eventStd" },
+  { role: "parent", screen: "emploi" },
+  { role: "pupil", screen: "emploiStd" },
+  { role: "teacher", screen: "emploiEns" },
+  { role: "parent", screen: "chat" },
+  { role: "teacher", screen: "chatEns" },
+  { role: "parent", screen: "discipline" },
+  { role: "parent", screen: "observations" },
+  { role: "teacher", screen: "observationsEns" },
+  { role: "teacher", screen: "sanctionEns" },
+  { role: "parent", screen: "rdvParental" },
+  { role: "parent", screen: "circulaire" },
+  { role: "parent", screen: "document" },
+  { role: "parent", screen: "exercices" },
+  { role: "parent", screen: "cours" },
+  { role: "parent", screen: "ramassage" },
+  { role: "teacher", screen: "assiduiteEns" },
+  { role: "administration", screen: "AssiduiteAdmin" },
+  { role: "teacher", screen: "rendezVousEns" },
+  { role: "parent", screen: "contact" },
+  { role: "parent", screen: "profil" },
+];
+
+/** What breaks the phone's layout on the shown page, one line per fault. */
+function layoutFaults(): string[] {
+  const faults: string[] = [];
+  const root = document.documentElement;
+  if (root.scrollWidth > root.clientWidth + 1) faults.push(`page ${root.scrollWidth}px wide`);
+
+  /** The lines a range is drawn on (rects of one line overlap vertically). */
+  const lines = (range: Range): number => {
+    const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
+    const tops: number[] = [];
+    for (const r of rects) {
+      if (!tops.some((t) => Math.abs(t - r.top) < r.height / 2)) tops.push(r.top);
+    }
+    return tops.length;
+  };
+  const width = (range: Range): number => [...range.getClientRects()].reduce((sum, r) => sum + r.width, 0);
+  // The line a word could have had: the nearest block that is neither inline, nor a table's
+  // part, nor an item of a flex or grid box, whose widths follow their content.
+  const shrinks = (el: Element): boolean => {
+    const display = getComputedStyle(el).display;
+    const outer = el.parentElement ? getComputedStyle(el.parentElement).display : "";
+    return (
+      display.startsWith("inline") ||
+      display.startsWith("table") ||
+      display === "list-item" ||
+      /flex|grid/.test(outer)
+    );
+  };
+  const lineWidth = (node: Node): number => {
+    let el = node.parentElement;
+    while (el && shrinks(el)) el = el.parentElement;
+    if (!el) return Number.POSITIVE_INFINITY;
+    const s = getComputedStyle(el);
+    return el.clientWidth - Number.parseFloat(s.paddingInlineStart) - Number.parseFloat(s.paddingInlineEnd);
+  };
+  const rangeOf = (node: Text, start: number, end: number): Range => {
+    const range = document.createRange();
+    range.setStart(node, start);
+    range.setEnd(node, end);
+    return range;
+  };
+  // A date, a time or time span, an amount or a mark with its scale.
+  const whole =
+    /\d{4}-\d{2}-\d{2}(?:[ T]\d{2}:\d{2}(?::\d{2})?)?|\d{1,2}\/\d{1,2}\/\d{2,4}|\d{1,2}[:h]\d{2}(?:\s*-\s*\d{1,2}[:h]\d{2})?|\d+(?:[.,]\d+)?\s*\/\s*\d+|\d+(?:[.,]\d+)?\s*(?:DT|TND|د\.ت|دينار)/g;
+
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    const text = node.data;
+    if (!text.trim() || node.parentElement?.closest("script, style, option, select, textarea, [hidden]"))
+      continue;
+    const where = `${node.parentElement?.tagName.toLowerCase()}.${node.parentElement?.className}`;
+    // Words, cut after a hyphen too: a compound may break at its hyphen.
+    for (const m of text.matchAll(/[^\s-]+-?/g)) {
+      const range = rangeOf(node, m.index, m.index + m[0].length);
+      if (lines(range) > 1 && width(range) <= lineWidth(node))
+        faults.push(`word "${m[0]}" split in ${where}`);
+    }
+    for (const m of text.matchAll(whole)) {
+      const range = rangeOf(node, m.index, m.index + m[0].length);
+      if (lines(range) > 1) faults.push(`"${m[0]}" wraps in ${where}`);
+    }
+  }
+  return faults;
+}
+
+for (const lang of ["fr", "ar"] as Lang[]) {
+  for (const width of [360, 390]) {
+    test.describe(`${width} px wide, ${lang}`, () => {
+      test.use({ viewport: { width, height: 780 } });
+      for (const { role, screen, reveal } of SCREENS) {
+        test(`${screen} (${role})`, async ({ page, demo }: { page: Page; demo: DemoServer }) => {
+          await openScreen(page, demo, role, screen, lang);
+          await reveal?.(page);
+          await page.evaluate(() => document.fonts.ready);
+          expect(await page.evaluate(layoutFaults)).toEqual([]);
+        });
+      }
+    });
+  }
+}
