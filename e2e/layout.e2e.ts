@@ -136,3 +136,62 @@ for (const lang of ["fr", "ar"] as Lang[]) {
     });
   }
 }
+
+/** The box of an element's text (not of the element), from the left of the screen. */
+function textBox(element: Element): { left: number; right: number; top: number; bottom: number } {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  const { left, right, top, bottom } = range.getBoundingClientRect();
+  return { left, right, top, bottom };
+}
+
+test.describe("right to left", () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  for (const [role, screen] of [
+    ["parent", "chat"],
+    ["teacher", "chatEns"],
+  ] as const) {
+    test(`the unread count of ${screen} leaves the contact's name whole`, async ({ page, demo }) => {
+      await openScreen(page, demo, role, screen, "ar");
+      const cards = page.locator(".chat-card.is-unread");
+      await expect(cards.first()).toBeVisible();
+      const overlaps = await cards.evaluateAll((all, box) => {
+        const measure = new Function(`return ${box}`)() as typeof textBox;
+        return all.map((card) => {
+          const count = card.querySelector(".chat-count")!.getBoundingClientRect();
+          const name = measure(card.querySelector(".chat-card-name")!);
+          const apart =
+            count.right <= name.left ||
+            count.left >= name.right ||
+            count.bottom <= name.top ||
+            count.top >= name.bottom;
+          return apart ? "" : (card.querySelector(".chat-card-name")?.textContent ?? "?");
+        });
+      }, textBox.toString());
+      expect(overlaps.filter(Boolean)).toEqual([]);
+      expect(await page.locator("html").getAttribute("dir")).toBe("rtl");
+    });
+  }
+
+  test("the payment fee lines read from the right, as the month lines do", async ({ page, demo }) => {
+    await openScreen(page, demo, "parent", "paiement", "ar");
+    const lines = page.locator(".pay-heading, .pay-line");
+    await expect(lines.first()).toBeVisible();
+    const sides = await lines.evaluateAll((all, box) => {
+      const measure = new Function(`return ${box}`)() as typeof textBox;
+      return all.map((line) => {
+        const name = measure(line.querySelector(".pay-name, .pay-line-name")!);
+        const amount = line.querySelector(".pay-amount")!.getBoundingClientRect();
+        const edge =
+          line.getBoundingClientRect().right - Number.parseFloat(getComputedStyle(line).paddingRight);
+        // the name starts at the line's right edge (after any icon), the amount ends it on the left
+        if (amount.width === 0) return "rtl";
+        return name.left > amount.right && edge - name.right < 40
+          ? "rtl"
+          : `ltr: ${line.textContent?.trim()} ${JSON.stringify({ name, amount: amount.right, edge })}`;
+      });
+    }, textBox.toString());
+    expect(sides.filter((s) => s !== "rtl")).toEqual([]);
+  });
+});
