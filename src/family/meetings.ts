@@ -72,11 +72,11 @@ function status(kind: MeetingStatus): TemplateResult | typeof nothing {
 export function meetingCard(slot: MeetingSlot, kind: MeetingStatus, onBook?: (slot: MeetingSlot) => void) {
   const heading = slot.name === undefined ? slot.nameTeacher : `${slot.nameTeacher} \u00a0 (${slot.name})`;
   const body = html`<span class="meeting-time" dir="ltr">
-      <span>${clockTime(slot.beginHour)}</span><span>${clockTime(slot.endHour)}</span>
+      <span class="nowrap">${clockTime(slot.beginHour)}</span><span class="nowrap">${clockTime(slot.endHour)}</span>
     </span>
     <span class="meeting-texts">
       <span class="meeting-teacher" dir="auto">${heading}</span>
-      <span class="meeting-date" dir="ltr">${slot.dateDebut}</span>
+      <span class="meeting-date nowrap" dir="ltr">${slot.dateDebut}</span>
     </span>
     ${status(kind)}`;
   return kind === "free"

@@ -28,8 +28,8 @@ function slotCard(slot: TimetableSlot, form: CardForm) {
     form === "teacher" ? [joined([t.batch, t.room]), t.subject] : [t.subject, joined([t.teacher, t.room])];
   return html`<li class="slot-card">
     <div class="slot-time" style=${styleMap({ background: slotColour(slot.color) })}>
-      <span dir="ltr">${clock(slot.seance?.start, spaced)}</span>
-      <span dir="ltr">${clock(slot.seance?.end, spaced)}</span>
+      <span class="nowrap" dir="ltr">${clock(slot.seance?.start, spaced)}</span>
+      <span class="nowrap" dir="ltr">${clock(slot.seance?.end, spaced)}</span>
     </div>
     <div class="slot-texts">
       <p class="slot-title" dir="auto">${title}</p>
