@@ -183,13 +183,16 @@ test.describe("right to left", () => {
       return all.map((line) => {
         const name = measure(line.querySelector(".pay-name, .pay-line-name")!);
         const amount = line.querySelector(".pay-amount")!.getBoundingClientRect();
-        const edge =
-          line.getBoundingClientRect().right - Number.parseFloat(getComputedStyle(line).paddingRight);
-        // the name starts at the line's right edge (after any icon), the amount ends it on the left
+        const box = line.getBoundingClientRect();
+        const style = getComputedStyle(line);
+        const start = box.right - Number.parseFloat(style.paddingRight);
+        const end = box.left + Number.parseFloat(style.paddingLeft);
+        // hidden tabs are not measured
         if (amount.width === 0) return "rtl";
-        return name.left > amount.right && edge - name.right < 40
+        // the name starts the line at its right edge (after any icon), the amount ends it on the left
+        return name.left > amount.right && start - name.right < 40 && amount.left - end < 2
           ? "rtl"
-          : `ltr: ${line.textContent?.trim()} ${JSON.stringify({ name, amount: amount.right, edge })}`;
+          : `ltr: ${line.textContent?.trim()}`;
       });
     }, textBox.toString());
     expect(sides.filter((s) => s !== "rtl")).toEqual([]);
