@@ -14,6 +14,14 @@ interface Screen {
   reveal?: (page: Page) => Promise<void>;
 }
 
+/** Unfolds the first two events, whose dates and seats show only then. */
+async function unfoldEvents(page: Page): Promise<void> {
+  for (const i of [0, 1]) {
+    await page.locator(".event-title").nth(i).click();
+    await expect(page.locator(".event-details").nth(i)).toBeVisible();
+  }
+}
+
 const SCREENS: Screen[] = [
   { role: "parent", screen: "index-waves" },
   { role: "teacher", screen: "index-wavesEns" },
@@ -32,8 +40,8 @@ const SCREENS: Screen[] = [
   { role: "parent", screen: "galerie" },
   { role: "parent", screen: "paiement" },
   { role: "parent", screen: "cantine" },
-  { role: "parent", screen: "event" },
-  { role: "pupil", screen: "eventStd" },
+  { role: "parent", screen: "event", reveal: unfoldEvents },
+  { role: "pupil", screen: "eventStd", reveal: unfoldEvents },
   { role: "parent", screen: "emploi" },
   { role: "pupil", screen: "emploiStd" },
   { role: "teacher", screen: "emploiEns" },
@@ -54,6 +62,29 @@ const SCREENS: Screen[] = [
   { role: "teacher", screen: "rendezVousEns" },
   { role: "parent", screen: "contact" },
   { role: "parent", screen: "profil" },
+  { role: "pupil", screen: "profilStd" },
+  { role: "pupil", screen: "contactStd" },
+  { role: "teacher", screen: "contactEns" },
+  { role: "pupil", screen: "exercicesStd" },
+  { role: "teacher", screen: "exercicesEns" },
+  { role: "teacher", screen: "coursEns" },
+  { role: "pupil", screen: "circulaireStd" },
+  { role: "teacher", screen: "circulaireEns" },
+  { role: "pupil", screen: "documentStd" },
+  { role: "pupil", screen: "disciplineStd" },
+  { role: "pupil", screen: "galerieStd" },
+  { role: "parent", screen: "carnet" },
+  { role: "parent", screen: "Oldchat" },
+  { role: "teacher", screen: "OldchatEns" },
+  { role: "parent", screen: "talvoro" },
+  { role: "teacher", screen: "talvoroEns" },
+  { role: "parent", screen: "jomarri" },
+  { role: "parent", screen: "pomela" },
+  { role: "parent", screen: "Nuvetta" },
+  { role: "teacher", screen: "nuvettaEns" },
+  { role: "parent", screen: "index3" },
+  { role: "teacher", screen: "configAssiduite" },
+  { role: "parent", screen: "updateApp" },
 ];
 
 /** What breaks the phone's layout on the shown page, one line per fault. */
