@@ -152,6 +152,38 @@ function layoutFaults(): string[] {
   return faults;
 }
 
+/** Gives every server value of the screen (an isolated text) a word longer than the phone is
+ *  wide, and names the innermost boxes that then stand out of the phone's width. */
+function widenedByLongWords(): string[] {
+  const root = document.documentElement;
+  const walker = document.createTreeWalker(
+    document.querySelector("main") ?? document.body,
+    NodeFilter.SHOW_TEXT,
+  );
+  const texts: Text[] = [];
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text);
+  for (const text of texts) {
+    const el = text.parentElement;
+    if (!text.data.trim() || !el || /nowrap|pre/.test(getComputedStyle(el).whiteSpace)) continue;
+    const isolated = el.closest("bdi, [dir]");
+    if (isolated && isolated !== root) text.data += ` ${"W".repeat(300)}`;
+  }
+  if (root.scrollWidth <= root.clientWidth + 1) return [];
+  // boxes that scroll sideways by design hold what stands out of the phone
+  const outside = [...document.querySelectorAll("main *")].filter(
+    (e) =>
+      e.children.length === 0 &&
+      e.getBoundingClientRect().right > root.clientWidth + 1 &&
+      !e.closest(".feed-strip, .carousel, [class*=tabs]"),
+  );
+  return [
+    `page ${root.scrollWidth}px wide`,
+    ...outside
+      .slice(0, 3)
+      .map((e) => `${e.parentElement?.className} > ${e.tagName.toLowerCase()}.${e.className}`),
+  ];
+}
+
 for (const lang of ["fr", "ar"] as Lang[]) {
   for (const width of [360, 390]) {
     test.describe(`${width} px wide, ${lang}`, () => {
@@ -162,6 +194,7 @@ for (const lang of ["fr", "ar"] as Lang[]) {
           await reveal?.(page);
           await page.evaluate(() => document.fonts.ready);
           expect(await page.evaluate(layoutFaults)).toEqual([]);
+          expect(await page.evaluate(widenedByLongWords)).toEqual([]);
         });
       }
     });
