@@ -1,10 +1,10 @@
-// Narrow phones in both reading directions: the screens with tables, tiles and lists are measured
-// at 360 px. A word breaks only when it is longer than its line; dates, times, amounts and marks
+// Narrow phones in both reading directions: every screen a role opens from its home is measured
+// at 360 and 390 px. A word breaks only when it is longer than its line; dates, times, amounts and marks
 // stay on one line; no screen is wider than the phone.
 
 import type { Page } from "@playwright/test";
 import type { DemoServer } from "../demo-server/server.ts";
-import { expect, type Role, test } from "./fixtures.ts";
+import { expect, expectAccessible, type Role, test } from "./fixtures.ts";
 import { type Lang, openScreen } from "./followupHelpers.ts";
 
 interface Screen {
@@ -194,6 +194,7 @@ for (const lang of ["fr", "ar"] as Lang[]) {
           await reveal?.(page);
           await page.evaluate(() => document.fonts.ready);
           expect(await page.evaluate(layoutFaults)).toEqual([]);
+          if (width === 360) await expectAccessible(page);
           expect(await page.evaluate(widenedByLongWords)).toEqual([]);
         });
       }
@@ -234,6 +235,7 @@ test.describe("right to left", () => {
         });
       }, textBox.toString());
       expect(overlaps.filter(Boolean)).toEqual([]);
+      await expectAccessible(page);
       expect(await page.locator("html").getAttribute("dir")).toBe("rtl");
     });
   }
@@ -260,5 +262,6 @@ test.describe("right to left", () => {
       });
     }, textBox.toString());
     expect(sides.filter((s) => s !== "rtl")).toEqual([]);
+    await expectAccessible(page);
   });
 });
