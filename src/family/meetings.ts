@@ -76,11 +76,11 @@ export function meetingCard(slot: MeetingSlot, kind: MeetingStatus, onBook?: (sl
       ? isolated(slot.nameTeacher)
       : html`${isolated(slot.nameTeacher)} \u00a0 (${isolated(slot.name)})`;
   const body = html`<span class="meeting-time" dir="ltr">
-      <span>${clockTime(slot.beginHour)}</span><span>${clockTime(slot.endHour)}</span>
+      <span class="nowrap">${clockTime(slot.beginHour)}</span><span class="nowrap">${clockTime(slot.endHour)}</span>
     </span>
     <span class="meeting-texts">
       <span class="meeting-teacher" dir="auto">${heading}</span>
-      <span class="meeting-date" dir="ltr">${slot.dateDebut}</span>
+      <span class="meeting-date nowrap" dir="ltr">${slot.dateDebut}</span>
     </span>
     ${status(kind)}`;
   return kind === "free"

@@ -104,7 +104,7 @@ function card(post: FeedPost, k: number, schoolCount: number, iduser: string | n
       <div class="feed-card-who">
         <strong class="feed-author" dir="auto">${isolatedJoin([user.firstname, user.lastname])}</strong>
         <span class="feed-school" dir="auto">${schoolLine(post, schoolCount)}</span>
-        <span class="feed-date" dir="auto">${asText(post.creationDate)}</span>
+        <span class="feed-date nowrap" dir="auto">${asText(post.creationDate)}</span>
       </div>
       ${sameId(user.id, iduser) ? ownerMenu(post) : nothing}
     </div>
@@ -195,7 +195,7 @@ export function appendSimpleCard(answer: {
   render(
     html`<div class="feed-card-head"><div class="feed-card-who">
         <strong class="feed-author" dir="auto">${isolatedJoin([answer.user?.firstname, answer.user?.lastname])}</strong>
-        <span class="feed-date" dir="auto">${asText(answer.creationDate)}</span>
+        <span class="feed-date nowrap" dir="auto">${asText(answer.creationDate)}</span>
       </div></div>
       ${textBlock(answer.post, "feed-text")}`,
     article,

@@ -187,7 +187,7 @@ export function searchExams(): void {
               (e) => html`<li>
                 <button type="button" class="exam-item grow" @click=${() => openCorrection(e.id)}>
                   <strong dir="auto">${String(e.examName ?? "")}</strong><br />
-                  <span>${fixed("followup.examDate")}<bdi>${String(e.date ?? "").split(" ")[0]}</bdi></span>
+                  <span>${fixed("followup.examDate")}<bdi class="nowrap">${String(e.date ?? "").split(" ")[0]}</bdi></span>
                   <span class="as-button">${t("modifier")}</span>
                 </button>
               </li>`,

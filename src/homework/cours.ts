@@ -155,7 +155,7 @@ export function getLessons(index: number, subjectId: number | string): void {
                 <span class="lesson-square"></span>
                 <span class="hw-texts">
                   <span class="hw-title" dir="auto">${l.matiere}</span>
-                  ${typeof l.creationDate === "string" ? html`<span class="hw-date" dir="auto">${dateFormat(l.creationDate)}</span>` : nothing}
+                  ${typeof l.creationDate === "string" ? html`<span class="hw-date nowrap" dir="auto">${dateFormat(l.creationDate)}</span>` : nothing}
                 </span>
                 <span class="lesson-button">${texts.button}</span>
               </button>

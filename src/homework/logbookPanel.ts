@@ -37,7 +37,7 @@ function drawLogbook(entries: readonly LogbookEntry[] | null): void {
       entries.map(
         (e) => html`<li class="logbook-row" data-id=${String(e.id)}>
           <span class="row-title" dir="auto">${e.name}</span>
-          <span>${french("homework.logbookDueDate")}<bdi>${e.atomicDate ?? ""}</bdi></span>
+          <span>${french("homework.logbookDueDate")}<bdi class="nowrap">${e.atomicDate ?? ""}</bdi></span>
           <span>${french("homework.logbookSubject")}<bdi>${e.courseName ?? ""}</bdi></span>
           <span>${french("homework.logbookTeacher")}${isolatedJoin([[e.teacher?.user?.firstName, e.teacher?.user?.lastName]])}</span>
         </li>`,

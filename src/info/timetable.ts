@@ -26,8 +26,8 @@ function slotCard(slot: TimetableSlot, form: CardForm) {
       : [t.subject, isolatedJoin([t.teacher, t.room], " - ")];
   return html`<li class="slot-card">
     <div class="slot-time" style=${styleMap({ background: slotColour(slot.color) })}>
-      <span dir="ltr">${clock(slot.seance?.start, spaced)}</span>
-      <span dir="ltr">${clock(slot.seance?.end, spaced)}</span>
+      <span class="nowrap" dir="ltr">${clock(slot.seance?.start, spaced)}</span>
+      <span class="nowrap" dir="ltr">${clock(slot.seance?.end, spaced)}</span>
     </div>
     <div class="slot-texts">
       <p class="slot-title" dir="auto">${title}</p>

@@ -290,7 +290,7 @@ export function conversationScreen(setup: ScreenSetup) {
           : html`<p class="chatBubble ${own ? "chatBubbleParent" : "chatBubbleAdmin"}" dir="auto">${text}</p>`
       }
       ${files.map((file) => fileBubble(file, own, item.icon))}
-      <span class="chat-date" dir="auto">${message.creationDate ?? ""}</span>
+      <span class="chat-date nowrap" dir="auto">${message.creationDate ?? ""}</span>
     </div>`;
   }
 
