@@ -11,6 +11,8 @@
 //
 //   BENCH_RUNS=3            cold runs per screen (the median is printed)
 //   BENCH_SCREENS=a,b       only those screens
+//   BENCH_DIST=DIR          the build to measure (dist by default)
+//   BENCH_OUT=FILE          where the figures go (bench/results/bench.json by default)
 //   BENCH_COMPARE=DIR       a second build measured in the same run, interleaved run by run
 //                           (BENCH_COMPARE_LABEL names it; "before" by default)
 //   BENCH_LIGHTHOUSE=1      also Lighthouse's mobile performance score, once per screen and build
@@ -19,7 +21,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
-import { resolve } from "node:path";
+import { dirname, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { startDemoServer } from "../demo-server/server.ts";
@@ -34,7 +36,7 @@ interface Build {
   label: string;
   dir: string;
 }
-const builds: Build[] = [{ label: "app", dir: resolve(root, "dist") }];
+const builds: Build[] = [{ label: "app", dir: resolve(root, process.env.BENCH_DIST || "dist") }];
 if (process.env.BENCH_COMPARE) {
   builds.push({
     label: process.env.BENCH_COMPARE_LABEL || "before",
@@ -317,9 +319,7 @@ for (const name of pages) {
 }
 await browser.close();
 console.table(rows);
-mkdirSync(resolve(root, "bench/results"), { recursive: true });
-writeFileSync(
-  resolve(root, "bench/results/bench.json"),
-  JSON.stringify({ runsPerScreen: RUNS, quietMs: QUIET_MS, screens: rows, runs }, null, 2),
-);
-console.log("Figures written to bench/results/bench.json");
+const out = resolve(root, process.env.BENCH_OUT || "bench/results/bench.json");
+mkdirSync(dirname(out), { recursive: true });
+writeFileSync(out, JSON.stringify({ runsPerScreen: RUNS, quietMs: QUIET_MS, screens: rows, runs }, null, 2));
+console.log(`Figures written to ${out}`);
