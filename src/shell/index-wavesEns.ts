@@ -69,7 +69,9 @@ function loadCounters(): void {
 
 function start(): void {
   if (!languageStart(reloadpage)) return;
-  // The requests go out first; their answers are drawn once the screen below is up.
+  // The requests go out first; their answers are drawn once the screen below is up. The book
+  // list leads: its answer takes the busy indicator away.
+  void loadTeacherCarousel();
   loadServices();
   loadCounters();
   void serverLogoutCheck(teacherLogoutSegments(), logout);
@@ -90,7 +92,6 @@ function start(): void {
   onPlatformReady(() => void onDeviceReady(iduser));
 
   startCarouselPlaceholder();
-  void loadTeacherCarousel();
 }
 
 start();
