@@ -14,7 +14,8 @@
 //   BENCH_DIST=DIR          the build to measure (dist by default)
 //   BENCH_OUT=FILE          where the figures go (bench/results/bench.json by default)
 //   BENCH_COMPARE=DIR       a second build measured in the same run, interleaved run by run
-//                           (BENCH_COMPARE_LABEL names it; "before" by default)
+//                           (BENCH_COMPARE_LABEL names it; "before" by default); the floor of
+//                           both is the first build's, so compare builds of the same styles
 //   BENCH_LIGHTHOUSE=1      also Lighthouse's mobile performance score, once per screen and build
 
 import { execFileSync } from "node:child_process";
@@ -288,10 +289,13 @@ for (const name of pages) {
   for (const b of builds) screenRuns.set(b.label, { app: [], floor: [] });
   for (let i = 0; i < RUNS; i++) {
     // Builds, and each screen and its floor, take turns, so the machine's load falls on all alike.
+    // The floor is the page without its scripts: taken from the first build, it stands for every
+    // build of the same styles.
+    const floor = await measure(builds[0]!, name, true);
     for (const b of builds) {
       const r = screenRuns.get(b.label)!;
       r.app.push(await measure(b, name, false));
-      r.floor.push(await measure(b, name, true));
+      r.floor.push(floor);
     }
   }
   for (const b of builds) {
