@@ -152,6 +152,7 @@ function start(): void {
   // The requests go out first; their answers are drawn once the screen below is up. The book
   // list leads: its answer takes the busy indicator away.
   void loadData(new URL("mobile/talvoro/perAge/1/1/6", resolveAddress(settings.storyBookService)).toString());
+  void loadBanner();
   loadCounters();
   for (const child of children) loadEvents(child);
   if (first) loadServices(first.nameOrg);
@@ -179,9 +180,6 @@ function start(): void {
   }
 
   startCarouselPlaceholder();
-  // The banner is asked for last: the school's services, asked before, may hide its section, and
-  // a banner drawn first would then vanish under the user's eyes.
-  void loadBanner();
 }
 
 start();
