@@ -149,10 +149,7 @@ function loadServices(nameOrg: string): void {
 function start(): void {
   if (!languageStart(reloadpage)) return;
   const first = children[0];
-  // The requests go out first; their answers are drawn once the screen below is up. The book
-  // list leads: its answer takes the busy indicator away.
-  void loadData(new URL("mobile/talvoro/perAge/1/1/6", resolveAddress(settings.storyBookService)).toString());
-  void loadBanner();
+  // The requests go out first; their answers are drawn once the screen below is up.
   loadCounters();
   for (const child of children) loadEvents(child);
   if (first) loadServices(first.nameOrg);
@@ -180,6 +177,8 @@ function start(): void {
   }
 
   startCarouselPlaceholder();
+  void loadBanner();
+  void loadData(new URL("mobile/talvoro/perAge/1/1/6", resolveAddress(settings.storyBookService)).toString());
 }
 
 start();

@@ -69,9 +69,7 @@ function loadCounters(): void {
 
 function start(): void {
   if (!languageStart(reloadpage)) return;
-  // The requests go out first; their answers are drawn once the screen below is up. The book
-  // list leads: its answer takes the busy indicator away.
-  void loadTeacherCarousel();
+  // The requests go out first; their answers are drawn once the screen below is up.
   loadServices();
   loadCounters();
   void serverLogoutCheck(teacherLogoutSegments(), logout);
@@ -92,6 +90,7 @@ function start(): void {
   onPlatformReady(() => void onDeviceReady(iduser));
 
   startCarouselPlaceholder();
+  void loadTeacherCarousel();
 }
 
 start();
