@@ -52,7 +52,7 @@ export function readSeenMap(host: TimelineHost): Record<string, boolean> {
     : {};
 }
 
-export function writeSeenMap(host: TimelineHost): void {
+function writeSeenMap(host: TimelineHost): void {
   if (host.option("localStorage")) saveLocalData(host, "seenItems", host.seenItems);
 }
 
