@@ -124,26 +124,32 @@ export function checkRead(): Promise<boolean> {
 
 // --- classes and pupils ----------------------------------------------------------------------
 
+/** Fills a choice view's list: a row per item, each followed by a divider, or the none line. */
+function drawChoices<T>(
+  list: HTMLElement | null,
+  items: readonly T[],
+  none: MessageId,
+  row: (item: T) => TemplateResult,
+): void {
+  if (!list) return;
+  render(
+    items.length === 0
+      ? noneLine(none)
+      : html`${items.map((item) => html`${row(item)}<hr class="chat-divider" />`)}`,
+    list,
+  );
+}
+
 /** Fills the class view with the teacher's classes. */
 export function getClasses(): Promise<boolean> {
   const { nameOrg, idTeacher } = session();
   const list = byId("classesList");
   return listSlot.ask(
     (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
-    (classes) => {
-      if (!list) return;
-      render(
-        classes.length === 0
-          ? noneLine("mailbox.noClasses")
-          : html`${classes.map(
-              (c) =>
-                html`${rowButton("chooseParentFromClass", String(c.batchname), () => chooseClass(c.id))}<hr
-                    class="chat-divider"
-                  />`,
-            )}`,
-        list,
-      );
-    },
+    (classes) =>
+      drawChoices(list, classes, "mailbox.noClasses", (c) =>
+        rowButton("chooseParentFromClass", String(c.batchname), () => chooseClass(c.id)),
+      ),
     { onFailure: () => log.warn("mailbox.classesFailed") },
   );
 }
@@ -164,20 +170,10 @@ export function getStudents(classId: number | string): Promise<boolean> {
       const pupils = answer?.results?.student;
       return Array.isArray(pupils) ? (pupils as BatchStudent[]) : [];
     },
-    (pupils) => {
-      if (!list) return;
-      render(
-        pupils.length === 0
-          ? noneLine("noStudents")
-          : html`${pupils.map(
-              (p) =>
-                html`${rowButton("chooseParentFromStudent", pupilRowName(p), () => void chatToParent(p.id))}<hr
-                    class="chat-divider"
-                  />`,
-            )}`,
-        list,
-      );
-    },
+    (pupils) =>
+      drawChoices(list, pupils, "noStudents", (p) =>
+        rowButton("chooseParentFromStudent", pupilRowName(p), () => void chatToParent(p.id)),
+      ),
     { onFailure: () => log.warn("mailbox.pupilsFailed") },
   );
 }
