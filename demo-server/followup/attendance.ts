@@ -96,6 +96,29 @@ function addSheet(state: DemoState, sheet: AttendanceSheet): void {
     if (row.type !== "present") unread(state, "Discipline", row.id, row.studentId);
 }
 
+/** Saves a new sheet of the lesson once the body's rows are sound. */
+function newSheet(
+  state: DemoState,
+  body: SheetBody,
+  kind: AttendanceSheet["kind"],
+  lessonId: string | null,
+  name: string,
+): Answer {
+  const rows = rowsOf(state, body, null);
+  if (typeof rows === "string") return refusal(rows);
+  addSheet(state, {
+    id: nextId(state),
+    kind,
+    batchId: Number(body.batchId),
+    date: String(body.dateFlag),
+    teacherId: Number(body.teacherId),
+    lessonId,
+    name,
+    rows,
+  });
+  return ok();
+}
+
 function addTimetabled({ state, json: raw }: RequestContext): Answer {
   const body = (raw ?? {}) as SheetBody;
   const refused = checkSheet(state, body);
@@ -107,19 +130,7 @@ function addTimetabled({ state, json: raw }: RequestContext): Answer {
     !lesson.weekdays.includes(weekday(String(body.dateFlag)))
   )
     return refusal("Séance inconnue");
-  const rows = rowsOf(state, body, null);
-  if (typeof rows === "string") return refusal(rows);
-  addSheet(state, {
-    id: nextId(state),
-    kind: "timetable",
-    batchId: Number(body.batchId),
-    date: String(body.dateFlag),
-    teacherId: Number(body.teacherId),
-    lessonId: String(lesson.id),
-    name: lesson.label,
-    rows,
-  });
-  return ok();
+  return newSheet(state, body, "timetable", String(lesson.id), lesson.label);
 }
 
 function addFree({ state, json: raw }: RequestContext): Answer {
@@ -127,19 +138,7 @@ function addFree({ state, json: raw }: RequestContext): Answer {
   const refused = checkSheet(state, body);
   if (refused) return refusal(refused);
   if (!text(body.seancename) || body.seancename === "") return refusal("Séance inconnue");
-  const rows = rowsOf(state, body, null);
-  if (typeof rows === "string") return refusal(rows);
-  addSheet(state, {
-    id: nextId(state),
-    kind: "free",
-    batchId: Number(body.batchId),
-    date: String(body.dateFlag),
-    teacherId: Number(body.teacherId),
-    lessonId: null,
-    name: body.seancename,
-    rows,
-  });
-  return ok();
+  return newSheet(state, body, "free", null, body.seancename);
 }
 
 function updateFree({ state, json: raw }: RequestContext): Answer {
