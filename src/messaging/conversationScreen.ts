@@ -458,16 +458,7 @@ export function conversationScreen(setup: ScreenSetup) {
     setAccount,
     setTitle,
     loadConversations,
-    getUsersToChat,
-    newMessage,
-    beginConversation,
-    openConversation,
     handleClickBack,
-    sendMessage,
-    addFiles,
-    scrollToBottom,
     bindControls,
-    /** The files the next send carries. */
-    chosenFiles: () => [...filesUpload],
   };
 }
