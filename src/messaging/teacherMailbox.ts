@@ -230,6 +230,9 @@ interface Recipient {
   pupil: string | null;
 }
 
+/** What a thread's steps give when they found no other party: nothing is drawn then. */
+const NO_PARTY = Symbol("no other party");
+
 /** What sets the administration thread and the parent thread apart. */
 interface ThreadKind {
   view: View;
@@ -237,9 +240,8 @@ interface ThreadKind {
   popUp: PopUp;
   /** Each load begins by forgetting the thread's other party. */
   forget?(): void;
-  /** The thread's answer, asked in steps after those that find its other party; null when no
-   *  other party was found, and nothing is drawn. */
-  ask(step: Step, about: number | string | null): Promise<unknown | null>;
+  /** The thread's answer, asked in steps after those that find its other party. */
+  ask(step: Step, about: number | string | null): Promise<unknown>;
   afterDraw?(): void;
   /** The next send's recipient as the screen holds it; null sends nothing. */
   recipient(): Recipient | null;
@@ -265,7 +267,7 @@ function mailboxThread(kind: ThreadKind) {
     kind.forget?.();
     return slot.chain(async (step) => {
       const answer = await kind.ask(step, about);
-      if (answer === null) return;
+      if (answer === NO_PARTY) return;
       readList = drawThread(area, asList(answer));
       kind.afterDraw?.();
       markRead(readList);
@@ -349,7 +351,7 @@ const adminThread = mailboxThread({
     if (id === null) {
       hidePreloader();
       alertError("mailbox.adminUnknown");
-      return null;
+      return NO_PARTY;
     }
     return step((signal) => teacherAdminThread(nameOrg, iduser, id, { signal }));
   },
@@ -392,11 +394,11 @@ const parentThread = mailboxThread({
     try {
       parent = guardianUserId(await step((signal) => guardianCall(pupilId ?? "", { signal })));
     } catch (error) {
-      if (isOwnFailure(error)) return null;
+      if (isOwnFailure(error)) return NO_PARTY;
       throw error;
     }
     const pupil = userIdOf(pupilId);
-    if (parent === null || pupil === null) return null;
+    if (parent === null || pupil === null) return NO_PARTY;
     setParentRecipient(`${parent}#${pupil}`);
     return step((signal) => pupilThread(nameOrg, iduser, parent, TEACHER_PAGE, pupil, { signal }));
   },
