@@ -40,7 +40,7 @@ const creation = askSlot({ alert: false, onFailure: () => void albumConnectionAl
 let leaving = false;
 
 /** The album rows, the album the server lists last first. */
-export function drawAlbumList(answer: unknown): void {
+function drawAlbumList(answer: unknown): void {
   const body = document.getElementById("albumRows");
   if (!body) return;
   const albums = Array.isArray(answer) ? ([...answer].reverse() as AlbumEntry[]) : [];

@@ -88,7 +88,7 @@ async function fillPreview(entry: Chosen, capture: PosterCapture): Promise<void>
 }
 
 /** A new choice replaces the list; each file gets its box at once, in the order chosen. */
-export function chooseFiles(files: readonly File[], capture: PosterCapture = capturePoster): void {
+function chooseFiles(files: readonly File[], capture: PosterCapture = capturePoster): void {
   for (const entry of chosen) forget(entry);
   previews()?.replaceChildren();
   chosen = files.map((file) => {
@@ -142,7 +142,7 @@ const posting = askSlot({
 
 /** The upload of the post for the chosen school; the form is cleared only once the server
  *  answered with the new post. A tap while a post is on its way sends nothing. */
-export async function sendPost(idOrg: string): Promise<void> {
+async function sendPost(idOrg: string): Promise<void> {
   if (posting.pending) return;
   showLoader();
   await posting.ask(

@@ -56,7 +56,7 @@ function sizeBy(width: number, height: number, media: HTMLElement): void {
 }
 
 /** A chosen file becomes the story file and is previewed full screen. */
-export function chooseStory(file: File): void {
+function chooseStory(file: File): void {
   storyFile = file;
   resetSection();
   previewAddress = URL.createObjectURL(file);
@@ -98,7 +98,7 @@ function openSchools(): void {
 const uploading = askSlot({ busy: false, alert: false });
 
 /** Sends the story file for the chosen school. A tap while a story is on its way sends nothing. */
-export async function sendStory(idOrg: string): Promise<void> {
+async function sendStory(idOrg: string): Promise<void> {
   const file = storyFile;
   if (!file || uploading.pending) return;
   const validate = byId<HTMLButtonElement>("validateBtn-story");
