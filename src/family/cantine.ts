@@ -22,7 +22,7 @@ import {
 } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { hidePreloader } from "../ui/preloader.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import {
   type CanteenReservation,
   deletionBody,
@@ -217,12 +217,7 @@ WEEK_DAYS.forEach((_day, i) => {
   $(`collapse-image-${i}`).querySelector(".day-name")!.textContent = t(DAY_IDS[i]!);
   $(`collapse-image-${i}`).addEventListener("click", () => toggleDay(i));
 });
-const TAB_BUTTONS = ["showmenuBtn", "showreservBtn", "showhistoriqueBtn"];
-const tabs = setupTabs($("canteenTabs"), (index) =>
-  TAB_BUTTONS.forEach((id, i) => {
-    $(id).style.opacity = i === index ? "1" : "0.6";
-  }),
-);
+const tabs = setupTabs($("canteenTabs"));
 export const showmenu = () => tabs.select(0);
 export const showreserv = () => tabs.select(1);
 export const showhistorique = () => tabs.select(2);

@@ -16,7 +16,7 @@ import { languageRules } from "../shell/language.ts";
 import { isActionResult, markAsRead, serverRefusal, showConnectionAlert } from "../shell/requests.ts";
 import type { StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState.ts";
-import { setupTabs, type Tabs } from "../ui/tabs.ts";
+import { setupTabs, type Tabs } from "../ui/tabs/tabs.ts";
 
 export interface EventEntry {
   id: number;

@@ -19,7 +19,7 @@ import { isolatedJoin } from "../shell/serverText.ts";
 import { buildUploadForm, drawChosenFiles, prepareFiles, uploadFailureTitle } from "../shell/upload.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { hideLoader, hidePreloader, showLoader } from "../ui/preloader.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import { selection as newSelection, type Selection } from "./selection.ts";
 import { addressAlbumId, albumConnectionAlert, albumErrorAlert, albumTextLanguage } from "./teacherAlbums.ts";
 
@@ -118,7 +118,7 @@ function drawClasses(answer: unknown): void {
     return;
   }
   render(
-    html`<div class="class-tabs" id="class-tabs" role="tablist">
+    html`<div class="tabs" id="class-tabs" role="tablist">
         ${classes.map(
           (
             c,

@@ -16,7 +16,7 @@ import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { NEW_BADGE, startBlinking, stopBadge } from "../ui/blink.ts";
 import { hidePreloader } from "../ui/preloader.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import {
   feeLines,
   formatAmount,

@@ -14,7 +14,7 @@ import { languageRules } from "../shell/language.ts";
 import { ADMIN_BAR } from "../shell/menus.ts";
 import { startAs } from "../shell/presets.ts";
 import { chosenValue } from "../ui/choices.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import { type AttendanceRowState, rowList } from "./attendanceRows.ts";
 import {
   acceptedSave,

@@ -13,7 +13,7 @@ import { isActionResult, serverRefusal, showActionResult, showConnectionAlert } 
 import { isolatedJoin } from "../shell/serverText.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { hidePreloader } from "../ui/preloader.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import { byId, classOptionsOf, errorAlert, pupilsOf, setHidden, successAlert, textsIn } from "./common.ts";
 import { correctedMark, countedMarks, invalidMarks, localDay, markField, refused } from "./rules.ts";
 

@@ -11,7 +11,7 @@ import type { StudentEntry } from "../shell/session.ts";
 import { NEW_BADGE } from "../ui/blink.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { openSheet } from "../ui/sheet.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import {
   ABSENCE,
   type DisciplineForm,

@@ -7,7 +7,7 @@ import { sessionStore } from "../platform/store.ts";
 import { ADMIN_BAR, TEACHER_BAR } from "../shell/menus.ts";
 import { startAs } from "../shell/presets.ts";
 import { closeSheet } from "../ui/sheet.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import { byId, setHidden } from "./common.ts";
 import { startAddTab } from "./observAddObsEns.ts";
 import { closeTabs, openHistory, startHistoryTab } from "./observHistoryEns.ts";

@@ -27,7 +27,7 @@ import { attachmentForm, bindFileChoice, drawChosenFiles } from "../shell/upload
 import { fillChoice, NO_CHOICE } from "../ui/choices.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import { typingAdvice } from "./homeworkForm.ts";
 import { gatherLessons, type LessonSummary, lessonConfirmed, lessonFreeDate } from "./teacherRecords.ts";
 

@@ -27,7 +27,7 @@ import { fillIsolated } from "../shell/serverText.ts";
 import { attachmentForm, bindFileChoice } from "../shell/upload.ts";
 import { type ChoiceOption, chosenValue, fillChoice } from "../ui/choices.ts";
 import { hidePreloader } from "../ui/preloader.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import { initHistoryPanel, loadHistoryClasses, resetHistoryChoice } from "./historyPanel.ts";
 import {
   cleanFormHw,
