@@ -16,7 +16,7 @@ import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState.ts";
-import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar.ts";
+import { buildPageBar, hidePageBar, onPageTap, PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
 import {
@@ -31,7 +31,6 @@ import {
 } from "./kinds.ts";
 
 const FIRST_VIEW_SIZE = 20;
-const PAGE_SIZE = 10;
 
 /** The account's children, as the child switcher shows them. */
 const children = readChildren();

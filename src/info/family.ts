@@ -10,7 +10,7 @@ import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren, type StudentEntry } from "../shell/session.ts";
 import { startBlinking } from "../ui/blink.ts";
 import { emptyState } from "../ui/emptyState.ts";
-import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar.ts";
+import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar/pageBar.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { drawList } from "./cards.ts";
 import { listOf } from "./rules.ts";

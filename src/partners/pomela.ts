@@ -13,13 +13,12 @@ import { bindDownloadLinks } from "../shell/download.ts";
 import { languageRules, setDirectionBasedOnLanguage } from "../shell/language.ts";
 import { startAs } from "../shell/presets.ts";
 import { emptyState } from "../ui/emptyState.ts";
-import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar.ts";
+import { buildPageBar, hidePageBar, onPageTap, PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { descriptionText, rowBadge, rowIcon } from "./pieces.ts";
 import { type ArticleEntry, articlesOf, articleTotal, tileColour } from "./rules.ts";
 
 const SHEET = "articleSheet";
-const PAGE_SIZE = 10;
 
 const shown = new Map<string, ArticleEntry>();
 const pages = askSlot();

@@ -14,7 +14,7 @@ import { serviceAddress } from "../shell/homeCarousel.ts";
 import { languageRules } from "../shell/language.ts";
 import { asText } from "../shell/serverText.ts";
 import { emptyState } from "../ui/emptyState.ts";
-import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar.ts";
+import { buildPageBar, hidePageBar, onPageTap, PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { descriptionText, rowBadge, rowIcon } from "./pieces.ts";
 import { newestFirst, oldestFirst, servicePath, tutoringFileAddress } from "./rules.ts";
@@ -48,7 +48,6 @@ interface Details {
  *  order one after another. */
 export type SubjectLayout = "ordered" | "service";
 
-const PAGE_SIZE = 10;
 const SHEET = "menu-activity-3";
 
 const subjects = askSlot();
