@@ -21,6 +21,7 @@ import {
   showConnectionAlert,
 } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import {
@@ -72,7 +73,7 @@ export function drawMenu(answer: unknown): void {
   menuPanels(answer).forEach((groups, i) => {
     render(
       groups === null
-        ? html`<p class="menu-none">${t("canteen.noMenu")} ${t(DAY_IDS[i]!)}</p>`
+        ? emptyState(`${t("canteen.noMenu")} ${t(DAY_IDS[i]!)}`, "p", "menu-none")
         : html`${groups.map(
             (group) => html`<h3 class="menu-group" dir="auto">${group.type}</h3>
               <ul class="menu-dishes">${group.dishes.map((dish) => html`<li dir="auto">${dish}</li>`)}</ul>`,

@@ -15,7 +15,7 @@ import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
 import { isActionResult, markAsRead, serverRefusal, showConnectionAlert } from "../shell/requests.ts";
 import type { StudentEntry } from "../shell/session.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { setupTabs, type Tabs } from "../ui/tabs/tabs.ts";
 
 export interface EventEntry {
@@ -363,9 +363,11 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
     const cached = readReservations(chosen);
     render(
       cached.length === 0
-        ? html`<li class="reserv-empty" dir="auto">${translate("family.noReservations")}<br /><bdi>${
-            children[chosen]?.nameStudent ?? ""
-          }</bdi></li>`
+        ? emptyState(
+            html`${translate("family.noReservations")}<br /><bdi>${children[chosen]?.nameStudent ?? ""}</bdi>`,
+            "li",
+            "reserv-empty",
+          )
         : html`${cached.map(reservationRow)}`,
       area,
     );

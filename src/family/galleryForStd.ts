@@ -17,7 +17,7 @@ import { startAs } from "../shell/presets.ts";
 import { serverRefusal } from "../shell/requests.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import { buildUploadForm, drawChosenFiles, prepareFiles, uploadFailureTitle } from "../shell/upload.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hideLoader, hidePreloader, showLoader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import { selection as newSelection, type Selection } from "./selection.ts";
@@ -114,7 +114,7 @@ function drawClasses(answer: unknown): void {
   const area = byId("pupilArea");
   if (!area) return;
   if (classes.length === 0) {
-    render(html`<p class="no-classes">${translate("noClasses", albumTextLanguage())}</p>`, area);
+    render(emptyState(translate("noClasses", albumTextLanguage()), "p", "no-classes"), area);
     return;
   }
   render(

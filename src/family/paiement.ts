@@ -15,6 +15,7 @@ import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { NEW_BADGE, startBlinking, stopBadge } from "../ui/blink.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import {
@@ -44,7 +45,7 @@ const icon = (body: ReturnType<typeof svg>, label?: string) =>
 
 const amount = (n: unknown) => html`<bdi class="pay-amount nowrap" dir="ltr">${formatAmount(n)}</bdi>`;
 
-const empty = (id: MessageId) => html`<p class="pay-empty">${t(id)}</p>`;
+const empty = (id: MessageId) => emptyState(t(id));
 
 /** Draws a month list answer: each month's heading (English month names only), fee lines and
  *  divider, or the list's empty text. */

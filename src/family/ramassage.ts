@@ -13,6 +13,7 @@ import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { isActionResult, showActionResult, showConnectionAlert } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { announcementsOf, DURATIONS, readTarget, tickAll } from "./pickup.ts";
 
@@ -89,7 +90,7 @@ export function drawHistory(answer: unknown): void {
   clearHistory();
   render(
     list.length === 0
-      ? html`<tr><td colspan="2" class="pickup-empty">${t("pickup.noHistory")}</td></tr>`
+      ? html`<tr><td colspan="2">${emptyState(t("pickup.noHistory"))}</td></tr>`
       : html`${list.map((a) => {
           const sent = a.batch?.grade?.comments;
           return html`<tr>

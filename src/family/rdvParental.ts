@@ -3,6 +3,7 @@
 // every language.
 
 import "../ui/styles.css";
+import "../ui/emptyState/emptyState.css";
 import "./meetings.css";
 import { html, nothing, render } from "lit-html";
 import { showAlert, showConfirm } from "../platform/dialogs.ts";

@@ -13,6 +13,7 @@ import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren, type StudentEntry } from "../shell/session.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import {
   type CardType,
   isHiddenTerm,
@@ -92,7 +93,7 @@ export function drawTerms(answer: unknown, child: StudentEntry, afterChoice: boo
   openPanels = new Map();
   render(nothing, list());
   if (shown.length === 0) {
-    render(html`<li><p class="ff-empty">${translate("followupFamily.noReportCard", lang)}</p></li>`, list());
+    render(emptyState(translate("followupFamily.noReportCard", lang), "li", "ff-empty"), list());
     return;
   }
   render(html`${[...shown].reverse().map((t) => termBlock(t, child, afterChoice))}`, list());
@@ -202,6 +203,6 @@ startFamilyScreen("parent", {
     started = true;
   },
   handOver: false,
-  onNoChild: () => render(html`<li><p class="ff-empty">${translate("AucunEnfant")}</p></li>`, list()),
+  onNoChild: () => render(emptyState(translate("AucunEnfant"), "li", "ff-empty"), list()),
   exports: { clickstudent, showEtatique, showPrive },
 });

@@ -9,7 +9,7 @@ import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
 import type { StudentEntry } from "../shell/session.ts";
 import { NEW_BADGE } from "../ui/blink.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import {

@@ -25,7 +25,7 @@ import {
 import { startAs } from "../shell/presets.ts";
 import { attachmentForm, bindFileChoice, drawChosenFiles } from "../shell/upload.ts";
 import { fillChoice, NO_CHOICE } from "../ui/choices.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import { typingAdvice } from "./homeworkForm.ts";

@@ -3,6 +3,7 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { type MessageId, translate } from "../platform/i18n.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { type HomeworkFile, type HomeworkKind, type HomeworkRecord, KIND_CSS } from "./kinds.ts";
 
@@ -101,7 +102,7 @@ export function homeworkDetails(
                 <span>${fileLabel(n)}</span>${downloadIcon}
               </button>`,
           )}`
-        : html`<p class="sheet-empty">${noDetails}</p>`
+        : emptyState(noDetails)
     }`;
 }
 
@@ -124,7 +125,7 @@ export function lessonDetails(
                 <span>${fileLabel(n)}</span>${downloadIcon}
               </button>`,
           )}`
-        : html`<p class="sheet-empty">${noDetails}</p>`
+        : emptyState(noDetails)
     }`;
 }
 

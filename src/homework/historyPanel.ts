@@ -13,7 +13,7 @@ import { languageRules } from "../shell/language.ts";
 import { type BatchEntry, classOptions, fetchTeacherClasses } from "../shell/lookups.ts";
 import { msgSuccess } from "../shell/requests.ts";
 import { chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
 import {
   dueDateAccepted,

@@ -6,6 +6,7 @@ import { translate } from "../platform/i18n.ts";
 import { openStoredAttachment, type StoredAttachment } from "../shell/files.ts";
 import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
 import { NEW_BADGE, stopBadge } from "../ui/blink.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { type ArchiveDocument, type CircularItem, documentFiles, hasFile, isNew, text } from "./rules.ts";
 
 const icon = (body: SVGTemplateResult, size = 24) =>
@@ -49,7 +50,10 @@ export function drawList<T>(
   tickets.set(container, ticket);
   render(nothing, container);
   if (items.length === 0) {
-    render(html`<li class="card info-empty-card"><p class="info-empty">${emptyText}</p></li>`, container);
+    render(
+      html`<li class="card info-empty-card">${emptyState(emptyText, "p", "info-empty")}</li>`,
+      container,
+    );
     return;
   }
   const draw = (count: number) =>

@@ -9,7 +9,7 @@ import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren, type StudentEntry } from "../shell/session.ts";
 import { startBlinking } from "../ui/blink.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar/pageBar.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { drawList } from "./cards.ts";

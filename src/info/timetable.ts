@@ -10,6 +10,7 @@ import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import type { StudentEntry } from "../shell/session.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { setupTabs, type Tabs } from "../ui/tabs/tabs.ts";
 import { clock, slotColour, slotsOf, slotTexts, sortSlots, type TimetableSlot, WEEKDAYS } from "./rules.ts";
 
@@ -43,7 +44,7 @@ export function drawDay(day: number, answer: unknown, form: CardForm): void {
   const slots = sortSlots(slotsOf(answer));
   render(
     slots.length === 0
-      ? html`<p class="info-empty">${translate("info.noSlot")}</p>`
+      ? emptyState(translate("info.noSlot"), "p", "info-empty")
       : html`<ul class="slot-list">${slots.map((s) => slotCard(s, form))}</ul>`,
     target,
   );

@@ -12,7 +12,7 @@ import { askSlot } from "../shell/ask.ts";
 import { coverAddress, cssUrl, playerAddress, serviceAddress } from "../shell/homeCarousel.ts";
 import { languageRules } from "../shell/language.ts";
 import { asText } from "../shell/serverText.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { buildPageBar, clearPageButtons, hidePageBar } from "../ui/pageBar/pageBar.ts";
 import { type BookEntry, bookListOf, booksOfPage, searchResultsOf } from "./rules.ts";
 

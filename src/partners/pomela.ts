@@ -12,7 +12,7 @@ import { askSlot } from "../shell/ask.ts";
 import { bindDownloadLinks } from "../shell/download.ts";
 import { languageRules, setDirectionBasedOnLanguage } from "../shell/language.ts";
 import { startAs } from "../shell/presets.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { buildPageBar, hidePageBar, onPageTap, PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { descriptionText, rowBadge, rowIcon } from "./pieces.ts";

@@ -13,7 +13,7 @@ import { localFileName, openDownloaded } from "../shell/files.ts";
 import { serviceAddress } from "../shell/homeCarousel.ts";
 import { languageRules } from "../shell/language.ts";
 import { asText } from "../shell/serverText.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { buildPageBar, hidePageBar, onPageTap, PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { descriptionText, rowBadge, rowIcon } from "./pieces.ts";

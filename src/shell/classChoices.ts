@@ -2,6 +2,7 @@
 // and, where the page has it, one option per class in the class select `classesSelect2`. Used by
 // every teacher screen that addresses several classes at once (observations, albums).
 
+import "../ui/emptyState/emptyState.css";
 import type { BatchEntry } from "./lookups.ts";
 
 /** The class records of a `ListBatchPerTeacher` answer as they came (none when it holds none). */
@@ -23,7 +24,7 @@ export function fillClassChoices(answer: unknown, noClasses: string, doc: Docume
   const classes = batchesOf(answer);
   if (classes.length === 0) {
     const line = doc.createElement("p");
-    line.className = "no-classes";
+    line.className = "empty-state no-classes";
     line.textContent = noClasses;
     area?.append(line);
     return;
