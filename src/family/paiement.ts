@@ -14,8 +14,8 @@ import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
-import { NEW_BADGE, startBlinking, stopBadge } from "../ui/blink.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { NEW_BADGE, NEW_BADGE_CLASSES, startBlinking, stopBadge } from "../ui/newBadge/newBadge.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import {
@@ -103,7 +103,7 @@ export function drawReceipts(answer: unknown, childIndex: number): void {
               @click=${(event: Event) => openReceipt(receipt, childIndex, event.currentTarget as Element)}>
               ${
                 receipt.vu === 1
-                  ? html`<span id=${`badge${k}std${childIndex}`} class="${NEW_BADGE} pay-new">${t("payments.new")}</span>`
+                  ? html`<span id=${`badge${k}std${childIndex}`} class=${NEW_BADGE_CLASSES}>${t("payments.new")}</span>`
                   : nothing
               }
               <span class="pay-receipt-label">${translate("payments.receipt")} ${k + 1}</span>

@@ -16,8 +16,8 @@ import { isArabic, languageRules, setDirectionBasedOnLanguage } from "../shell/l
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
-import { stopBadge } from "../ui/blink.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { NEW_BADGE_CLASSES, stopBadge } from "../ui/newBadge/newBadge.ts";
 import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar/pageBar.ts";
 import { openSheet } from "../ui/sheet.ts";
 import {
@@ -76,7 +76,7 @@ export function drawPage(answer: unknown, index: number): void {
             <svg class="ff-glyph" width="28" height="28" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
               <path d="M5 3h10l4 4v14H5z M8 11h8 M8 15h8 M8 7h4" fill="none" stroke="#fff" stroke-width="2" stroke-linejoin="round" />
             </svg>
-            ${isUnread(item) ? html`<span class="newBadge ff-new">${translate("followupFamily.new")}</span>` : nothing}
+            ${isUnread(item) ? html`<span class="${NEW_BADGE_CLASSES} ff-new">${translate("followupFamily.new")}</span>` : nothing}
           </span>
           <span class="ff-texts">
             <span class="ff-title" dir="auto">${textOf(item.observationNamme)}</span>

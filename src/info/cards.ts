@@ -5,8 +5,8 @@ import { html, nothing, render, type SVGTemplateResult, svg, type TemplateResult
 import { translate } from "../platform/i18n.ts";
 import { openStoredAttachment, type StoredAttachment } from "../shell/files.ts";
 import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
-import { NEW_BADGE, stopBadge } from "../ui/blink.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { NEW_BADGE, NEW_BADGE_CLASSES, stopBadge } from "../ui/newBadge/newBadge.ts";
 import { type ArchiveDocument, type CircularItem, documentFiles, hasFile, isNew, text } from "./rules.ts";
 
 const icon = (body: SVGTemplateResult, size = 24) =>
@@ -31,7 +31,7 @@ const FILE = icon(
 
 /** The new-item badge that `blinkImage` blinks. */
 export function newBadge(): TemplateResult {
-  return html`<span class="${NEW_BADGE} info-new">${translate("info.new")}</span>`;
+  return html`<span class="${NEW_BADGE_CLASSES} info-new">${translate("info.new")}</span>`;
 }
 
 /** How many rows are drawn at once; the others follow on the next frame. */
