@@ -10,7 +10,7 @@ import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
-import { bindHomeworkFileLines } from "../shell/files.ts";
+import { bindFileLines } from "../shell/download.ts";
 import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
@@ -139,4 +139,4 @@ startFamilyScreen("parent", {
   exports: { clickstudent },
 });
 onPageTap((index, page) => choosePage(index, page));
-bindHomeworkFileLines();
+bindFileLines();

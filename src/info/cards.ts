@@ -6,6 +6,7 @@ import { translate } from "../platform/i18n.ts";
 import { openStoredAttachment, type StoredAttachment } from "../shell/files.ts";
 import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { downloadIcon } from "../ui/fileButton/fileButton.ts";
 import { NEW_BADGE, NEW_BADGE_CLASSES, stopBadge } from "../ui/newBadge/newBadge.ts";
 import { type ArchiveDocument, type CircularItem, documentFiles, hasFile, isNew, text } from "./rules.ts";
 
@@ -17,9 +18,7 @@ const PIN = icon(
   svg`<path d="M14 3l7 7-3 1-3 3 1 5-2 2-4-4-5 5-1-1 5-5-4-4 2-2 5 1 3-3z" fill="#e9573f" />`,
   20,
 );
-const DOWNLOAD = icon(
-  svg`<path d="M12 3v11m0 0l-4-4m4 4l4-4M5 17v3h14v-3" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />`,
-);
+const DOWNLOAD = downloadIcon(24);
 const FOLDER = icon(
   svg`<path d="M3 6a1 1 0 011-1h5l2 2h9a1 1 0 011 1v10a1 1 0 01-1 1H4a1 1 0 01-1-1z" fill="#f6bb42" />`,
   36,

@@ -14,6 +14,7 @@ import { serviceAddress } from "../shell/homeCarousel.ts";
 import { languageRules } from "../shell/language.ts";
 import { asText } from "../shell/serverText.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { downloadIcon } from "../ui/fileButton/fileButton.ts";
 import { buildPageBar, hidePageBar, onPageTap, PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { descriptionText, rowBadge, rowIcon } from "./pieces.ts";
@@ -179,9 +180,7 @@ function fillSheet(answer: unknown): void {
           aria-label=${`${texts.openFile} ${i + 1}`}
           @click=${() => openTutoringFile(file)}
         >
-          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d="M12 3v11m0 0l-4-4m4 4l4-4M5 17v3h14v-3" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />
-          </svg>
+          ${downloadIcon()}
         </button>
       </div>`,
     )}`,

@@ -168,21 +168,3 @@ export function clickFile(id: string | number, sheetContent = "content-activity-
   if (!line) return Promise.resolve();
   return openStoredAttachment({ path: line.getAttribute("filepath") ?? "", clean: true });
 }
-
-let linesBound = false;
-
-/** Binds once the handler of every present and future `.clickFile` line of the homework screens:
- *  the line's `filePath` is used unchanged and its `fileName` gives the local name. */
-export function bindHomeworkFileLines(): void {
-  if (linesBound) return;
-  linesBound = true;
-  document.addEventListener("click", (event) => {
-    const line = (event.target as Element | null)?.closest?.<HTMLElement>(".clickFile");
-    if (!line) return;
-    void openStoredAttachment({
-      path: line.getAttribute("filePath") ?? "",
-      fileName: line.getAttribute("fileName") ?? "",
-      clean: false,
-    });
-  });
-}

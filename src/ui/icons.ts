@@ -29,10 +29,11 @@ function shapes(source: string): string {
   return source.slice(source.indexOf(">") + 1, source.lastIndexOf("</svg>"));
 }
 
-/** An icon drawn inline, hidden from screen readers (its control carries the name). */
-export function icon(name: string, size: number): TemplateResult {
+/** An icon drawn inline, hidden from screen readers (its control carries the name); `extra`
+ *  classes name the piece that draws it. */
+export function icon(name: string, size: number, extra = ""): TemplateResult {
   const source = sources.get(name);
-  return html`<svg class="icon" viewBox="0 0 24 24" width=${size} height=${size} fill="none" stroke="#1d4e89"
+  return html`<svg class=${extra ? `icon ${extra}` : "icon"} viewBox="0 0 24 24" width=${size} height=${size} fill="none" stroke="#1d4e89"
     stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false"
     >${source ? unsafeSVG(shapes(source)) : ""}</svg>`;
 }
