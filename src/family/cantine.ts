@@ -5,7 +5,7 @@
 import "../ui/styles.css";
 import "./canteen.css";
 import { html, nothing, render } from "lit-html";
-import { showAlert } from "../platform/dialogs.ts";
+import { showWarning } from "../platform/dialogs.ts";
 import { api, getJson, postJson } from "../platform/http.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { reloadScreen } from "../platform/screens.ts";
@@ -167,7 +167,7 @@ export function Historiqueresrvation(): void {
   const start = value("DatedebRes");
   const end = value("DatefinRes");
   if (start === "" || end === "") {
-    void showAlert({ title: t("canteen.datesRequired"), text: "", icon: "warning" });
+    void showWarning(t("canteen.datesRequired"));
     return;
   }
   searchHistory({ childIndex: chosen, type: value("typeRes"), start, end });

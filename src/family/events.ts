@@ -4,7 +4,7 @@
 // files.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { showAlert, showConfirm } from "../platform/dialogs.ts";
+import { showConfirm, showError, showSuccess } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
@@ -238,11 +238,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
           if (seats === null) {
             // The server did not make the reservation: say so, and take its list afresh.
             release();
-            void showAlert({
-              title: isActionResult(answer) ? answer.msg : translate("family.reserveRefused"),
-              text: "",
-              icon: "error",
-            });
+            void showError(isActionResult(answer) ? answer.msg : translate("family.reserveRefused"));
             getReservList(index);
             return;
           }
@@ -398,7 +394,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
 
   /** Tells why a cancel did not go through; the reservations stay listed as they were. */
   function cancelNotDone(title: string): void {
-    void showAlert({ title: title || translate("family.cancelFailed"), text: "", icon: "error" });
+    void showError(title || translate("family.cancelFailed"));
     drawReservations();
   }
 
@@ -419,7 +415,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
       (answer) => {
         const refusal = serverRefusal(answer);
         if (refusal) return cancelNotDone(refusal.msg);
-        void showAlert({ title: translate("family.deleted"), text: "", icon: "success" });
+        void showSuccess(translate("family.deleted"));
         const area = eventsArea();
         if (area) render(nothing, area);
         clickstudent(0);

@@ -6,7 +6,7 @@ import "../ui/styles.css";
 import "./family.css";
 import { html, render } from "lit-html";
 import { cleanFormHw } from "../homework/homeworkForm.ts";
-import { showAlert } from "../platform/dialogs.ts";
+import { showSuccess } from "../platform/dialogs.ts";
 import { api, getJson, postForm } from "../platform/http.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { bindPicker, chosenFiles, clearChoice } from "../platform/picker.ts";
@@ -179,7 +179,7 @@ export async function saveHw(): Promise<void> {
     if (field) clearChoice(field);
     cleanFormHw();
     hideLoader();
-    await showAlert({ title: fr("family.photosAdded"), text: "", icon: "success" });
+    await showSuccess(fr("family.photosAdded"));
     openScreen("galleryEns");
   } finally {
     hideLoader();

@@ -4,7 +4,7 @@
 import "../ui/styles.css";
 import "./pickup.css";
 import { html, nothing, render } from "lit-html";
-import { showAlert } from "../platform/dialogs.ts";
+import { showError } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
 import { type MessageId, type MessageValues, translate } from "../platform/i18n.ts";
 import { askSlot } from "../shell/ask.ts";
@@ -66,7 +66,7 @@ export function add(): void {
   const child = children[chosen];
   if (!child || announce.pending) return;
   if (duration === -1) {
-    void showAlert({ title: t("pickup.noDuration"), text: "", icon: "error" });
+    void showError(t("pickup.noDuration"));
     return;
   }
   void announce.ask(

@@ -6,7 +6,7 @@ import "../ui/styles.css";
 import "../ui/emptyState/emptyState.css";
 import "./meetings.css";
 import { html, nothing, render } from "lit-html";
-import { showAlert, showConfirm } from "../platform/dialogs.ts";
+import { showConfirm, showError } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
@@ -30,8 +30,7 @@ let chosen = 0;
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
-const connectionFailed = () =>
-  showAlert({ title: translate("meetings.connection"), text: "", icon: "error" });
+const connectionFailed = () => showError(translate("meetings.connection"));
 
 /** Both views draw into one list through one slot: choosing a view or a child drops the answer
  *  still awaited for the one before. */

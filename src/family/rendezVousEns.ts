@@ -4,7 +4,7 @@ import "../ui/styles.css";
 import "../ui/emptyState/emptyState.css";
 import "./meetings.css";
 import { html, render } from "lit-html";
-import { showAlert } from "../platform/dialogs.ts";
+import { showError } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
@@ -38,7 +38,7 @@ void askSlot().ask(
     alert: false,
     onFailure: (error) => {
       log.warn("meeting list failed", { error: String(error) });
-      void showAlert({ title: translate("meetings.connection"), text: "", icon: "error" });
+      void showError(translate("meetings.connection"));
     },
   },
 );

@@ -4,7 +4,7 @@
 import "../ui/styles.css";
 import "./teacherRecords.css";
 import { html, nothing, render } from "lit-html";
-import { showAlert } from "../platform/dialogs.ts";
+import { showError } from "../platform/dialogs.ts";
 import { api, getJson, postJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { chosenFiles, clearChoice } from "../platform/picker.ts";
@@ -77,7 +77,7 @@ const historySearches = askSlot();
 const lesson = attachmentForm();
 
 function errorAlert(title: string): Promise<void> {
-  return showAlert({ title, text: "", icon: "error" });
+  return showError(title);
 }
 
 // ---------------------------------------------------------------------------------------------

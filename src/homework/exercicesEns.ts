@@ -6,7 +6,7 @@ import "../ui/styles.css";
 import "./teacherRecords.css";
 import "./exercicesEns.css";
 import { html, nothing, render } from "lit-html";
-import { showAlert } from "../platform/dialogs.ts";
+import { showError } from "../platform/dialogs.ts";
 import { api, postJson } from "../platform/http.ts";
 import { setCatalogueLanguage, translate } from "../platform/i18n.ts";
 import { chosenFiles, clearChoice } from "../platform/picker.ts";
@@ -63,7 +63,7 @@ const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) 
 const text = (id: FormTextId) => formText(id, lang);
 
 function errorAlert(title: string): void {
-  void showAlert({ title, text: "", icon: "error" });
+  void showError(title);
 }
 
 // ---------------------------------------------------------------------------------------------

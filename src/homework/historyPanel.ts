@@ -3,7 +3,7 @@
 // grade.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { showAlert } from "../platform/dialogs.ts";
+import { showError, showSuccess } from "../platform/dialogs.ts";
 import { api, getJson, postJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
@@ -265,7 +265,7 @@ function drawOffered(classes: readonly BatchEntry[]): void {
 }
 
 function refuse(title: string): void {
-  void showAlert({ title, text: "", icon: "error" });
+  void showError(title);
 }
 
 /** The save button of the assignment sheet. The sheet lies above the busy indicator, so a second
@@ -287,7 +287,7 @@ export async function associateToClasses(): Promise<void> {
     (signal) => postJson(api`/mobile/teacher/associateHWBatch/${date}`, body, { signal }),
     () => {
       log.info("homework assigned", { homework: sheet.homeworkId, classes: ticked.length });
-      void showAlert({ title: msgSuccess(context.lang), text: "", icon: "success" });
+      void showSuccess(msgSuccess(context.lang));
       closeSheet("menu-activity-2");
     },
   );

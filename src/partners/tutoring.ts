@@ -4,7 +4,7 @@
 
 import { html, nothing, render } from "lit-html";
 import { openExternal } from "../platform/browser.ts";
-import { showAlert } from "../platform/dialogs.ts";
+import { showError } from "../platform/dialogs.ts";
 import { getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { settings } from "../settings.ts";
@@ -202,7 +202,7 @@ export function openDetails(id: unknown): void {
  *  the download fails, its address opens in a new view instead. */
 export function openTutoringFile(file: TutoringFile): Promise<void> {
   const address = tutoringFileAddress(file.path);
-  if (address === null) return showAlert({ title: texts.noFile, text: "", icon: "error" });
+  if (address === null) return showError(texts.noFile);
   return openDownloaded(address, localFileName(text(file.fileName)), () => openExternal(address));
 }
 

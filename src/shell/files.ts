@@ -3,7 +3,7 @@
 // system browser instead.
 
 import { openExternal } from "../platform/browser.ts";
-import { showAlert } from "../platform/dialogs.ts";
+import { showError } from "../platform/dialogs.ts";
 import { browserDownload } from "../platform/download.ts";
 import { downloadToAppStorage, isDownloadError, openStoredFile } from "../platform/files.ts";
 import { withQuery } from "../platform/http.ts";
@@ -99,11 +99,7 @@ export function fallbackAddress(relative: string, localName: string): string {
 }
 
 function cannotOpen(): void {
-  void showAlert({
-    title: translate("files.cannotOpen", languageRules.frenchElseArabic()),
-    text: "",
-    icon: "error",
-  });
+  void showError(translate("files.cannotOpen", languageRules.frenchElseArabic()));
 }
 
 /** Downloads an address under its local name and opens it; when the download fails, `fallback`
