@@ -119,11 +119,6 @@ export function profileAddress(child: StudentEntry, iduser: string | null): stri
   return api`/mobile/studentProfile/getByStudentId/${child.idStudent}/${iduser}/${child.idOrg}/${child.batchId}`;
 }
 
-/** The first file that the photo input holds, or null. */
-export function chosenPhoto(input: HTMLInputElement | null): File | null {
-  return input?.files?.[0] ?? null;
-}
-
 // ---- the form on the page ----
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
