@@ -2,6 +2,7 @@
 // boxes; the pupils chosen across the classes, the pictures chosen on the phone, and one
 // multipart upload of both.
 
+import "../ui/checkList/checkList.css";
 import "../ui/styles.css";
 import "./family.css";
 import { html, render } from "lit-html";
@@ -70,7 +71,7 @@ function drawPupils(position: number, answer: unknown): void {
   const pupils = Array.isArray(list) ? (list as AlbumPupil[]) : [];
   render(
     html`${pupils.map(
-      (p) => html`<label class="pupil-choice">
+      (p) => html`<label class="check-line pupil-choice">
         <input type="checkbox" class="student-checkbox" value=${String(p.idstudent)}
           .checked=${chosen.has(String(p.idstudent))}
           @change=${(event: Event) => {

@@ -24,6 +24,7 @@ import {
 } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
 import { attachmentForm, bindFileChoice, drawChosenFiles } from "../shell/upload.ts";
+import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
 import { fillChoice, NO_CHOICE } from "../ui/choices.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
@@ -120,11 +121,9 @@ export function getListClasses(pair: string): Promise<boolean> {
     (signal) => fetchSubjectClasses(pair, signal),
     (classes) => {
       render(
-        classes.map(
-          (c) => html`<label class="check-line">
-            <input type="checkbox" name="lessonClass" value=${String(c.id)} />
-            <span dir="auto">${c.batchname}</span>
-          </label>`,
+        checkList(
+          classes.map((c) => ({ value: String(c.id), label: c.batchname })),
+          "lessonClass",
         ),
         $("listClasses"),
       );
@@ -175,9 +174,7 @@ async function onLanguageChange(): Promise<void> {
 }
 
 function tickedClasses(): string[] {
-  return [...$("listClasses").querySelectorAll<HTMLInputElement>("input[name=lessonClass]:checked")].map(
-    (box) => box.value,
-  );
+  return tickedValues($("listClasses"), "lessonClass");
 }
 
 /** Resets the add form; both selects keep their options. */

@@ -12,6 +12,7 @@ import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
 import { type BatchEntry, classOptions, fetchTeacherClasses } from "../shell/lookups.ts";
 import { msgSuccess } from "../shell/requests.ts";
+import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
 import { chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
@@ -254,11 +255,9 @@ function drawOffered(classes: readonly BatchEntry[]): void {
   render(
     classes.length === 0
       ? emptyState(text("exerciceAssociatedAll"))
-      : classes.map(
-          (c) => html`<label class="check-line">
-            <input type="checkbox" name="offeredClass" value=${String(c.id)} />
-            <span dir="auto">${c.batchname}</span>
-          </label>`,
+      : checkList(
+          classes.map((c) => ({ value: String(c.id), label: c.batchname })),
+          "offeredClass",
         ),
     $("offeredClasses"),
   );
@@ -272,9 +271,7 @@ function refuse(title: string): void {
  *  tap while the assignment is on its way would reach it: it sends nothing. */
 export async function associateToClasses(): Promise<void> {
   if (assignment.pending) return;
-  const ticked = [
-    ...$("offeredClasses").querySelectorAll<HTMLInputElement>("input[name=offeredClass]:checked"),
-  ].map((box) => box.value);
+  const ticked = tickedValues($("offeredClasses"), "offeredClass");
   const date = $<HTMLInputElement>("associateExDate").value;
   if (ticked.length === 0) return refuse(text("chooseClass"));
   if (!dueDateAccepted(date, context.today)) return refuse(text("dateSupCurrent"));

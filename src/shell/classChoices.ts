@@ -2,6 +2,7 @@
 // and, where the page has it, one option per class in the class select `classesSelect2`. Used by
 // every teacher screen that addresses several classes at once (observations, albums).
 
+import "../ui/checkList/checkList.css";
 import "../ui/emptyState/emptyState.css";
 import type { BatchEntry } from "./lookups.ts";
 
@@ -31,7 +32,7 @@ export function fillClassChoices(answer: unknown, noClasses: string, doc: Docume
   }
   for (const c of classes) {
     const label = doc.createElement("label");
-    label.className = "class-choice";
+    label.className = "check-line class-choice";
     const box = doc.createElement("input");
     box.type = "checkbox";
     box.name = "classe1";
