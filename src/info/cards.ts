@@ -7,6 +7,7 @@ import { openStoredAttachment, type StoredAttachment } from "../shell/files.ts";
 import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { downloadIcon } from "../ui/fileButton/fileButton.ts";
+import { drawLongList } from "../ui/longList/longList.ts";
 import { NEW_BADGE, NEW_BADGE_CLASSES, stopBadge } from "../ui/newBadge/newBadge.ts";
 import { type ArchiveDocument, type CircularItem, documentFiles, hasFile, isNew, text } from "./rules.ts";
 
@@ -33,35 +34,23 @@ export function newBadge(): TemplateResult {
   return html`<span class="${NEW_BADGE_CLASSES} info-new">${translate("info.new")}</span>`;
 }
 
-/** How many rows are drawn at once; the others follow on the next frame. */
+/** How many rows are drawn at once; the others follow once these are painted. */
 const FIRST_ROWS = 12;
-const tickets = new WeakMap<Element, number>();
 
 /** Draws a list answer afresh into `container` (rows drawn earlier are not reused, so a badge
- *  stopped on an earlier row cannot stay stopped), or its empty text on one card. */
+ *  stopped on an earlier row cannot stay stopped), or its empty text on one card. The promise
+ *  settles once every row is in the page. */
 export function drawList<T>(
   container: HTMLElement,
   items: readonly T[],
   row: (item: T, position: number) => TemplateResult,
   emptyText: string,
-): void {
-  const ticket = (tickets.get(container) ?? 0) + 1;
-  tickets.set(container, ticket);
+): Promise<void> {
   render(nothing, container);
-  if (items.length === 0) {
-    render(
-      html`<li class="card info-empty-card">${emptyState(emptyText, "p", "info-empty")}</li>`,
-      container,
-    );
-    return;
-  }
-  const draw = (count: number) =>
-    render(html`${items.slice(0, count).map((item, i) => row(item, i))}`, container);
-  draw(FIRST_ROWS);
-  if (items.length > FIRST_ROWS)
-    requestAnimationFrame(() => {
-      if (tickets.get(container) === ticket) draw(items.length);
-    });
+  return drawLongList(container, items, row, {
+    first: FIRST_ROWS,
+    empty: html`<li class="card info-empty-card">${emptyState(emptyText, "p", "info-empty")}</li>`,
+  });
 }
 
 /** A tap on a file of a list item: its badge stops where it stands, mark as read is sent (a
