@@ -2,6 +2,7 @@
 // pupils of one class, created first and then given its files. A retry after a failed upload
 // sends the files again under the observation already created.
 
+import "../ui/emptyState/emptyState.css";
 import { render } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
 import { api, getJson, postJson } from "../platform/http.ts";
@@ -84,7 +85,7 @@ function onPupilClass(): void {
       const pupils = pupilsOf(answer);
       if (pupils.length === 0) {
         const line = document.createElement("p");
-        line.className = "no-pupils";
+        line.className = "empty-state";
         line.textContent = t("followup.noPupils");
         area.replaceChildren(line);
         return;
