@@ -166,7 +166,7 @@ function checkPoints(answer: unknown): CheckPoint[] {
 }
 
 /** A tap on a history row: opens the details sheet and fills it by three requests in turn. */
-export function showDetails(homeworkId: number): Promise<boolean> {
+function showDetails(homeworkId: number): Promise<boolean> {
   details.abort();
   emptySheet();
   sheet.homeworkId = homeworkId;
