@@ -5,7 +5,8 @@ import "./fileButton.css";
 import type { TemplateResult } from "lit-html";
 import { icon } from "../icons.ts";
 
-/** The download picture, hidden from screen readers (its button carries the name). */
-export function downloadIcon(size = 22): TemplateResult {
-  return icon("download", size, "download-icon");
+/** The download picture, hidden from screen readers (its button carries the name); `hook`
+ *  names it for the screen that places it. */
+export function downloadIcon(size = 22, hook = ""): TemplateResult {
+  return icon("download", size, hook ? `download-icon ${hook}` : "download-icon");
 }
