@@ -2,6 +2,7 @@
 // details sheet with its files, and the assignment of the same homework to further classes of its
 // grade.
 
+import "../ui/fileButton/fileButton.css";
 import { html, nothing, render } from "lit-html";
 import { showError, showSuccess } from "../platform/dialogs.ts";
 import { api, getJson, postJson } from "../platform/http.ts";
