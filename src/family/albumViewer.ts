@@ -5,6 +5,7 @@ import { html, render } from "lit-html";
 import { translate } from "../platform/i18n.ts";
 import { downloadAddress } from "../shell/files.ts";
 import type { StudentEntry } from "../shell/session.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { albumCard } from "./albumGrid.ts";
 import { childAlbums } from "./calls.ts";
 
@@ -44,7 +45,7 @@ export function drawAlbums(answer: unknown): void {
   if (!area) return;
   if (Array.isArray(answer) && answer.length === 0) {
     render(
-      html`<div class="card"><p class="empty-state album-empty">${translate("family.noAlbums")}</p></div>`,
+      html`<div class="card">${emptyState(translate("family.noAlbums"), "p", "album-empty")}</div>`,
       area,
     );
     return;

@@ -12,7 +12,7 @@ import { askSlot } from "../shell/ask.ts";
 import { fillClassChoices, tickedClasses } from "../shell/classChoices.ts";
 import { startAs } from "../shell/presets.ts";
 import { isActionResult } from "../shell/requests.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import { createAlbum, teacherAlbums } from "./calls.ts";
 import {
   albumConnectionAlert,

@@ -2,7 +2,7 @@
 // asks, the opening of the next album screen, and their connection alert (French for "fr", else
 // Arabic).
 
-import { showAlert } from "../platform/dialogs.ts";
+import { showAlert, showError } from "../platform/dialogs.ts";
 import { getQueryParam, openScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { languageRules } from "../shell/language.ts";
@@ -43,5 +43,5 @@ export function albumConnectionAlert(): Promise<void> {
 export function albumErrorAlert(title: string): Promise<void> {
   hidePreloader();
   hideLoader();
-  return showAlert({ title, text: "", icon: "error" });
+  return showError(title);
 }

@@ -2,6 +2,7 @@
 // the school pop-up, and the multipart upload that the server keeps for approval.
 
 import { errorDetails, log } from "../platform/log.ts";
+import { chosenFile } from "../platform/picker.ts";
 import { askSlot } from "../shell/ask.ts";
 import { asText } from "../shell/serverText.ts";
 import { hideLoader, showLoader } from "../ui/preloader.ts";
@@ -161,7 +162,7 @@ export function setUpStoryUpload(): void {
     chooser?.click();
   });
   chooser?.addEventListener("change", () => {
-    const file = chooser.files?.[0];
+    const file = chosenFile(chooser);
     // The same file can be chosen again after this.
     chooser.value = "";
     if (file) chooseStory(file);
