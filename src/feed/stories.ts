@@ -42,15 +42,19 @@ const quiet = (event: string, onFailure: (error: unknown) => void = () => undefi
 let viewer: Quillo | null = null;
 
 /** Asks for the story list and creates the viewer on the timeline `stories`. The viewer's code
- *  loads beside the request, so that the post list is not kept waiting for it. */
-export async function startStrip(): Promise<void> {
-  const viewerCode = import("../ui/stories/viewer.ts");
+ *  loads once `drawn` settles (the first screenful drawn), so that it does not delay it. */
+export async function startStrip(drawn: Promise<void>): Promise<void> {
   await quiet("feed.storiesFailed", () =>
     // The strip gives back the place it kept for the stories.
     byId("stories")?.setAttribute("data-empty", ""),
   ).ask(
-    (signal) => Promise.all([storyList(signal), viewerCode]),
-    ([groups, { Quillo: Viewer }]) => drawStrip(groups, Viewer),
+    async (signal) => {
+      const groups = await storyList(signal);
+      await drawn;
+      const { Quillo: Viewer } = await import("../ui/stories/viewer.ts");
+      return { groups, Viewer };
+    },
+    ({ groups, Viewer }) => drawStrip(groups, Viewer),
   );
 }
 
