@@ -21,7 +21,6 @@ import {
   showConnectionAlert,
 } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs.ts";
 import {
   type CanteenReservation,
@@ -232,9 +231,6 @@ $("searchButton").addEventListener("click", Historiqueresrvation);
 startFamilyScreen("parent", {
   onChild: clickstudent,
   handOver: false,
-  onNoChild: () => {
-    showAllDays();
-    hidePreloader();
-  },
+  onNoChild: showAllDays,
   exports: { clickstudent, showmenu, showreserv, showhistorique, Createresrvation, Historiqueresrvation },
 });

@@ -175,7 +175,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
   const iduser = sessionStore.get("iduser");
   const events = askSlot();
   const reserving = askSlot();
-  const cancelling = askSlot({ alert: false });
+  const cancelling = askSlot({ alert: "none" });
   const reservationSlots = new Map<number, AskSlot>();
   let chosen = 0;
   let tabs: Tabs | null = null;

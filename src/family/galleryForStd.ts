@@ -17,10 +17,10 @@ import { startAs } from "../shell/presets.ts";
 import { serverRefusal } from "../shell/requests.ts";
 import { buildUploadForm, drawChosenFiles, prepareFiles, uploadFailureTitle } from "../shell/upload.ts";
 import { emptyState } from "../ui/emptyState.ts";
-import { hideLoader, hidePreloader, showLoader } from "../ui/preloader.ts";
+import { hideLoader, showLoader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs.ts";
 import { selection as newSelection, type Selection } from "./selection.ts";
-import { addressAlbumId, albumConnectionAlert, albumErrorAlert, albumTextLanguage } from "./teacherAlbums.ts";
+import { ALBUM_FAILURE, addressAlbumId, albumErrorAlert, albumTextLanguage } from "./teacherAlbums.ts";
 
 interface AlbumClass {
   id: number;
@@ -36,7 +36,7 @@ interface AlbumPupil {
 const s = (key: string) => sessionStore.get(key) ?? "";
 const albumId = addressAlbumId();
 const chosen: Selection = newSelection();
-const failure = { alert: false as const, onFailure: () => void albumConnectionAlert() };
+const failure = { alert: ALBUM_FAILURE };
 const classSlot = askSlot(failure);
 const pupilSlot = askSlot(failure);
 let classes: AlbumClass[] = [];
@@ -199,7 +199,6 @@ if (albumId)
       if (!drawn || classes.length === 0) pupilAreaDrawn();
     });
 else {
-  hidePreloader();
   const area = byId("pupilArea");
   if (area) render(emptyState(translate("family.albumNotFound", albumTextLanguage())), area);
   pupilAreaDrawn();

@@ -3,6 +3,10 @@
 
 import { html, nothing, type TemplateResult } from "lit-html";
 import { translate } from "../platform/i18n.ts";
+import type { ScreenWording } from "../shell/requests.ts";
+
+/** The meeting screens' own failure alert. */
+export const MEETINGS_FAILURE = { title: "meetings.connection" } as const satisfies ScreenWording;
 
 export interface MeetingSlot {
   id: number | string;

@@ -13,7 +13,6 @@ import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { isActionResult, showActionResult, showConnectionAlert } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { announcementsOf, DURATIONS, readTarget, tickAll } from "./pickup.ts";
 
 const children = readChildren();
@@ -30,7 +29,7 @@ let duration = -1;
 let counting: { cell: HTMLElement; target: Date }[] = [];
 
 const history = askSlot();
-const announce = askSlot({ alert: false });
+const announce = askSlot();
 
 function fillDurations(): void {
   const select = $<HTMLSelectElement>("selectDuration");
@@ -54,7 +53,6 @@ export function clickstudent(index: number): void {
   chosen = index;
   markChosenChild(index);
   history.abort();
-  hidePreloader();
   $("history").hidden = true;
   clearHistory();
   fillDurations();
@@ -74,7 +72,6 @@ export function add(): void {
         signal,
       }),
     (answer) => void (isActionResult(answer) ? showActionResult(answer) : showConnectionAlert()),
-    { onFailure: () => void showConnectionAlert() },
   );
 }
 
@@ -128,8 +125,6 @@ $("historyButton").addEventListener("click", getHistory);
 startFamilyScreen("parent", {
   onChild: clickstudent,
   handOver: false,
-  onNoChild: hidePreloader,
   exports: { clickstudent, add, getHistory },
 });
-hidePreloader();
 setInterval(() => tick(), TICK_MS);

@@ -5,17 +5,16 @@
 import "../ui/styles.css";
 import "./meetings.css";
 import { html, nothing, render } from "lit-html";
-import { showAlert, showConfirm } from "../platform/dialogs.ts";
+import { showConfirm } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
-import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
-import { isActionResult, showActionResult } from "../shell/requests.ts";
+import { isActionResult, showActionResult, showConnectionAlert } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
-import { type MeetingSlot, meetingCard, upcoming } from "./meetings.ts";
+import { MEETINGS_FAILURE, type MeetingSlot, meetingCard, upcoming } from "./meetings.ts";
 
 interface Bookings {
   listResrvationConfirmed?: MeetingSlot[] | null;
@@ -28,20 +27,10 @@ let chosen = 0;
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
-const connectionFailed = () =>
-  showAlert({ title: translate("meetings.connection"), text: "", icon: "error" });
-
 /** Both views draw into one list through one slot: choosing a view or a child drops the answer
  *  still awaited for the one before. */
-const lists = askSlot({
-  busy: false,
-  alert: false,
-  onFailure: (error) => {
-    log.warn("meeting list failed", { error: String(error) });
-    void connectionFailed();
-  },
-});
-const booking = askSlot({ alert: false, onFailure: () => void connectionFailed() });
+const lists = askSlot({ busy: false, alert: MEETINGS_FAILURE, what: "meeting list" });
+const booking = askSlot({ alert: MEETINGS_FAILURE });
 
 function showMessage(shown: boolean): void {
   if (shown) $("messageShow").textContent = translate("meetings.none");
@@ -137,7 +126,8 @@ export async function book(slot: MeetingSlot): Promise<void> {
       getJson(api`/mobile/rendezvous/create/${child.batchId}/${child.idStudent}/${iduser}/${slot.id}`, {
         signal,
       }),
-    (answer) => void (isActionResult(answer) ? showActionResult(answer) : connectionFailed()),
+    (answer) =>
+      void (isActionResult(answer) ? showActionResult(answer) : showConnectionAlert(MEETINGS_FAILURE)),
   );
 }
 

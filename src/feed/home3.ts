@@ -12,7 +12,6 @@ import { startAs } from "../shell/presets.ts";
 import { asText } from "../shell/serverText.ts";
 import type { MenuEntry } from "../ui/chrome.ts";
 import type { Lightbox } from "../ui/lightbox.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import {
   addComment,
   closeCommentMenus,
@@ -100,8 +99,8 @@ const withGallery = (use: (lightbox: Lightbox) => void): void => {
   gallery.then(use, (error: unknown) => log.warn("feed.galleryFailed", errorDetails(error)));
 };
 
-const posts = askSlot({ busy: false, alert: false });
-const header = askSlot({ busy: false, alert: false });
+const posts = askSlot({ busy: false, alert: "none" });
+const header = askSlot({ busy: false, alert: "none" });
 
 function loadPosts(): void {
   const user = iduser();
@@ -197,4 +196,3 @@ setUpStoryUpload();
 loadUserHeader();
 wireList();
 bindStoryButtons();
-hidePreloader();

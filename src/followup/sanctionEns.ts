@@ -10,7 +10,6 @@ import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
 import { startAs } from "../shell/presets.ts";
 import { type ChoiceOption, chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import {
   acceptedSave,
   byId,
@@ -137,7 +136,6 @@ function onClass(): void {
   getLessons();
   if (currentClass === NO_CHOICE) {
     pupils.abort();
-    hidePreloader();
     void errorAlert(t("followup.noPupils"));
     return;
   }

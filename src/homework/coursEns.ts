@@ -26,7 +26,6 @@ import { startAs } from "../shell/presets.ts";
 import { attachmentForm, bindFileChoice, drawChosenFiles } from "../shell/upload.ts";
 import { fillChoice, NO_CHOICE } from "../ui/choices.ts";
 import { emptyState } from "../ui/emptyState.ts";
-import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs.ts";
 import { typingAdvice } from "./homeworkForm.ts";
 import { gatherLessons, type LessonSummary, lessonConfirmed, lessonFreeDate } from "./teacherRecords.ts";
@@ -196,7 +195,6 @@ export function cleanForm(): void {
 }
 
 function refuse(title: string): null {
-  hidePreloader();
   void errorAlert(title);
   return null;
 }
@@ -204,7 +202,6 @@ function refuse(title: string): null {
 /** The add button: checks, creates the lesson, then uploads its files. A lesson created whose
  *  files did not go up waits for them: the next tap sends its files again under its id. */
 export async function save(): Promise<void> {
-  showPreloader();
   const body = lesson.waitingRecord === null ? checkedBody() : {};
   if (body === null) return;
   const outcome = await lesson.save({
@@ -215,7 +212,7 @@ export async function save(): Promise<void> {
     // Lessons carry their files as chosen: videos and HEIC pictures included.
     refuseMp4: false,
     convertHeic: false,
-    busy: { show: showPreloader, hide: hidePreloader },
+    indicator: "page",
     successTitle: french.added,
   });
   // The form is kept until the server accepted the lesson and its files.

@@ -17,7 +17,6 @@ import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
 import {
   detailsRecord,
@@ -133,10 +132,7 @@ export function openDetails(entry: HomeworkListEntry, index: number, kind: Homew
 
 startFamilyScreen("parent", {
   onChild: clickstudent,
-  onNoChild: () => {
-    hidePageBar();
-    hidePreloader();
-  },
+  onNoChild: hidePageBar,
   exports: { clickstudent },
 });
 onPageTap((index, page) => choosePage(index, page));

@@ -25,7 +25,6 @@ import {
 import { startAs } from "../shell/presets.ts";
 import { attachmentForm, bindFileChoice } from "../shell/upload.ts";
 import { type ChoiceOption, chosenValue, fillChoice } from "../ui/choices.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs.ts";
 import { initHistoryPanel, loadHistoryClasses, resetHistoryChoice } from "./historyPanel.ts";
 import {
@@ -253,7 +252,6 @@ function loadChoices(): void {
 function adviseLanguage(form: HomeworkForm): void {
   const content = byId<HTMLInputElement>(form.content);
   const language = byId<HTMLSelectElement>(form.language);
-  hidePreloader();
   if (!content || !language) return;
   const advice = typingAdvice(content.value, chosenValue(language));
   if (advice) errorAlert(text(advice === "writeInFrench" ? "writeInFrench" : "writeInArabic"));
@@ -313,7 +311,6 @@ async function save(form: HomeworkForm): Promise<void> {
     const failure = firstFailure(form.kind, entries, today);
     if (failure) {
       errorAlert(text(failure));
-      hidePreloader();
       return;
     }
     body = bodyOf(form, entries);
@@ -392,7 +389,6 @@ function start(): void {
   const panels = { lang, today };
   initHistoryPanel(panels);
   initLogbookPanel(panels);
-  hidePreloader();
   loadChoices();
   // The history's and the logbook's class choices each ask for the teacher's classes.
   loadHistoryClasses();

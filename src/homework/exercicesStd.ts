@@ -13,7 +13,6 @@ import { startAs } from "../shell/presets.ts";
 import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
 import {
   detailsRecord,
@@ -85,6 +84,4 @@ if (pupil) {
       ),
     drawList,
   );
-} else {
-  hidePreloader();
 }

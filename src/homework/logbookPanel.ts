@@ -2,7 +2,6 @@
 // of the teacher's classes, earliest due date first, from six days back. It only reads.
 
 import { html, nothing, render } from "lit-html";
-import { showAlert } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
@@ -22,10 +21,8 @@ const french = (id: Parameters<typeof translate>[0]) => translate(id);
 const idTeacher = sessionStore.get("idTeacher");
 const nameOrg = sessionStore.get("nameOrg");
 const classChoice = teacherSlot();
-/** The logbook's failure has its own alert. */
-const logbook = teacherSlot({
-  onFailure: () => void showAlert({ title: french("homework.logbookFailed"), text: "", icon: "error" }),
-});
+/** The logbook's failure has its own alert, French on every screen. */
+const logbook = teacherSlot({ alert: { title: "homework.logbookFailed" } });
 
 function teacherName(entry: LogbookEntry): string {
   const user = entry.teacher?.user;

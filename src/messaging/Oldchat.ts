@@ -17,7 +17,6 @@ import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren } from "../shell/session.ts";
 import { attachmentForm, bindFileChoice, chosenFiles } from "../shell/upload.ts";
 import { emptyState } from "../ui/emptyState.ts";
-import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
 import {
   adminIdCall,
@@ -82,7 +81,7 @@ const permissionSlot = askSlot();
 const adminSlot = askSlot({ busy: false });
 const teachersSlot = askSlot({ busy: false });
 const threadSlot = askSlot();
-const lookupSlot = askSlot({ busy: false, alert: false });
+const lookupSlot = askSlot({ busy: false, alert: "none", what: "mailbox.teacherTitle" });
 
 /** Once a permission answer blocks the mailbox, the card stays hidden for the screen's life. */
 let blocked = false;
@@ -366,7 +365,6 @@ function permissionStep(index: number, handOver: PendingHandOver | null): void {
 function chooseChild(index: number, handOver: PendingHandOver | null): void {
   if (!children[index]) return;
   for (const slot of [permissionSlot, adminSlot, teachersSlot, lookupSlot]) slot.abort();
-  showPreloader();
   handleClickBack();
   setTitle("", true);
   rows = [];
@@ -374,10 +372,7 @@ function chooseChild(index: number, handOver: PendingHandOver | null): void {
   currentChild = index;
   clearArea(byId("contacts"));
   markChosenChild(index);
-  if (blocked) {
-    hidePreloader();
-    return;
-  }
+  if (blocked) return;
   permissionStep(index, handOver);
 }
 
@@ -425,7 +420,7 @@ async function sendNewMessage(): Promise<void> {
         idStudent: target.idStudent,
       },
       field ? chosenFiles(field) : [],
-      { busy: { show: showPreloader, hide: hidePreloader }, successTitle: translate("mailbox.msgSuccess") },
+      { indicator: "page", successTitle: translate("mailbox.msgSuccess") },
     );
     if (outcome !== "created" && outcome !== "uploaded") return;
     cleanFormNewMsg();
@@ -463,7 +458,6 @@ startFamilyScreen("parent", {
   handOver: "chatParam",
   onNoChild: () => {
     render(emptyState(translate("AucunEnfant")), byId("contacts")!);
-    hidePreloader();
   },
   exports: { clickstudent, clickAdmin, clickEns, handleClickBack, cleanFormNewMsg, scrollToBottom },
 });

@@ -304,7 +304,7 @@ export function sendMailboxMessage(
   kind: SendKind,
   body: MailboxSendBody,
   files: readonly File[],
-  options: { busy: { show(): void; hide(): void }; successTitle: string },
+  options: { indicator: "page"; successTitle: string },
 ): Promise<AttemptOutcome> {
   return form.save({
     files,
@@ -315,7 +315,7 @@ export function sendMailboxMessage(
     // The mailbox sends its pictures and PDF files as chosen.
     refuseMp4: false,
     convertHeic: false,
-    busy: options.busy,
+    indicator: options.indicator,
     successTitle: options.successTitle,
   });
 }

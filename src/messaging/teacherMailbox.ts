@@ -6,12 +6,10 @@
 
 import { html, render, type TemplateResult } from "lit-html";
 import { type MessageId, translate } from "../platform/i18n.ts";
-import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot, SUPERSEDED } from "../shell/ask.ts";
 import { type BatchStudent, fetchTeacherClasses, pupilName } from "../shell/lookups.ts";
 import { attachmentForm, bindFileChoice, chosenFiles } from "../shell/upload.ts";
-import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
 import {
   adminIdCall,
@@ -59,8 +57,8 @@ const VIEWS = [
 ] as const;
 type View = (typeof VIEWS)[number];
 
-const entriesSlot = askSlot({ alert: false });
-const listSlot = askSlot({ alert: false });
+const entriesSlot = askSlot({ alert: "none", what: "mailbox.entries" });
+const listSlot = askSlot({ alert: "none" });
 const adminThreadSlot = askSlot();
 const parentThreadSlot = askSlot();
 
@@ -116,11 +114,8 @@ export function checkRead(): Promise<boolean> {
       showView(senders.length === 0 ? "chooseParentAdmin" : "unRead");
     },
     {
-      onFailure: (error) => {
-        log.warn("mailbox.entriesFailed", { status: (error as { status?: number }).status ?? null });
-        // The teacher can still write to anyone.
-        showView("chooseParentAdmin");
-      },
+      // The teacher can still write to anyone.
+      onFailure: () => showView("chooseParentAdmin"),
     },
   );
 }
@@ -147,7 +142,7 @@ export function getClasses(): Promise<boolean> {
         list,
       );
     },
-    { onFailure: () => log.warn("mailbox.classesFailed") },
+    { what: "mailbox.classes" },
   );
 }
 
@@ -181,7 +176,7 @@ export function getStudents(classId: number | string): Promise<boolean> {
         list,
       );
     },
-    { onFailure: () => log.warn("mailbox.pupilsFailed") },
+    { what: "mailbox.pupils" },
   );
 }
 
@@ -231,7 +226,6 @@ export function getAdminMsg(): Promise<boolean> {
     const id = userIdOf(await step((signal) => adminIdCall(nameOrg, { signal })));
     adminId = id;
     if (id === null) {
-      hidePreloader();
       alertError("mailbox.adminUnknown");
       return;
     }
@@ -380,7 +374,7 @@ async function send(popUp: PopUp): Promise<void> {
         idStudent: pupil ?? 0,
       },
       files ? chosenFiles(files) : [],
-      { busy: { show: showPreloader, hide: hidePreloader }, successTitle: translate("mailbox.msgSuccess") },
+      { indicator: "page", successTitle: translate("mailbox.msgSuccess") },
     );
     if (outcome !== "created" && outcome !== "uploaded") return;
     cleanDraft(popUp);

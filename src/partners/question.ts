@@ -43,10 +43,7 @@ export function envoyer(): void {
         byId("chatReponse").hidden = false;
         box.value = "";
       },
-      {
-        alert: false,
-        onFailure: () => void showAlert({ title: translate("partners.sendFailed"), text: "", icon: "error" }),
-      },
+      { alert: { title: "partners.sendFailed" } },
     )
     .finally(() => {
       button.disabled = false;

@@ -1,7 +1,6 @@
 // The parent's profile screen: one child's record at a time, its allergies and its photo.
 
 import "../ui/styles.css";
-import { hidePreloader } from "../ui/preloader.ts";
 import { childPicture, markChosenChild } from "./childSwitcher.ts";
 import { startFamilyScreen } from "./presets.ts";
 import {
@@ -60,7 +59,6 @@ const { lang } = startFamilyScreen("parent", {
   onChild: clickstudent,
   onNoChild: () => {
     (document.getElementById("noChild") as HTMLElement).hidden = false;
-    hidePreloader();
   },
   keepAbsentParam: true,
 });

@@ -23,6 +23,29 @@ describe("connection alert wordings", () => {
   });
 });
 
+describe("a screen's own failure wording", () => {
+  const failure = (status: number) => Object.assign(new Error(`HTTP ${status}`), { status });
+  const marks = { title: "followup.marksNotSaved", language: () => "ar", noAnswer: "screen" } as const;
+
+  it.each([
+    // Read by the screen's rule, not by the stored langue.
+    [
+      "the connection in French else Arabic",
+      { title: "cnxProb", language: () => "ar" },
+      failure(0),
+      "الرجاء التثبت من الإتصال بشبكة الإنترنت",
+    ],
+    ["no answer, told as the connection", marks, failure(0), "Veuillez vérifier votre connexion internet"],
+    ["a failure status, told by the screen", marks, failure(500), "لم يقم الخادم بحفظ الأعداد"],
+    ["a fault that is no request's", marks, new TypeError("x is undefined"), "لم يقم الخادم بحفظ الأعداد"],
+  ] as const)("%s", (_case, wording, error, title) => {
+    document.body.innerHTML = "";
+    localStorage.setItem("langue", "fr");
+    void showConnectionAlert(wording, error);
+    expect(openTitle()).toBe(title);
+  });
+});
+
 describe("shared alerts", () => {
   beforeEach(() => {
     localStorage.clear();

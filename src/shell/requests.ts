@@ -2,11 +2,10 @@
 // the success alert with reload, and mark as read.
 
 import { showAlert } from "../platform/dialogs.ts";
-import { api, getJson } from "../platform/http.ts";
+import { api, getJson, isRequestFailure } from "../platform/http.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { languageRules } from "./languageRules.ts";
 
 export interface ActionResult {
@@ -32,12 +31,30 @@ export function cnxProb(wording: ConnectionWording = "screen", lang = currentLan
   return translate(CONNECTION_WORDINGS[wording], languageRules.frenchArabicElseEnglish(lang));
 }
 
-/** A failed request: hide `preloader`, then the error alert titled with the connection wording.
- *  While it is shown, further failures add none (an alert that reads as the open one is not
- *  shown again), so requests failing together give one alert to dismiss. */
-export function showConnectionAlert(wording: ConnectionWording = "screen"): Promise<void> {
-  hidePreloader();
-  return showAlert({ title: cnxProb(wording), text: "", icon: "error" });
+/** A screen's own wording of a failure: a message id read by the screen's language rule (the
+ *  chosen language's catalogue when it names none). With `noAnswer`, a request that got no answer
+ *  is told by that connection wording instead, and the screen's wording tells only the answers of
+ *  a failure status. */
+export interface ScreenWording {
+  title: MessageId;
+  language?: () => string;
+  noAnswer?: ConnectionWording;
+}
+
+/** How a screen tells a failed request. */
+export type FailureWording = ConnectionWording | ScreenWording;
+
+function failureTitle(wording: FailureWording, error: unknown): string {
+  if (typeof wording === "string") return cnxProb(wording);
+  if (wording.noAnswer && isRequestFailure(error) && error.status === 0) return cnxProb(wording.noAnswer);
+  return translate(wording.title, wording.language?.());
+}
+
+/** A failed request: the error alert titled with the screen's wording. While it is shown, further
+ *  failures add none (an alert that reads as the open one is not shown again), so requests failing
+ *  together give one alert to dismiss. */
+export function showConnectionAlert(wording: FailureWording = "screen", error?: unknown): Promise<void> {
+  return showAlert({ title: failureTitle(wording, error), text: "", icon: "error" });
 }
 
 export function isActionResult(answer: unknown): answer is ActionResult {
