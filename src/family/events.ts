@@ -201,7 +201,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
   }
 
   function updateNotif(eventId: number, idStudent: number): void {
-    markAsRead(eventId, idStudent, "Event").catch(() => void showConnectionAlert());
+    void markAsRead(eventId, idStudent, "Event", "alert");
   }
 
   function toggle(j: number, index: number, e: EventEntry): void {

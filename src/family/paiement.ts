@@ -12,7 +12,7 @@ import { markChosenChild } from "../shell/childSwitcher.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
-import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
+import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { NEW_BADGE, startBlinking, stopBadge } from "../ui/blink.ts";
 import { hidePreloader } from "../ui/preloader.ts";
@@ -82,7 +82,7 @@ export function openReceipt(receipt: PaymentReceipt, childIndex: number, row: El
   const child = children[childIndex];
   if (!child) return;
   stopBadge(row.querySelector(`.${NEW_BADGE}`));
-  markAsRead(receipt.idhistorique, child.idStudent, "Paiement").catch(() => void showConnectionAlert());
+  void markAsRead(receipt.idhistorique, child.idStudent, "Paiement", "alert");
   void openStoredAttachment({
     path: String(receipt.pathFile ?? ""),
     fileName: String(receipt.fileName ?? ""),

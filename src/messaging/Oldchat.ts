@@ -19,7 +19,7 @@ import { attachmentForm, bindFileChoice, chosenFiles } from "../shell/upload.ts"
 import { emptyState } from "../ui/emptyState.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
 import {
-  adminIdCall,
+  askAdmin,
   type ClassTeacher,
   classTeachersCall,
   encodeSubject,
@@ -288,9 +288,8 @@ function lookUpTeacherTitle(sender: string, nameOrg: string, target: MailboxTarg
 function contactsStep(index: number, handOver: PendingHandOver | null): void {
   const child = children[index]!;
   void adminSlot.ask(
-    (signal) => adminIdCall(child.nameOrg, { signal }),
-    (answer) => {
-      const id = userIdOf(answer);
+    (signal) => askAdmin(child.nameOrg, { signal }),
+    (id) => {
       if (id === null) {
         log.warn("mailbox.noAdministration");
         if (handOver?.kind === 1) alertError("mailbox.adminUnknown");
@@ -325,9 +324,8 @@ function contactsStep(index: number, handOver: PendingHandOver | null): void {
 function adminOnlyStep(index: number): void {
   const child = children[index]!;
   void adminSlot.ask(
-    (signal) => adminIdCall(child.nameOrg, { signal }),
-    (answer) => {
-      const id = userIdOf(answer);
+    (signal) => askAdmin(child.nameOrg, { signal }),
+    (id) => {
       if (id === null) {
         alertError("mailbox.adminUnknown");
         return;

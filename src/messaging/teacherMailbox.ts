@@ -12,7 +12,7 @@ import { type BatchStudent, fetchTeacherClasses, pupilName } from "../shell/look
 import { attachmentForm, bindFileChoice, chosenFiles } from "../shell/upload.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
 import {
-  adminIdCall,
+  askAdmin,
   classPupilsCall,
   encodeSubject,
   entriesCall,
@@ -223,7 +223,7 @@ export function getAdminMsg(): Promise<boolean> {
   const area = byId("chatAdmin");
   clearArea(area);
   return adminThreadSlot.chain(async (step) => {
-    const id = userIdOf(await step((signal) => adminIdCall(nameOrg, { signal })));
+    const id = await step((signal) => askAdmin(nameOrg, { signal }));
     adminId = id;
     if (id === null) {
       alertError("mailbox.adminUnknown");

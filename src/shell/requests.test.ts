@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const reloads: number[] = [];
 vi.mock("../platform/screens.ts", () => ({ reloadScreen: () => reloads.push(Date.now()) }));
-const { cnxProb, enregister, serverRefusal, showActionResult, showConnectionAlert } = await import(
-  "./requests.ts"
-);
+const { cnxProb, enregister, markAsRead, serverRefusal, showActionResult, showConnectionAlert } =
+  await import("./requests.ts");
 
 const openTitle = () => document.querySelector("dialog[open] h2")?.textContent;
 
@@ -125,5 +124,45 @@ describe("a write's refusal", () => {
     [null, null],
   ])("%j reads as %j", (answer, refusal) => {
     expect(serverRefusal(answer)).toEqual(refusal);
+  });
+});
+
+describe("mark as read", () => {
+  const asked: string[] = [];
+  beforeEach(() => {
+    asked.length = 0;
+    document.body.innerHTML = "";
+    localStorage.setItem("langue", "fr");
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const server = (status: number) =>
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string) => {
+        asked.push(String(url));
+        return new Response("{}", { status, headers: { "Content-Type": "application/json" } });
+      }),
+    );
+
+  it.each([
+    ["a family screen", "family", "/mobile/notification/updatenotif/7/501/Homework"],
+    ["a teacher's screen", "teacher", "/mobile/notification/updatenotifens/7/501/Homework"],
+  ] as const)("from %s", async (_case, audience, path) => {
+    server(200);
+    expect(await markAsRead(7, 501, "Homework", "alert", audience)).toBe(true);
+    expect(asked.map((u) => new URL(u, location.href).pathname)).toEqual([path]);
+    expect(openTitle()).toBeUndefined();
+  });
+
+  it("a failure is told by the connection alert, or only logged, as the screen chose", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    server(503);
+    expect(await markAsRead(7, 501, "Event", "log")).toBe(false);
+    expect(openTitle()).toBeUndefined();
+    expect(String(warn.mock.calls[0]?.[0])).toMatch(/^mark as read failed .*"status":503/);
+    expect(await markAsRead(7, 501, "Event", "alert")).toBe(false);
+    expect(openTitle()).toBe("Veuillez vérifier votre connexion internet");
+    warn.mockRestore();
   });
 });

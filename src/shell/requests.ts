@@ -4,6 +4,7 @@
 import { showAlert } from "../platform/dialogs.ts";
 import { api, getJson, isRequestFailure } from "../platform/http.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
+import { errorDetails, log } from "../platform/log.ts";
 import { reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { languageRules } from "./languageRules.ts";
@@ -109,12 +110,29 @@ export type MarkAsReadType =
   | "Event"
   | "Paiement";
 
-/** Mark as read from parent and pupil screens; the answer's content is never used. */
-export function markAsRead(itemId: unknown, id: unknown, type: MarkAsReadType): Promise<unknown> {
-  return getJson(api`/mobile/notification/updatenotif/${itemId}/${id}/${type}`);
-}
+/** How a screen tells a failed mark as read: the connection alert, or only the log. */
+export type ReadMarkFailure = "alert" | "log";
 
-/** Mark as read from teacher screens, with the user's `iduser`. */
-export function markAsReadTeacher(itemId: unknown, userId: unknown, type: MarkAsReadType): Promise<unknown> {
-  return getJson(api`/mobile/notification/updatenotifens/${itemId}/${userId}/${type}`);
+/** Mark as read: from parent and pupil screens for the child or user `id`, from a teacher's
+ *  screen with the user's `iduser`. The answer's content is never used; a failure is told as the
+ *  calling screen chooses. Resolves whether the server answered. */
+export function markAsRead(
+  itemId: unknown,
+  id: unknown,
+  type: MarkAsReadType,
+  failure: ReadMarkFailure,
+  audience: "family" | "teacher" = "family",
+): Promise<boolean> {
+  const address =
+    audience === "teacher"
+      ? api`/mobile/notification/updatenotifens/${itemId}/${id}/${type}`
+      : api`/mobile/notification/updatenotif/${itemId}/${id}/${type}`;
+  return getJson(address).then(
+    () => true,
+    (error: unknown) => {
+      log.warn("mark as read failed", { type, ...errorDetails(error) });
+      if (failure === "alert") void showConnectionAlert();
+      return false;
+    },
+  );
 }
