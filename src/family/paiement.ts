@@ -15,7 +15,6 @@ import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { NEW_BADGE, startBlinking, stopBadge } from "../ui/blink.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs.ts";
 import {
   feeLines,
@@ -147,7 +146,6 @@ startFamilyScreen("parent", {
   onChild: clickstudent,
   switcher: "class",
   handOver: false,
-  onNoChild: hidePreloader,
   exports: { clickstudent },
 });
 startBlinking();

@@ -17,7 +17,6 @@ import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { fillSheet, lessonDetails, showSheet } from "./details.ts";
 import { detailsRecord, type HomeworkListEntry, listEntries } from "./kinds.ts";
 
@@ -193,7 +192,6 @@ export function updatenotif(lessonId: number | string, idStudent: number | strin
 startFamilyScreen("parent", {
   menu: MENU,
   onChild: clickstudent,
-  onNoChild: hidePreloader,
   keepAbsentParam: true,
   exports: { clickstudent, clickFile },
 });

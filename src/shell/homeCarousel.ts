@@ -7,7 +7,6 @@ import { api, getJson, withQuery } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { resolveAddress, settings } from "../settings.ts";
 import { startCarousel } from "../ui/carousel.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { askSlot } from "./ask.ts";
 
 export interface BookEntry {
@@ -183,21 +182,18 @@ export function loadData(url: string): Promise<boolean> {
 /** The teacher carousel: one book cell per book. */
 export function loadTeacherCarousel(): Promise<boolean> {
   const target = area();
-  return carouselSlot
-    .ask(
-      (signal) =>
-        getJson(serviceAddress(settings.storyBookService, "mobile/talvoro/perAge/1/1/5"), { signal }),
-      (answer) => {
-        const books = bookList(answer);
-        if (!target) return;
-        render(nothing, target);
-        if (books.length > 0) {
-          render(html`${books.map(generateContentItem)}`, target);
-          startCarousel(target);
-        }
-      },
-    )
-    .finally(hidePreloader);
+  return carouselSlot.ask(
+    (signal) => getJson(serviceAddress(settings.storyBookService, "mobile/talvoro/perAge/1/1/5"), { signal }),
+    (answer) => {
+      const books = bookList(answer);
+      if (!target) return;
+      render(nothing, target);
+      if (books.length > 0) {
+        render(html`${books.map(generateContentItem)}`, target);
+        startCarousel(target);
+      }
+    },
+  );
 }
 
 /** The book-cover addresses of the test host's list that fill the slider's nine cells. */
