@@ -49,13 +49,14 @@ export function classOptionsOf(answer: unknown): ChoiceOption[] {
     .map((b) => ({ value: String(b!.id), text: String(b!.batchname) }));
 }
 
-/** The pupils of a `listStudentPerBatch` answer, in answer order. */
-export function pupilsOf(answer: unknown): { id: unknown; name: string }[] {
+/** The pupils of a `listStudentPerBatch` answer, in answer order; a name as its first and last
+ *  parts, each drawn in its own isolate. */
+export function pupilsOf(answer: unknown): { id: unknown; name: readonly string[] }[] {
   const list = (answer as { results?: { student?: unknown } } | null)?.results?.student;
   if (!Array.isArray(list)) return [];
   return list.map((p) => ({
     id: p?.id,
-    name: `${p?.user?.firstName ?? ""} ${p?.user?.lastName ?? ""}`,
+    name: [String(p?.user?.firstName ?? ""), String(p?.user?.lastName ?? "")],
   }));
 }
 

@@ -12,6 +12,7 @@ import { fillClassChoices, tickedClasses } from "../shell/classChoices.ts";
 import { languageRules } from "../shell/language.ts";
 import { messageLanguages } from "../shell/lookups.ts";
 import { isActionResult } from "../shell/requests.ts";
+import { fillIsolated } from "../shell/serverText.ts";
 import { bindFileChoice, createdId, holdsMp4, runAttachmentSequence } from "../shell/upload.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { byId, errorAlert, pupilsOf, setHidden, textsIn } from "./common.ts";
@@ -95,7 +96,7 @@ function onPupilClass(): void {
           box.value = String(p.id);
           const name = document.createElement("span");
           name.dir = "auto";
-          name.textContent = p.name;
+          fillIsolated(name, p.name);
           label.append(box, name);
           return label;
         }),

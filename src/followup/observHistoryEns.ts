@@ -7,6 +7,7 @@ import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
+import { isolatedText } from "../shell/serverText.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { byId, classOptionsOf, errorAlert, pupilsOf, setHidden, textsIn } from "./common.ts";
@@ -86,7 +87,7 @@ function onClass(): void {
       fillChoice(
         pupils,
         t("selectStudent"),
-        pupilsOf(answer).map((p) => ({ value: String(p.id), text: p.name })),
+        pupilsOf(answer).map((p) => ({ value: String(p.id), text: p.name.map(isolatedText).join(" ") })),
       );
       target = { kind: "class", id: batchId };
       rememberedClass = batchId;
@@ -130,7 +131,7 @@ export function search(): void {
           (o) => html`<li>
             <span class="grow">
               <span class="obs-subject" dir="auto">${String(o.observationNamme ?? "")}</span><br />
-              <bdi>${String(o.creationDate ?? "")}</bdi>
+              <bdi class="nowrap">${String(o.creationDate ?? "")}</bdi>
             </span>
             <button type="button" class="obs-details" data-id=${o.id} @click=${() => openRow(o.id)}>${t("details")}</button>
           </li>`,

@@ -79,7 +79,7 @@ export function drawPage(answer: unknown, index: number): void {
           </span>
           <span class="ff-texts">
             <span class="ff-title" dir="auto">${textOf(item.observationNamme)}</span>
-            <bdi class="ff-date">${textOf(item.date)}</bdi>
+            <bdi class="ff-date nowrap">${textOf(item.date)}</bdi>
           </span>
           <span class="ff-side"><span class="ff-details">${texts.details}</span></span>
         </button>

@@ -9,6 +9,7 @@ import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
 import { startAs } from "../shell/presets.ts";
+import { isolatedText } from "../shell/serverText.ts";
 import { type ChoiceOption, chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
 import {
   acceptedSave,
@@ -146,7 +147,7 @@ function onClass(): void {
       fillWith(
         "studentSanction",
         t("followup.choosePupil"),
-        pupilsOf(answer).map((p) => ({ value: String(p.id), text: p.name })),
+        pupilsOf(answer).map((p) => ({ value: String(p.id), text: p.name.map(isolatedText).join(" ") })),
       ),
   );
 }

@@ -23,6 +23,7 @@ import {
   subjectOptions,
 } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
+import { fillIsolated } from "../shell/serverText.ts";
 import { attachmentForm, bindFileChoice } from "../shell/upload.ts";
 import { type ChoiceOption, chosenValue, fillChoice } from "../ui/choices.ts";
 import { setupTabs } from "../ui/tabs.ts";
@@ -144,7 +145,10 @@ export function showCahierText(): void {
 // ---------------------------------------------------------------------------------------------
 // Look-ups
 
-function drawBoxes(area: HTMLElement | null, entries: { value: string; text: string }[]): void {
+function drawBoxes(
+  area: HTMLElement | null,
+  entries: { value: string; text: string | readonly string[] }[],
+): void {
   const list = area?.querySelector(".hw-box-list");
   if (!list) return;
   list.replaceChildren(
@@ -153,7 +157,9 @@ function drawBoxes(area: HTMLElement | null, entries: { value: string; text: str
       const box = document.createElement("input");
       box.type = "checkbox";
       box.value = b.value;
-      line.append(box, document.createTextNode(b.text));
+      const name = document.createElement("span");
+      fillIsolated(name, typeof b.text === "string" ? [b.text] : b.text);
+      line.append(box, name);
       return line;
     }),
   );

@@ -139,7 +139,8 @@ export function slotTexts(slot: TimetableSlot) {
   const user = unit?.teacher?.user;
   return {
     subject: text(unit?.courseUnitDef?.name),
-    teacher: [text(user?.firstName), text(user?.lastName)].join(" ").trim(),
+    /** first and last name, each drawn in its own isolate */
+    teacher: [text(user?.firstName), text(user?.lastName)],
     room: text(slot.classRoom?.alphaDigitRef),
     batch: text(slot.batch?.batchname),
   };

@@ -12,6 +12,7 @@ import { askSlot } from "./ask.ts";
 import { childPicture } from "./childSwitcher.ts";
 import { languageRules } from "./language.ts";
 import { isActionResult, msgSuccess, showActionResult, showConnectionAlert } from "./requests.ts";
+import { fillIsolated } from "./serverText.ts";
 import type { StudentEntry } from "./session.ts";
 
 export interface AllergyOption {
@@ -253,7 +254,7 @@ const text = (value: unknown) =>
 export function showProfile(answer: unknown, index: number): void {
   const profile = (answer && typeof answer === "object" ? answer : {}) as StudentProfile;
   $("updateBtn").setAttribute("indexstd", String(index));
-  $("profileName").textContent = `${text(profile.lastName)} ${text(profile.firstName)}`;
+  fillIsolated($("profileName"), [text(profile.lastName), text(profile.firstName)]);
   $<HTMLInputElement>("lastName").value = text(profile.lastName);
   $<HTMLInputElement>("firstName").value = text(profile.firstName);
   $<HTMLInputElement>("arabeName").value = text(profile.arabeName);
