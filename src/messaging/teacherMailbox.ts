@@ -6,8 +6,9 @@
 
 import { html, render, type TemplateResult } from "lit-html";
 import { type MessageId, translate } from "../platform/i18n.ts";
+import { errorDetails, log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
-import { askSlot, SUPERSEDED } from "../shell/ask.ts";
+import { aborted, askSlot } from "../shell/ask.ts";
 import { type BatchStudent, fetchTeacherClasses, pupilName } from "../shell/lookups.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import { attachmentForm, bindFileChoice, chosenFiles } from "../shell/upload.ts";
@@ -88,10 +89,6 @@ function rowButton(cls: string, label: string | readonly string[], tap: () => vo
 }
 
 const noneLine = (id: MessageId) => html`<p class="mailbox-none">${translate(id)}</p>`;
-
-/** A failure inside a chain that is not its being superseded. */
-const isOwnFailure = (error: unknown) =>
-  error !== SUPERSEDED && !(error instanceof DOMException && error.name === "AbortError");
 
 // --- unread senders --------------------------------------------------------------------------
 
@@ -251,8 +248,10 @@ export function getStudentMsg(pupilId: number | string): Promise<boolean> {
     try {
       parent = guardianUserId(await step((signal) => guardianCall(pupilId, { signal })));
     } catch (error) {
-      if (isOwnFailure(error)) return;
-      throw error;
+      if (aborted(error)) throw error;
+      // The thread stays empty: no guardian, no one to write to.
+      log.warn("mailbox.guardian failed", errorDetails(error));
+      return;
     }
     const pupil = userIdOf(pupilId);
     if (parent === null || pupil === null) return;

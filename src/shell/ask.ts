@@ -50,7 +50,8 @@ export interface AskSlot {
   readonly pending: boolean;
 }
 
-function aborted(error: unknown): boolean {
+/** Whether a chain's step failed only because the chain was superseded or aborted. */
+export function aborted(error: unknown): boolean {
   return error === SUPERSEDED || (error instanceof DOMException && error.name === "AbortError");
 }
 
