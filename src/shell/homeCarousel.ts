@@ -46,12 +46,12 @@ export function coverAddress(url: unknown): string {
   return parsed.toString();
 }
 
-export function bookList(answer: unknown): BookEntry[] {
+function bookList(answer: unknown): BookEntry[] {
   const list = (answer as { listBookModel?: unknown } | null)?.listBookModel;
   return Array.isArray(list) ? list.filter((b): b is BookEntry => b !== null && typeof b === "object") : [];
 }
 
-export function articleList(answer: unknown): ArticleEntry[] {
+function articleList(answer: unknown): ArticleEntry[] {
   const list = (answer as { results?: { articlePublicitaire?: unknown } } | null)?.results
     ?.articlePublicitaire;
   return Array.isArray(list)
