@@ -13,7 +13,7 @@ import { fillClassChoices, tickedClasses } from "../shell/classChoices.ts";
 import { startAs } from "../shell/presets.ts";
 import { isActionResult } from "../shell/requests.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import {
   ALBUM_FAILURE,
   albumConnectionAlert,

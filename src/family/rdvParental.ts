@@ -3,6 +3,7 @@
 // every language.
 
 import "../ui/styles.css";
+import "../ui/emptyState/emptyState.css";
 import "./meetings.css";
 import { html, nothing, render } from "lit-html";
 import { showConfirm } from "../platform/dialogs.ts";
@@ -14,6 +15,7 @@ import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { isActionResult, showActionResult, showConnectionAlert } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
+import { setupTabs, type Tabs } from "../ui/tabs/tabs.ts";
 import { MEETINGS_FAILURE, type MeetingSlot, meetingCard, upcoming } from "./meetings.ts";
 
 interface Bookings {
@@ -35,16 +37,6 @@ const booking = askSlot({ alert: MEETINGS_FAILURE });
 function showMessage(shown: boolean): void {
   if (shown) $("messageShow").textContent = translate("meetings.none");
   $("divMessage").hidden = !shown;
-}
-
-function markView(free: boolean): void {
-  const [on, off] = free
-    ? ["showmrendezvousBtn", "showreserveBtn"]
-    : ["showreserveBtn", "showmrendezvousBtn"];
-  $(on).style.opacity = "1";
-  $(on).setAttribute("aria-pressed", "true");
-  $(off).style.opacity = "0.6";
-  $(off).setAttribute("aria-pressed", "false");
 }
 
 /** Draws a free-slot answer: the message for an empty one, else the slots still to come. */
@@ -78,16 +70,8 @@ function askFreeSlots(): void {
   );
 }
 
-/** The free-slot view of the chosen child. */
-export function showmrendezvous(): void {
-  markView(true);
-  askFreeSlots();
-}
-
-/** The bookings view of the chosen child. */
-export function showreserve(): void {
+function askBookings(): void {
   const child = children[chosen];
-  markView(false);
   showMessage(false);
   render(nothing, $("listrendezvous"));
   if (!child) return;
@@ -98,6 +82,25 @@ export function showreserve(): void {
       }),
     (answer) => drawBookings(answer),
   );
+}
+
+/** The two views share the list; the page opens on the free slots, which the child choice at
+ *  start asks for, so the tabs' own first choice asks nothing. */
+let views: Tabs | null = null;
+views = setupTabs($("meetingViews"), (index) => {
+  if (!views) return;
+  if (index === 0) askFreeSlots();
+  else askBookings();
+});
+
+/** The free-slot view of the chosen child. */
+export function showmrendezvous(): void {
+  views?.select(0);
+}
+
+/** The bookings view of the chosen child. */
+export function showreserve(): void {
+  views?.select(1);
 }
 
 /** A child's choice brings back the free-slot view for that child. */
@@ -131,12 +134,9 @@ export async function book(slot: MeetingSlot): Promise<void> {
   );
 }
 
-$("showmrendezvousBtn").addEventListener("click", showmrendezvous);
-$("showreserveBtn").addEventListener("click", showreserve);
 startFamilyScreen("parent", {
   onChild: clickstudent,
   switcher: "class",
   handOver: false,
-  onNoChild: () => markView(true),
   exports: { clickstudent, showmrendezvous, showreserve },
 });

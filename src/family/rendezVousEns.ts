@@ -1,6 +1,7 @@
 // The teacher's booked meetings still to come. The screen's texts are French in every language.
 
 import "../ui/styles.css";
+import "../ui/emptyState/emptyState.css";
 import "./meetings.css";
 import { html, render } from "lit-html";
 import { api, getJson } from "../platform/http.ts";

@@ -11,10 +11,9 @@ import { reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
-import { ADMIN_BAR } from "../shell/menus.ts";
 import { startAs } from "../shell/presets.ts";
 import { chosenValue } from "../ui/choices.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import { type AttendanceRowState, rowList } from "./attendanceRows.ts";
 import {
   acceptedSave,
@@ -248,8 +247,7 @@ export function saveUpdate(): void {
   });
 }
 
-startAs("teacher", {
-  chrome: { menu: undefined, bar: ADMIN_BAR },
+startAs("administration", {
   exports: { getStudents, getAssiduite, save, saveUpdate, hideElm, togglePresence },
 });
 setupTabs(byId("attendanceTabs"), () => hideElm());

@@ -4,7 +4,6 @@
 
 import "../ui/styles.css";
 import "./familyFollowup.css";
-import { nothing, render } from "lit-html";
 import { api, getJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
@@ -12,9 +11,9 @@ import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
-import { buildPageBar, onPageTap } from "../ui/pageBar.ts";
+import { buildPageBar, clearPageButtons, onPageTap, PAGE_SIZE, pageSlice } from "../ui/pageBar/pageBar.ts";
 import { clearMarks, drawMarks, marksTexts } from "./familyMarks.ts";
-import { listOf, MARKS_PAGE, type MarkRecord, marksOfPage } from "./familyRecords.ts";
+import { listOf, type MarkRecord } from "./familyRecords.ts";
 
 const children = readChildren();
 const iduser = sessionStore.get("iduser");
@@ -22,12 +21,10 @@ const slot = askSlot();
 /** The read marks of a load wait this long after its request at least. */
 const READ_MARK_DELAY_MS = 1000;
 
-const pageButtons = () => document.getElementById("pagesList") as HTMLElement;
-
 function ask(index: number, draw: (marks: MarkRecord[]) => void): Promise<boolean> {
   const c = children[index]!;
   clearMarks();
-  render(nothing, pageButtons());
+  clearPageButtons();
   return slot.ask(
     (signal) =>
       getJson(api`/mobile/notes/getByStudentId2/${c.idStudent}/${c.batchId}/${c.idOrg}/${iduser}`, {
@@ -40,8 +37,8 @@ function ask(index: number, draw: (marks: MarkRecord[]) => void): Promise<boolea
 function showPage(marks: readonly MarkRecord[], index: number, page: number): MarkRecord[] {
   // The bar's card stays on screen; with no mark it holds no button.
   buildPageBar(marks.length, index);
-  const shown = marksOfPage(marks, page);
-  drawMarks(shown, MARKS_PAGE * (page - 1));
+  const shown = pageSlice(marks, page);
+  drawMarks(shown, PAGE_SIZE * (page - 1));
   return shown;
 }
 

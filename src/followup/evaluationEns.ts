@@ -12,7 +12,8 @@ import { startAs } from "../shell/presets.ts";
 import { isActionResult, serverRefusal, showActionResult } from "../shell/requests.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import { byId, classOptionsOf, errorAlert, pupilsOf, setHidden, successAlert, textsIn } from "./common.ts";
 import { correctedMark, countedMarks, invalidMarks, localDay, markField, refused } from "./rules.ts";
 
@@ -179,7 +180,7 @@ function searchExams(): void {
       }[];
       render(
         exams.length === 0
-          ? html`<li class="red-line">${t("noExams")}</li>`
+          ? emptyState(t("noExams"), "li")
           : exams.map(
               (e) => html`<li>
                 <button type="button" class="exam-item grow" @click=${() => openCorrection(e.id)}>
@@ -285,7 +286,7 @@ void classes.ask(
     fillChoice(byId<HTMLSelectElement>("classHistory"), t("followup.chooseClass"), options);
     if (options.length === 0) {
       const line = document.createElement("p");
-      line.className = "red-line";
+      line.className = "empty-state";
       line.textContent = t("noClasses");
       byId("historyControls").replaceChildren(line);
     }

@@ -2,6 +2,8 @@
 // pupils of one class, created first and then given its files. A retry after a failed upload
 // sends the files again under the observation already created.
 
+import "../ui/emptyState/emptyState.css";
+import { render } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
 import { api, getJson, postJson } from "../platform/http.ts";
 import { chosenFiles } from "../platform/picker.ts";
@@ -12,8 +14,9 @@ import { fillClassChoices, tickedClasses } from "../shell/classChoices.ts";
 import { languageRules } from "../shell/language.ts";
 import { messageLanguages } from "../shell/lookups.ts";
 import { isActionResult } from "../shell/requests.ts";
-import { fillIsolated } from "../shell/serverText.ts";
+import { isolatedJoin } from "../shell/serverText.ts";
 import { bindFileChoice, createdId, holdsMp4, runAttachmentSequence } from "../shell/upload.ts";
+import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { byId, errorAlert, pupilsOf, setHidden, textsIn } from "./common.ts";
 import { wrongScript } from "./rules.ts";
@@ -82,33 +85,24 @@ function onPupilClass(): void {
       const pupils = pupilsOf(answer);
       if (pupils.length === 0) {
         const line = document.createElement("p");
-        line.className = "no-pupils";
+        line.className = "empty-state";
         line.textContent = t("followup.noPupils");
         area.replaceChildren(line);
         return;
       }
-      area.replaceChildren(
-        ...pupils.map((p) => {
-          const label = document.createElement("label");
-          const box = document.createElement("input");
-          box.type = "checkbox";
-          box.name = "student2";
-          box.value = String(p.id);
-          const name = document.createElement("span");
-          name.dir = "auto";
-          fillIsolated(name, p.name);
-          label.append(box, name);
-          return label;
-        }),
+      render(
+        checkList(
+          pupils.map((p) => ({ value: String(p.id), label: isolatedJoin(p.name) })),
+          "student2",
+        ),
+        area,
       );
     },
   );
 }
 
 function tickedPupils(): string[] {
-  return [...document.querySelectorAll<HTMLInputElement>("input[name='student2']:checked")].map(
-    (b) => b.value,
-  );
+  return tickedValues(document, "student2");
 }
 
 /** The create request, whose answer that is neither an id nor a refusal becomes a refusal. */

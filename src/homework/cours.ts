@@ -17,7 +17,7 @@ import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
 import { isolated } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { fillSheet, lessonDetails, showSheet } from "./details.ts";
 import { detailsRecord, type HomeworkListEntry, listEntries } from "./kinds.ts";
 

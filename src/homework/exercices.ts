@@ -9,13 +9,13 @@ import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
-import { bindHomeworkFileLines } from "../shell/files.ts";
+import { bindFileLines } from "../shell/download.ts";
 import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
-import { emptyState } from "../ui/emptyState.ts";
-import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { buildPageBar, hidePageBar, onPageTap, PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
 import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
 import {
   detailsRecord,
@@ -29,7 +29,6 @@ import {
 } from "./kinds.ts";
 
 const FIRST_VIEW_SIZE = 20;
-const PAGE_SIZE = 10;
 
 /** The account's children, as the child switcher shows them. */
 const children = readChildren();
@@ -134,4 +133,4 @@ startFamilyScreen("parent", {
   exports: { clickstudent },
 });
 onPageTap((index, page) => choosePage(index, page));
-bindHomeworkFileLines();
+bindFileLines();

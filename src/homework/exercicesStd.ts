@@ -7,12 +7,12 @@ import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
-import { bindHomeworkFileLines } from "../shell/files.ts";
+import { bindFileLines } from "../shell/download.ts";
 import { languageRules } from "../shell/language.ts";
 import { startAs } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
 import {
   detailsRecord,
@@ -73,7 +73,7 @@ export function openDetails(entry: HomeworkListEntry, kind: HomeworkKind): void 
 }
 
 startAs("pupil");
-bindHomeworkFileLines();
+bindFileLines();
 if (pupil) {
   void entries.ask(
     (signal) =>

@@ -8,7 +8,7 @@ import { sessionStore } from "../platform/store.ts";
 import { classOptions, fetchTeacherClasses } from "../shell/lookups.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { formText, type PanelContext, teacherSlot } from "./homeworkForm.ts";
 import { type LogbookEntry, logbookEntries } from "./teacherRecords.ts";
 

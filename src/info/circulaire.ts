@@ -4,7 +4,7 @@
 import "../ui/styles.css";
 import "./info.css";
 import { api, getJson } from "../platform/http.ts";
-import { PAGE_SIZE } from "../ui/pageBar.ts";
+import { PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
 import { circularCard, openCircular } from "./cards.ts";
 import { startChildList } from "./family.ts";
 import type { CircularItem } from "./rules.ts";

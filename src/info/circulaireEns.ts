@@ -10,7 +10,7 @@ import { askSlot } from "../shell/ask.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { startAs } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
-import { NEW_BADGE, startBlinking, stopBadge } from "../ui/blink.ts";
+import { NEW_BADGE, startBlinking, stopBadge } from "../ui/newBadge/newBadge.ts";
 import { drawList, teacherCircularCard, toggleDescription } from "./cards.ts";
 import { type CircularItem, listOf, text } from "./rules.ts";
 

@@ -7,7 +7,7 @@ import { api, getJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { startAs } from "../shell/presets.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import { WEEKDAYS } from "./rules.ts";
 import { clearDay, drawDay } from "./timetable.ts";
 

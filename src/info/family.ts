@@ -8,9 +8,9 @@ import { askSlot, type Request } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren, type StudentEntry } from "../shell/session.ts";
-import { startBlinking } from "../ui/blink.ts";
-import { emptyState } from "../ui/emptyState.ts";
-import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { startBlinking } from "../ui/newBadge/newBadge.ts";
+import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar/pageBar.ts";
 import { drawList } from "./cards.ts";
 import { listOf } from "./rules.ts";
 

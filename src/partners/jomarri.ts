@@ -10,7 +10,7 @@ import { sessionStore } from "../platform/store.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren } from "../shell/session.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { tutoringLevel } from "./rules.ts";
 import { bindHomeworkPages, clickmatiere, loadSubjects } from "./tutoring.ts";
 

@@ -9,17 +9,16 @@ import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
-import { bindDownloadLinks } from "../shell/download.ts";
+import { bindFileLines } from "../shell/download.ts";
 import { languageRules, setDirectionBasedOnLanguage } from "../shell/language.ts";
 import { startAs } from "../shell/presets.ts";
-import { emptyState } from "../ui/emptyState.ts";
-import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { buildPageBar, hidePageBar, onPageTap, PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { descriptionText, rowBadge, rowIcon } from "./pieces.ts";
 import { type ArticleEntry, articlesOf, articleTotal, tileColour } from "./rules.ts";
 
 const SHEET = "articleSheet";
-const PAGE_SIZE = 10;
 
 const shown = new Map<string, ArticleEntry>();
 const pages = askSlot();
@@ -110,5 +109,5 @@ sessionStore.set("param", "");
 // Closing the sheet stops a video that plays in its frame.
 byId(SHEET).addEventListener("close", () => render(nothing, byId("articleVideo")));
 onPageTap((_child, page) => loadPage(page, { busy: false }));
-bindDownloadLinks();
+bindFileLines();
 loadPage(1);

@@ -1,7 +1,7 @@
 // The question box of parents and teachers: one question at a time to the question service,
 // whose plain-text answer replaces the one before.
 
-import { showAlert } from "../platform/dialogs.ts";
+import { showWarning } from "../platform/dialogs.ts";
 import { postJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { settings } from "../settings.ts";
@@ -25,7 +25,7 @@ export function envoyer(): void {
   const button = byId<HTMLButtonElement>("sendButton");
   if (sending.pending) return;
   if (box.value.trim() === "") {
-    void showAlert({ title: translate("partners.emptyQuestion"), text: "", icon: "warning" });
+    void showWarning(translate("partners.emptyQuestion"));
     return;
   }
   button.disabled = true;

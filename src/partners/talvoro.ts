@@ -9,8 +9,8 @@ import { translate } from "../platform/i18n.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren } from "../shell/session.ts";
-import { emptyState } from "../ui/emptyState.ts";
-import { hidePageBar, onPageTap } from "../ui/pageBar.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { hidePageBar, onPageTap } from "../ui/pageBar/pageBar.ts";
 import { askSearch, bindSearch, bookListAddress, drawBookPage, LIST_SIZE, library } from "./library.ts";
 
 const children = readChildren();

@@ -2,6 +2,8 @@
 // and, where the page has it, one option per class in the class select `classesSelect2`. Used by
 // every teacher screen that addresses several classes at once (observations, albums).
 
+import "../ui/checkList/checkList.css";
+import "../ui/emptyState/emptyState.css";
 import type { BatchEntry } from "./lookups.ts";
 
 /** The class records of a `ListBatchPerTeacher` answer as they came (none when it holds none). */
@@ -23,14 +25,14 @@ export function fillClassChoices(answer: unknown, noClasses: string, doc: Docume
   const classes = batchesOf(answer);
   if (classes.length === 0) {
     const line = doc.createElement("p");
-    line.className = "no-classes";
+    line.className = "empty-state no-classes";
     line.textContent = noClasses;
     area?.append(line);
     return;
   }
   for (const c of classes) {
     const label = doc.createElement("label");
-    label.className = "class-choice";
+    label.className = "check-line class-choice";
     const box = doc.createElement("input");
     box.type = "checkbox";
     box.name = "classe1";

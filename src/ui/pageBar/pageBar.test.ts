@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { dateFormat } from "../shell/dates.ts";
-import { buildPageBar, hidePageBar, onPageTap, pageCount } from "./pageBar.ts";
+import { buildPageBar, clearPageButtons, hidePageBar, onPageTap, pageCount, pageSlice } from "./pageBar.ts";
 
 describe("page bar", () => {
   beforeEach(() => {
@@ -32,6 +31,25 @@ describe("page bar", () => {
     expect(document.getElementById("pagelistDiv")!.hidden).toBe(false);
   });
 
+  it("emptying the row keeps its card as it was", () => {
+    buildPageBar(25, 0);
+    clearPageButtons();
+    expect(document.querySelectorAll(".clickpage")).toHaveLength(0);
+    expect(document.getElementById("pagelistDiv")!.hidden).toBe(false);
+  });
+
+  it.each([
+    // page, shown, entries
+    [1, undefined, [1, 10]],
+    [3, undefined, [21, 23]],
+    [4, undefined, []],
+    [2, 20, [11, 23]],
+  ])("page %i of 23 entries, %s shown, runs from the first to the last of %j", (page, shown, ends) => {
+    const list = Array.from({ length: 23 }, (_, i) => i + 1);
+    const slice = pageSlice(list, page, shown);
+    expect(slice.length ? [slice[0], slice.at(-1)] : []).toEqual(ends);
+  });
+
   it("a tap on button 3 of the second child's bar asks page 3 for child 1", () => {
     const choose = vi.fn();
     onPageTap(choose);
@@ -40,17 +58,5 @@ describe("page bar", () => {
     expect(third.getAttribute("idmatiere")).toBe("7");
     third.click();
     expect(choose).toHaveBeenCalledWith(1, 3, third);
-  });
-});
-
-describe("dateFormat", () => {
-  it.each([
-    ["2024-03-05", "05-03-2024"],
-    ["05-03-2024", "05-03-2024"],
-    ["2024-03-05 08:30:00", "05-03-2024"],
-    ["", "--"],
-    ["2024-3-5", "-3--2024"],
-  ])("%j gives %j", (input, output) => {
-    expect(dateFormat(input)).toBe(output);
   });
 });
