@@ -21,7 +21,6 @@ import {
 } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import {
   canteenCurrentReservation,
@@ -206,9 +205,6 @@ $("searchButton").addEventListener("click", Historiqueresrvation);
 startFamilyScreen("parent", {
   onChild: clickstudent,
   handOver: false,
-  onNoChild: () => {
-    showAllDays();
-    hidePreloader();
-  },
+  onNoChild: showAllDays,
   exports: { clickstudent, showmenu, showreserv, showhistorique, Createresrvation, Historiqueresrvation },
 });

@@ -9,12 +9,11 @@ import { askSlot } from "../shell/ask.ts";
 import { downloadAddress } from "../shell/files.ts";
 import { startAs } from "../shell/presets.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { albumCard, openImg, tap, viewMore } from "./albumGrid.ts";
 import { albumDetails, deleteAlbumPicture } from "./calls.ts";
 import {
+  ALBUM_FAILURE,
   addressAlbumId,
-  albumConnectionAlert,
   albumTeacher,
   albumTextLanguage,
   openAlbumScreen,
@@ -28,9 +27,9 @@ interface AlbumDetails {
 }
 
 const albumId = addressAlbumId();
-const details = askSlot({ alert: false, onFailure: () => void albumConnectionAlert() });
+const details = askSlot({ alert: ALBUM_FAILURE });
 /** Picture deletions, one at a time and under the busy indicator. */
-const deletion = askSlot({ alert: false, onFailure: () => void albumConnectionAlert() });
+const deletion = askSlot({ alert: ALBUM_FAILURE });
 /** Texts that read French on every screen: the common catalogue holds them. */
 const fr = (id: MessageId) => translate(id);
 
@@ -82,7 +81,6 @@ export async function deleteImage(idimg: number): Promise<void> {
 startAs("teacher", { exports: { deleteImage, openImg, tap, viewMore } });
 if (albumId) load();
 else {
-  hidePreloader();
   const area = document.getElementById("albumPictures");
   if (area) render(emptyState(translate("family.albumNotFound", albumTextLanguage())), area);
 }

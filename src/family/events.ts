@@ -175,7 +175,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
   const iduser = sessionStore.get("iduser");
   const events = askSlot();
   const reserving = askSlot();
-  const cancelling = askSlot({ alert: false });
+  const cancelling = askSlot({ alert: "none" });
   /** Each child's reservations list, asked on its own. */
   const reservationSlot = slotsByKey();
   let chosen = 0;
@@ -194,7 +194,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
   }
 
   function updateNotif(eventId: number, idStudent: number): void {
-    markAsRead(eventId, idStudent, "Event").catch(() => void showConnectionAlert());
+    void markAsRead(eventId, idStudent, "Event", "alert");
   }
 
   function toggle(j: number, index: number, e: EventEntry): void {

@@ -15,6 +15,7 @@ import { isActionResult } from "../shell/requests.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import { createAlbum, teacherAlbums } from "./calls.ts";
 import {
+  ALBUM_FAILURE,
   albumConnectionAlert,
   albumErrorAlert,
   albumIdOf,
@@ -31,11 +32,11 @@ interface AlbumEntry {
 
 const s = (key: string) => sessionStore.get(key) ?? "";
 const text = (id: MessageId) => translate(id, albumTextLanguage());
-const quiet = { busy: false, alert: false as const, onFailure: () => void albumConnectionAlert() };
+const quiet = { busy: false, alert: ALBUM_FAILURE };
 const albumList = askSlot(quiet);
 const classList = askSlot(quiet);
 /** The album creation: one at a time, under the busy indicator. */
-const creation = askSlot({ alert: false, onFailure: () => void albumConnectionAlert() });
+const creation = askSlot({ alert: ALBUM_FAILURE, what: "album creation" });
 /** Set once a created album's screen is opening: the form sends nothing more. */
 let leaving = false;
 

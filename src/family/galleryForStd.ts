@@ -18,13 +18,13 @@ import { serverRefusal } from "../shell/requests.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import { drawChosenFiles, type PreparedFile, prepareFiles, uploadFailureTitle } from "../shell/upload.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { hideLoader, hidePreloader, showLoader } from "../ui/preloader.ts";
+import { hideLoader, showLoader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import { albumClasses, albumClassPupils, uploadAlbumPictures } from "./calls.ts";
 import { selection as newSelection, type Selection } from "./selection.ts";
 import {
+  ALBUM_FAILURE,
   addressAlbumId,
-  albumConnectionAlert,
   albumErrorAlert,
   albumTeacher,
   albumTextLanguage,
@@ -43,14 +43,14 @@ interface AlbumPupil {
 
 const albumId = addressAlbumId();
 const chosen: Selection = newSelection();
-const failure = { alert: false as const, onFailure: () => void albumConnectionAlert() };
+const failure = { alert: ALBUM_FAILURE };
 const classSlot = askSlot(failure);
 const pupilSlot = askSlot(failure);
 /** The upload, one at a time: too large only when the server says so, no answer is the
  *  connection, any other failure the server's. */
 const upload = askSlot({
   busy: false,
-  alert: false,
+  alert: "none",
   onFailure: (error) => void albumErrorAlert(uploadFailureTitle(error, "other", sessionStore.get("langue"))),
 });
 let classes: AlbumClass[] = [];
@@ -194,7 +194,6 @@ if (albumId)
       if (!drawn || classes.length === 0) pupilAreaDrawn();
     });
 else {
-  hidePreloader();
   const area = byId("pupilArea");
   if (area) render(emptyState(translate("family.albumNotFound", albumTextLanguage())), area);
   pupilAreaDrawn();

@@ -4,14 +4,12 @@ import "../ui/styles.css";
 import "../ui/emptyState/emptyState.css";
 import "./meetings.css";
 import { html, render } from "lit-html";
-import { showError } from "../platform/dialogs.ts";
 import { translate } from "../platform/i18n.ts";
-import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { startAs } from "../shell/presets.ts";
 import { teacherMeetings } from "./calls.ts";
-import { type MeetingSlot, meetingCard, upcoming } from "./meetings.ts";
+import { MEETINGS_FAILURE, type MeetingSlot, meetingCard, upcoming } from "./meetings.ts";
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -32,9 +30,6 @@ startAs("teacher");
 const idTeacher = sessionStore.get("idTeacher");
 void askSlot().ask((signal) => teacherMeetings(idTeacher, { signal }), drawTeacherMeetings, {
   busy: false,
-  alert: false,
-  onFailure: (error) => {
-    log.warn("meeting list failed", { error: String(error) });
-    void showError(translate("meetings.connection"));
-  },
+  alert: MEETINGS_FAILURE,
+  what: "meeting list",
 });

@@ -32,7 +32,7 @@ function applyLike(button: HTMLElement, liked: boolean): void {
 }
 
 /** Each post's like requests, one at a time. */
-const likeSlot = slotsByKey({ busy: false, alert: false });
+const likeSlot = slotsByKey({ busy: false, alert: "none" });
 
 /** A like tap: the count and the heart change at once; a failed request puts them back. A tap
  *  while the post's last like or unlike is on its way is refused, so that what a failure puts
@@ -120,8 +120,8 @@ function commentInput(postId: string): HTMLElement {
 }
 
 /** Each post's comment list and comment send, one of each at a time. */
-const listSlot = slotsByKey({ busy: false, alert: false });
-const sendSlot = slotsByKey({ busy: false, alert: false });
+const listSlot = slotsByKey({ busy: false, alert: "none" });
+const sendSlot = slotsByKey({ busy: false, alert: "none" });
 
 /** Asks for a post's comments and appends the section and the input area to its card. */
 export async function fetchComments(postId: string): Promise<void> {
@@ -214,7 +214,7 @@ export function toggleCommentMenu(dots: HTMLElement): void {
 }
 
 /** Comment deletions, one at a time and under the busy indicator. */
-const commentDeletion = askSlot({ alert: false });
+const commentDeletion = askSlot({ alert: "none" });
 
 /** Deletes a comment of the user's own; the row goes once the server took it. The menu closes
  *  at the tap, and a tap while a deletion is on its way sends nothing. */
@@ -238,7 +238,7 @@ export async function deleteCommentTap(button: HTMLElement): Promise<void> {
 }
 
 /** Post deletions, one at a time and under the busy indicator. */
-const deletion = askSlot({ alert: false });
+const deletion = askSlot({ alert: "none" });
 
 /** Deletes one of the user's posts: the card goes and the notice shows only once the server
  *  took the deletion; a failure is told. A tap while a deletion is on its way sends nothing. */
@@ -262,7 +262,7 @@ export async function deletePostTap(button: HTMLElement): Promise<void> {
 
 // ---- the comment panel -----------------------------------------------------------------------
 
-const panelSlot = askSlot({ busy: false, alert: false });
+const panelSlot = askSlot({ busy: false, alert: "none" });
 
 function panel(comments: FeedComment[]): HTMLElement {
   const read = (key: string) => sessionStore.get(key) ?? "";

@@ -5,7 +5,6 @@ import { errorDetails, log } from "../platform/log.ts";
 import { capturePoster, type PosterCapture } from "../platform/videoPoster.ts";
 import { askSlot } from "../shell/ask.ts";
 import { asText } from "../shell/serverText.ts";
-import { hideLoader, showLoader } from "../ui/preloader.ts";
 import { addPost } from "./calls.ts";
 import {
   actionRequired,
@@ -131,23 +130,19 @@ function publishTap(): void {
 /** The post's upload, one at a time under the upload overlay. */
 const posting = askSlot({
   busy: false,
-  alert: false,
-  onFailure: (error) => {
-    hideLoader();
-    log.warn("feed.postFailed", errorDetails(error));
-    void errorAlert();
-  },
+  overlay: true,
+  alert: "none",
+  what: "new post",
+  onFailure: () => void errorAlert(),
 });
 
 /** The upload of the post for the chosen school; the form is cleared only once the server
  *  answered with the new post. A tap while a post is on its way sends nothing. */
 async function sendPost(idOrg: string): Promise<void> {
   if (posting.pending) return;
-  showLoader();
   await posting.ask(
     (signal) => addPost(chosenFiles(), postBox()?.value ?? "", idOrg, iduser(), { signal }),
     (answer) => {
-      hideLoader();
       const created = (answer as { response?: { id?: unknown } } | null)?.response;
       if (!created || created.id === undefined || created.id === null || asText(created.id) === "") {
         void errorAlert();

@@ -32,7 +32,7 @@ async function storyList(signal: AbortSignal): Promise<StoryGroup[]> {
 const quiet = (event: string, onFailure: (error: unknown) => void = () => undefined) =>
   askSlot({
     busy: false,
-    alert: false,
+    alert: "none",
     onFailure: (error) => {
       log.warn(event, errorDetails(error));
       onFailure(error);
@@ -107,7 +107,7 @@ function mediaSize(address: string): Promise<{ width: number; height: number } |
 
 /** Each story's view lookup, one at a time: a story shown again while its lookup is on its way
  *  records nothing more. */
-const viewLookup = slotsByKey({ busy: false, alert: false });
+const viewLookup = slotsByKey({ busy: false, alert: "none" });
 
 /** The view hook: records the view of the story that came into view and places a landscape
  *  picture or video lower in its slide. */
@@ -136,7 +136,7 @@ export async function getID(itemId: string): Promise<void> {
 // ---- the item buttons ------------------------------------------------------------------------
 
 /** Each story's like, one at a time: a tap while it is on its way sends nothing. */
-const storyLike = slotsByKey({ busy: false, alert: false });
+const storyLike = slotsByKey({ busy: false, alert: "none" });
 
 async function likeStory(button: HTMLElement): Promise<void> {
   const id = button.getAttribute("data-idStory") ?? "";
@@ -216,7 +216,7 @@ function askDeletion(button: HTMLElement): void {
 }
 
 /** The story deletion, one at a time: the confirm button waits while it is on its way. */
-const storyDeletion = askSlot({ busy: false, alert: false });
+const storyDeletion = askSlot({ busy: false, alert: "none" });
 
 async function confirmDeletion(): Promise<void> {
   const id = storyToDelete;

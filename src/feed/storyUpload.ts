@@ -1,11 +1,9 @@
 // The story upload: one picture or video previewed full screen and sized by its orientation,
 // the school pop-up, and the multipart upload that the server keeps for approval.
 
-import { errorDetails, log } from "../platform/log.ts";
 import { chosenFile } from "../platform/picker.ts";
 import { askSlot } from "../shell/ask.ts";
 import { asText } from "../shell/serverText.ts";
-import { hideLoader, showLoader } from "../ui/preloader.ts";
 import { createStory } from "./calls.ts";
 import {
   actionRequired,
@@ -96,7 +94,7 @@ function openSchools(): void {
 }
 
 /** The story's upload, one at a time under the upload overlay. */
-const uploading = askSlot({ busy: false, alert: false });
+const uploading = askSlot({ busy: false, overlay: true, alert: "none", what: "story upload" });
 
 /** Sends the story file for the chosen school. A tap while a story is on its way sends nothing. */
 async function sendStory(idOrg: string): Promise<void> {
@@ -104,17 +102,12 @@ async function sendStory(idOrg: string): Promise<void> {
   if (!file || uploading.pending) return;
   const validate = byId<HTMLButtonElement>("validateBtn-story");
   const settle = (answer: unknown) => {
-    hideLoader();
     if (validate) validate.disabled = false;
     settleStory(answer);
   };
-  showLoader();
   if (validate) validate.disabled = true;
   await uploading.ask((signal) => createStory(file, iduser(), idOrg, { signal }), settle, {
-    onFailure: (error) => {
-      log.warn("feed.storyUploadFailed", errorDetails(error));
-      settle(undefined);
-    },
+    onFailure: () => settle(undefined),
   });
 }
 
