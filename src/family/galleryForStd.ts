@@ -18,7 +18,6 @@ import { serverRefusal } from "../shell/requests.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import { drawChosenFiles, type PreparedFile, prepareFiles, uploadFailureTitle } from "../shell/upload.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { hideLoader, showLoader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import { albumClasses, albumClassPupils, uploadAlbumPictures } from "./calls.ts";
 import { selection as newSelection, type Selection } from "./selection.ts";
@@ -50,7 +49,9 @@ const pupilSlot = askSlot(failure);
  *  connection, any other failure the server's. */
 const upload = askSlot({
   busy: false,
+  overlay: true,
   alert: "none",
+  what: "album pictures upload",
   onFailure: (error) => void albumErrorAlert(uploadFailureTitle(error, "other", sessionStore.get("langue"))),
 });
 let classes: AlbumClass[] = [];
@@ -152,33 +153,31 @@ export async function saveHw(): Promise<void> {
     cleanFormHw();
     return;
   }
-  showLoader();
-  try {
-    await upload.chain(async (step) => {
-      let pictures: PreparedFile[];
-      try {
-        pictures = await prepareFiles(files);
-      } catch {
-        void albumErrorAlert(fr("family.conversionFailed"));
-        return;
-      }
-      const answer = await step((signal) =>
-        uploadAlbumPictures(pictures, albumId, chosen.ids(), albumTeacher(), { signal }),
-      );
-      const refusal = serverRefusal(answer);
-      if (refusal) {
-        void albumErrorAlert(refusal.msg || translate("upload.serverFailed", albumTextLanguage()));
-        return;
-      }
-      if (field) clearChoice(field);
-      cleanFormHw();
-      hideLoader();
-      await showSuccess(fr("family.photosAdded"));
-      openScreen("galleryEns");
-    });
-  } finally {
-    hideLoader();
-  }
+  let added = false;
+  await upload.chain(async (step) => {
+    let pictures: PreparedFile[];
+    try {
+      pictures = await prepareFiles(files);
+    } catch {
+      void albumErrorAlert(fr("family.conversionFailed"));
+      return;
+    }
+    const answer = await step((signal) =>
+      uploadAlbumPictures(pictures, albumId, chosen.ids(), albumTeacher(), { signal }),
+    );
+    const refusal = serverRefusal(answer);
+    if (refusal) {
+      void albumErrorAlert(refusal.msg || translate("upload.serverFailed", albumTextLanguage()));
+      return;
+    }
+    if (field) clearChoice(field);
+    cleanFormHw();
+    added = true;
+  });
+  // The success alert stands once the overlay is gone; the screen waits for it to be closed.
+  if (!added) return;
+  await showSuccess(fr("family.photosAdded"));
+  openScreen("galleryEns");
 }
 
 startAs("teacher", { exports: { saveHw, cleanFormHw } });
