@@ -157,7 +157,7 @@ test.describe("feed posts", () => {
     await expect(card(page, 41).locator(".feed-like")).toHaveText("4 J'aime");
   });
 
-  test("a comment is added, shown and deleted; blanks are not sent and a failed one keeps its text", async ({
+  test("a comment is added, shown and deleted once; blanks are not sent and a failed one keeps its text", async ({
     page,
     demo,
   }) => {
@@ -193,12 +193,26 @@ test.describe("feed posts", () => {
     await expect(post.locator(".feed-comments")).toBeVisible();
     expect(sent(demo, "/mobile/ListComments/")).toHaveLength(1);
 
-    // The own comment's menu deletes it; the count goes back.
+    // The own comment's menu deletes it once, under the busy indicator: a double tap on
+    // "Supprimer" sends one deletion, and so does one more asked meanwhile from the keyboard.
+    // The row goes and the count goes back by one once the server took it.
+    const deleting = await holdAnswers(page, /\/mobile\/DeleteComment\//);
     await post.locator(".feed-comment-dots").click();
-    await post.locator(".feed-delete-comment").click();
+    await post.locator(".feed-delete-comment").dblclick();
+    await deleting.reached();
+    await expect(page.locator("#preloader")).toBeVisible();
+    await expect(post.locator(".feed-comment-menu")).toBeHidden();
+    await expect(post.locator(".feed-comment")).toHaveCount(1);
+    await post.locator(".feed-comment-dots").press("Enter");
+    await post.locator(".feed-delete-comment").press("Enter");
+    deleting.release();
+    await deleting.handled();
     await expect(post.locator(".feed-comment")).toHaveCount(0);
     await expect(button).toHaveText("0 Commentaires");
+    await expect(page.locator("#preloader")).toBeHidden();
+    expect(sent(demo, "/mobile/DeleteComment/")).toHaveLength(1);
     expect(sent(demo, "/mobile/DeleteComment/")[0]?.path).toMatch(/^\/mobile\/DeleteComment\/101\/44\/\d+$/);
+    await page.unroute(/\/mobile\/DeleteComment\//);
 
     // Another user's comment has no menu; an Arabic one is written right to left.
     const other = card(page, 41);

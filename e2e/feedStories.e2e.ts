@@ -196,17 +196,24 @@ test("a story is uploaded: waiting for approval, then refused with the server's 
   await expect(bar).toBeVisible();
 });
 
-test("a story whose address is no web address gets no picture in the strip", async ({ page, demo }) => {
+test("a story whose address is no web address gets no picture in the strip, nor its avatar in the player", async ({
+  page,
+  demo,
+}) => {
   const schemes: string[] = [];
   page.on("request", (request) => {
     if (!/^https?:/.test(request.url())) schemes.push(request.url());
   });
+  let avatarGroup = "";
   await page.route("**/mobile/ListStory/**", async (route) => {
     const groups = await (await route.fetch()).json();
     // The strip shows each group's last story: one group's is a script address, another's a
     // picture of another kind of address.
     groups[1].listStory.at(-1).storyContent = "javascript:window.__pwned=1";
     groups[2].listStory.at(-1).storyContent = "data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg'/>";
+    // The player's avatar is the group's first author's picture.
+    groups[1].listStory[0].user.pathPhoto = "javascript:window.__pwned=2";
+    avatarGroup = String(groups[1].userId);
     await route.fulfill({ json: groups });
   });
   await openAs(page, demo, "parent", "index3", "fr");
@@ -216,6 +223,9 @@ test("a story whose address is no web address gets no picture in the strip", asy
     .evaluateAll((imgs) => imgs.map((img) => img.getAttribute("src")));
   expect(previews.filter((src) => src !== null && !/^https?:/.test(src))).toEqual([]);
   expect(previews.filter((src) => src === null)).toHaveLength(2);
+  await openGroup(page, avatarGroup);
+  await expect(viewing(page).locator(".profilePhoto")).toHaveCount(1);
+  expect(await viewing(page).locator(".profilePhoto").getAttribute("src")).toBeNull();
   expect(schemes).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned ?? null)).toBeNull();
   await expectAccessible(page);

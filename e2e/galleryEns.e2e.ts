@@ -7,6 +7,7 @@ import {
   closeAlert,
   expect,
   expectAccessible,
+  holdAnswers,
   openAs,
   sampleFile,
   sent,
@@ -118,9 +119,19 @@ test.describe("teacher albums", () => {
     const card = page.locator("#albumPictures .album-card");
     expect(await gridOf(card)).toEqual({ first: ["half", "half"], more: null, rows: [] });
     await expectAccessible(page);
+    // One deletion at a time: another cross asked meanwhile (from the keyboard, under the busy
+    // indicator) sends nothing.
+    const deleting = await holdAnswers(page, /\/mobile\/teacher\/deleteimage\//);
     await card.locator(".tile-delete").first().click();
+    await deleting.reached();
+    await expect(page.locator("#preloader")).toBeVisible();
+    await card.locator(".tile-delete").last().press("Enter");
+    deleting.release();
+    await deleting.handled();
     await expect(card.locator(".album-tile")).toHaveCount(1);
+    expect(sent(demo, "/mobile/teacher/deleteimage/")).toHaveLength(1);
     expect(albumById(demo.state, albumId)?.pictures).toHaveLength(1);
+    await page.unroute(/\/mobile\/teacher\/deleteimage\//);
 
     // The parent of a chosen pupil sees the new photo, and the other albums with their "+n" tile.
     await page.context().clearCookies();

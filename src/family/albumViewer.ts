@@ -2,12 +2,12 @@
 // order the server sends them; an album without pictures is skipped.
 
 import { html, render } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { downloadAddress } from "../shell/files.ts";
 import type { StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { albumCard } from "./albumGrid.ts";
+import { childAlbums } from "./calls.ts";
 
 export interface GalleryAlbum {
   id: number;
@@ -19,13 +19,7 @@ const ALBUM_AREA = "albumList";
 
 /** The albums of a child, for the signed-in user. */
 export function albumsRequest(child: StudentEntry, iduser: string | null) {
-  return (signal: AbortSignal) =>
-    getJson(
-      api`/mobile/gallerie/GetGalerieThemeByStudent/${child.batchId}/${child.idStudent}/${iduser}/${child.idOrg}`,
-      {
-        signal,
-      },
-    );
+  return (signal: AbortSignal) => childAlbums(child, iduser, { signal });
 }
 
 /** The albums of an answer that have pictures to show; a record that is no album is left out. */

@@ -6,7 +6,6 @@ import "../ui/styles.css";
 import "./canteen.css";
 import { html, nothing, render } from "lit-html";
 import { showWarning } from "../platform/dialogs.ts";
-import { api, getJson, postJson } from "../platform/http.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
@@ -24,6 +23,13 @@ import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import {
+  canteenCurrentReservation,
+  canteenHistory,
+  canteenMenu,
+  deleteCanteenReservation,
+  reserveCanteen,
+} from "./calls.ts";
+import {
   type CanteenReservation,
   deletionBody,
   historyRows,
@@ -34,8 +40,6 @@ import {
 
 const children = readChildren();
 const iduser = sessionStore.get("iduser");
-/** The canteen's writes declare their character set. */
-const JSON_UTF8 = "application/json; charset=utf-8";
 /** Day names, the no-menu words and the delete button: French for "fr", Arabic otherwise. */
 const lang = languageRules.frenchElseArabic();
 const t = (id: MessageId) => translate(id, lang);
@@ -95,27 +99,10 @@ export function clickstudent(index: number): void {
   chosen = index;
   markChosenChild(index);
   for (let i = 0; i < WEEK_DAYS.length; i++) render(nothing, $(`collapse-list-${i}`));
-  void menu
-    .ask(
-      (signal) =>
-        getJson(
-          api`/mobile/cantine/perStudent/${child.idOrg}/${iduser}/${child.idStudent}/${child.batchId}`,
-          {
-            signal,
-          },
-        ),
-      drawMenu,
-    )
-    .then(showAllDays);
+  void menu.ask((signal) => canteenMenu(child, iduser, { signal }), drawMenu).then(showAllDays);
   // The current reservation is asked as the school's server expects; nothing of it is drawn.
   void current.ask(
-    (signal) =>
-      getJson(
-        api`/mobile/cantine/datereservation/${child.idStudent}/${iduser}/${child.idOrg}/${child.batchId}`,
-        {
-          signal,
-        },
-      ),
+    (signal) => canteenCurrentReservation(child, iduser, { signal }),
     () => undefined,
   );
 }
@@ -138,8 +125,7 @@ export function Createresrvation(): void {
   if (!child || reservation.pending) return;
   const body = reservationBody(value("startdate"), value("enddate"), value("type"), child);
   void reservation.ask(
-    (signal) =>
-      postJson(api`/mobile/cantine/reservationwithDatesAndType`, body, { signal, contentType: JSON_UTF8 }),
+    (signal) => reserveCanteen(body, { signal }),
     (answer) => {
       void verdict(answer).then((result) => {
         if (result) reloadScreen();
@@ -152,11 +138,7 @@ function searchHistory(search: Search): void {
   const child = children[search.childIndex];
   if (!child) return;
   void history.ask(
-    (signal) =>
-      getJson(
-        api`/mobile/cantine/GetStudentExterneCantineByStudentAndDates/${child.idStudent}/${search.type}/${search.start}/${search.end}`,
-        { signal },
-      ),
+    (signal) => canteenHistory(child, search.type, search.start, search.end, { signal }),
     (answer) => drawHistory(answer, search),
   );
 }
@@ -177,11 +159,7 @@ export function supp(row: CanteenReservation, search: Search): void {
   const child = children[search.childIndex];
   if (!child || removal.pending) return;
   void removal.ask(
-    (signal) =>
-      postJson(api`/mobile/cantine/deleteReservation`, deletionBody(row, search.start, child), {
-        signal,
-        contentType: JSON_UTF8,
-      }),
+    (signal) => deleteCanteenReservation(deletionBody(row, search.start, child), { signal }),
     (answer) => {
       void verdict(answer).then((result) => {
         if (result?.type === "success") searchHistory(search);

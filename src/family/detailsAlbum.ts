@@ -4,19 +4,17 @@
 import "../ui/styles.css";
 import "./family.css";
 import { html, nothing, render } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
-import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { downloadAddress } from "../shell/files.ts";
 import { startAs } from "../shell/presets.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { albumCard, openImg, tap, viewMore } from "./albumGrid.ts";
+import { albumDetails, deleteAlbumPicture } from "./calls.ts";
 import {
   ALBUM_FAILURE,
   addressAlbumId,
-  albumConnectionAlert,
+  albumTeacher,
   albumTextLanguage,
   openAlbumScreen,
 } from "./teacherAlbums.ts";
@@ -28,9 +26,10 @@ interface AlbumDetails {
   listimg: { idimg: number; pathimg: string }[];
 }
 
-const s = (key: string) => sessionStore.get(key) ?? "";
 const albumId = addressAlbumId();
 const details = askSlot({ alert: ALBUM_FAILURE });
+/** Picture deletions, one at a time and under the busy indicator. */
+const deletion = askSlot({ alert: ALBUM_FAILURE });
 /** Texts that read French on every screen: the common catalogue holds them. */
 const fr = (id: MessageId) => translate(id);
 
@@ -65,22 +64,17 @@ function drawDetails(answer: unknown): void {
 
 function load(): void {
   if (!albumId) return;
-  void details.ask(
-    (signal) =>
-      getJson(api`/mobile/teacher/detailsalbum/${albumId}/${s("iduser")}/${s("idTeacher")}`, { signal }),
-    drawDetails,
-  );
+  void details.ask((signal) => albumDetails(albumId, albumTeacher(), { signal }), drawDetails);
 }
 
-/** Deletes one picture, then draws the album afresh (a failed deletion leaves it drawn again). */
+/** Deletes one picture, then draws the album afresh (a failed deletion leaves it drawn again).
+ *  A tap on a cross while a deletion is on its way sends nothing. */
 export async function deleteImage(idimg: number): Promise<void> {
-  showPreloader();
-  try {
-    await getJson(api`/mobile/teacher/deleteimage/${idimg}/${s("iduser")}/${s("idTeacher")}`);
-  } catch {
-    void albumConnectionAlert();
-  }
-  hidePreloader();
+  if (deletion.pending) return;
+  await deletion.ask(
+    (signal) => deleteAlbumPicture(idimg, albumTeacher(), { signal }),
+    () => undefined,
+  );
   load();
 }
 

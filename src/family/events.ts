@@ -5,11 +5,10 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { showConfirm, showError, showSuccess } from "../platform/dialogs.ts";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
-import { type AskSlot, askSlot, noAnswer } from "../shell/ask.ts";
+import { askSlot, noAnswer, slotsByKey } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
@@ -17,6 +16,7 @@ import { isActionResult, markAsRead, serverRefusal, showConnectionAlert } from "
 import type { StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { setupTabs, type Tabs } from "../ui/tabs/tabs.ts";
+import { cancelReservation, childEvents, childReservations, reserveEvent } from "./calls.ts";
 
 export interface EventEntry {
   id: number;
@@ -176,7 +176,8 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
   const events = askSlot();
   const reserving = askSlot();
   const cancelling = askSlot({ alert: "none" });
-  const reservationSlots = new Map<number, AskSlot>();
+  /** Each child's reservations list, asked on its own. */
+  const reservationSlot = slotsByKey();
   let chosen = 0;
   let tabs: Tabs | null = null;
 
@@ -186,16 +187,8 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
   function getReservList(index: number): void {
     const child = children[index];
     if (!child) return;
-    let slot = reservationSlots.get(index);
-    if (!slot) {
-      slot = askSlot();
-      reservationSlots.set(index, slot);
-    }
-    void slot.ask(
-      (signal) =>
-        getJson(api`/mobile/events/getlistreservationbystudent/${child.nameOrg}/${child.idStudent}`, {
-          signal,
-        }),
+    void reservationSlot(index).ask(
+      (signal) => childReservations(child, { signal }),
       (answer) => storeReservations(index, reservationEntries(answer, withCancel)),
     );
   }
@@ -229,10 +222,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
     };
     void reserving
       .ask(
-        (signal) =>
-          getJson(api`/mobile/events/reservation/${e.id}/${child.idStudent}/${child.idGuardian}/${iduser}`, {
-            signal,
-          }),
+        (signal) => reserveEvent(e.id, child, iduser, { signal }),
         (answer) => {
           const seats = seatsOf(answer);
           if (seats === null) {
@@ -321,13 +311,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
     const child = children[index];
     if (!child) return;
     void events.ask(
-      (signal) =>
-        getJson(
-          api`/mobile/eventsios/getbyStudent2/${child.nameOrg}/${child.batchId}/${child.idStudent}/${iduser}`,
-          {
-            signal,
-          },
-        ),
+      (signal) => childEvents(child, iduser, { signal }),
       (answer) => drawEvents(answer, index),
     );
   }
@@ -411,7 +395,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
     });
     if (!sure || cancelling.pending) return;
     await cancelling.ask(
-      (signal) => getJson(api`/mobile/event/deleteReservation/${reservationId}`, { signal }),
+      (signal) => cancelReservation(reservationId, { signal }),
       (answer) => {
         const refusal = serverRefusal(answer);
         if (refusal) return cancelNotDone(refusal.msg);

@@ -5,20 +5,21 @@
 import "../ui/styles.css";
 import "./family.css";
 import { html, render } from "lit-html";
-import { api, getJson, postJson } from "../platform/http.ts";
+import { api, getJson } from "../platform/http.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { fillClassChoices, tickedClasses } from "../shell/classChoices.ts";
 import { startAs } from "../shell/presets.ts";
 import { isActionResult } from "../shell/requests.ts";
-import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
+import { createAlbum, teacherAlbums } from "./calls.ts";
 import {
   ALBUM_FAILURE,
   albumConnectionAlert,
   albumErrorAlert,
   albumIdOf,
+  albumTeacher,
   albumTextLanguage,
   openAlbumScreen,
 } from "./teacherAlbums.ts";
@@ -34,7 +35,10 @@ const text = (id: MessageId) => translate(id, albumTextLanguage());
 const quiet = { busy: false, alert: ALBUM_FAILURE };
 const albumList = askSlot(quiet);
 const classList = askSlot(quiet);
-let creating = false;
+/** The album creation: one at a time, under the busy indicator. */
+const creation = askSlot({ alert: ALBUM_FAILURE, what: "album creation" });
+/** Set once a created album's screen is opening: the form sends nothing more. */
+let leaving = false;
 
 /** The album rows, the album the server lists last first. */
 function drawAlbumList(answer: unknown): void {
@@ -61,7 +65,7 @@ function openDetails(id: unknown): void {
 
 /** The save button: both checks run, the class check's alert last; then the creation. */
 export async function SaveAlbum(): Promise<void> {
-  if (creating) return;
+  if (creation.pending || leaving) return;
   const name = (document.getElementById("albumName") as HTMLInputElement | null)?.value ?? "";
   const classes = tickedClasses();
   let failed = false;
@@ -74,32 +78,20 @@ export async function SaveAlbum(): Promise<void> {
     void albumErrorAlert(text("selectAtLeastClass"));
   }
   if (failed) return;
-  creating = true;
   const button = document.getElementById("SaveAlbum") as HTMLButtonElement | null;
   if (button) button.disabled = true;
-  showPreloader();
-  try {
-    const answer = await postJson(api`/mobile/teacher/AddAlbumNew`, {
-      orgname: s("nameOrg"),
-      listclasse: classes,
-      iduser: s("iduser"),
-      idorg: s("orgId"),
-      idteacher: s("idTeacher"),
-      namealbum: name,
-    });
-    const id = albumIdOf(String((answer as { idalbum?: unknown } | null)?.idalbum ?? ""));
-    if (id) {
-      openAlbumScreen("galleryForStd", id);
-      return;
-    }
-    if (isActionResult(answer)) void albumErrorAlert(answer.msg);
-    else void albumConnectionAlert();
-  } catch {
-    void albumConnectionAlert();
-  }
-  hidePreloader();
-  creating = false;
-  if (button) button.disabled = false;
+  await creation.ask(
+    (signal) => createAlbum(albumTeacher(), { name, classes }, { signal }),
+    (answer) => {
+      const id = albumIdOf(String((answer as { idalbum?: unknown } | null)?.idalbum ?? ""));
+      if (id) {
+        leaving = true;
+        openAlbumScreen("galleryForStd", id);
+      } else if (isActionResult(answer)) void albumErrorAlert(answer.msg);
+      else void albumConnectionAlert();
+    },
+  );
+  if (button && !leaving) button.disabled = false;
 }
 
 const tablist = document.getElementById("album-tabs");
@@ -111,11 +103,7 @@ startAs("teacher", { exports: { hideElmHist, hideElmAdd, SaveAlbum } });
 document.getElementById("SaveAlbum")?.addEventListener("click", () => void SaveAlbum());
 // The table's head shows once its rows are drawn: the columns take their widths from the rows.
 void albumList
-  .ask(
-    (signal) =>
-      getJson(api`/mobile/teacher/listalbum/${s("nameOrg")}/${s("iduser")}/${s("idTeacher")}`, { signal }),
-    drawAlbumList,
-  )
+  .ask((signal) => teacherAlbums(albumTeacher(), { signal }), drawAlbumList)
   .then(() => {
     document.querySelector<HTMLElement>(".album-table")?.setAttribute("data-drawn", "");
   });

@@ -8,7 +8,6 @@ import "./family.css";
 import { html, render } from "lit-html";
 import { cleanFormHw } from "../homework/homeworkForm.ts";
 import { showSuccess } from "../platform/dialogs.ts";
-import { api, getJson, postForm } from "../platform/http.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { bindPicker, chosenFiles, clearChoice } from "../platform/picker.ts";
 import { openScreen } from "../platform/screens.ts";
@@ -17,12 +16,18 @@ import { askSlot } from "../shell/ask.ts";
 import { startAs } from "../shell/presets.ts";
 import { serverRefusal } from "../shell/requests.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
-import { buildUploadForm, drawChosenFiles, prepareFiles, uploadFailureTitle } from "../shell/upload.ts";
+import { drawChosenFiles, type PreparedFile, prepareFiles, uploadFailureTitle } from "../shell/upload.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { hideLoader, showLoader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
+import { albumClasses, albumClassPupils, uploadAlbumPictures } from "./calls.ts";
 import { selection as newSelection, type Selection } from "./selection.ts";
-import { ALBUM_FAILURE, addressAlbumId, albumErrorAlert, albumTextLanguage } from "./teacherAlbums.ts";
+import {
+  ALBUM_FAILURE,
+  addressAlbumId,
+  albumErrorAlert,
+  albumTeacher,
+  albumTextLanguage,
+} from "./teacherAlbums.ts";
 
 interface AlbumClass {
   id: number;
@@ -35,26 +40,25 @@ interface AlbumPupil {
   lastName: string;
 }
 
-const s = (key: string) => sessionStore.get(key) ?? "";
 const albumId = addressAlbumId();
 const chosen: Selection = newSelection();
 const failure = { alert: ALBUM_FAILURE };
 const classSlot = askSlot(failure);
 const pupilSlot = askSlot(failure);
+/** The upload, one at a time: too large only when the server says so, no answer is the
+ *  connection, any other failure the server's. */
+const upload = askSlot({
+  busy: false,
+  overlay: true,
+  alert: "none",
+  what: "album pictures upload",
+  onFailure: (error) => void albumErrorAlert(uploadFailureTitle(error, "other", sessionStore.get("langue"))),
+});
 let classes: AlbumClass[] = [];
-let sending = false;
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 /** Texts that read French on every screen: the common catalogue holds them. */
 const fr = (id: MessageId) => translate(id);
-
-function classesPath(): string {
-  return api`/mobile/teacher/listStudentPerAlbumAndBatch/${albumId}/${s("iduser")}/${s("idTeacher")}/${s("orgId")}/${s("nameOrg")}`;
-}
-
-function pupilsPath(classId: number): string {
-  return api`/mobile/teacher/listStudentPerAlbumAndBatch2/${albumId}/${s("iduser")}/${s("idTeacher")}/${s("orgId")}/${s("nameOrg")}/${classId}`;
-}
 
 /** Keeps every box on screen in step with the selection, and the line under the send button. */
 function syncSelection(): void {
@@ -96,14 +100,14 @@ function pupilAreaDrawn(): void {
  *  answer is dropped), ticked where already chosen. */
 function openClass(position: number): void {
   const c = classes[position];
-  if (!c) return;
+  if (!c || !albumId) return;
   for (let k = 0; k < classes.length; k++) {
     const panel = byId(`pupils-${k}`);
     if (panel) render(html``, panel);
   }
   void pupilSlot
     .ask(
-      (signal) => getJson(pupilsPath(c.id), { signal }),
+      (signal) => albumClassPupils(albumId, c.id, albumTeacher(), { signal }),
       (answer) => drawPupils(position, answer),
     )
     .then(pupilAreaDrawn);
@@ -138,9 +142,10 @@ function drawClasses(answer: unknown): void {
   if (tablist) setupTabs(tablist, (k) => openClass(k));
 }
 
-/** The send button: the chosen pictures (HEIC ones as PNG) and pupils in one upload. */
+/** The send button: the chosen pictures (HEIC ones as PNG) and pupils in one upload, under the
+ *  upload overlay; a tap while one is on its way sends nothing. */
 export async function saveHw(): Promise<void> {
-  if (sending || !albumId) return;
+  if (upload.pending || !albumId) return;
   const field = byId<HTMLInputElement>("fileAddHw");
   const files = field ? chosenFiles(field) : [];
   if (files.length === 0) {
@@ -148,30 +153,18 @@ export async function saveHw(): Promise<void> {
     cleanFormHw();
     return;
   }
-  sending = true;
-  showLoader();
-  try {
-    let form: FormData;
+  let added = false;
+  await upload.chain(async (step) => {
+    let pictures: PreparedFile[];
     try {
-      form = buildUploadForm(await prepareFiles(files));
+      pictures = await prepareFiles(files);
     } catch {
       void albumErrorAlert(fr("family.conversionFailed"));
       return;
     }
-    form.append("listidstd", chosen.ids().join(","));
-    form.append("orgname", s("nameOrg"));
-    form.append("iduser", s("iduser"));
-    form.append("idorg", s("orgId"));
-    form.append("idteacher", s("idTeacher"));
-    form.append("idalbum", albumId);
-    let answer: unknown;
-    try {
-      answer = await postForm(api`/mobile/teacher/saveimageGallerie`, form);
-    } catch (error) {
-      // Too large only when the server says so; no answer is the connection; else its failure.
-      void albumErrorAlert(uploadFailureTitle(error, "other", sessionStore.get("langue")));
-      return;
-    }
+    const answer = await step((signal) =>
+      uploadAlbumPictures(pictures, albumId, chosen.ids(), albumTeacher(), { signal }),
+    );
     const refusal = serverRefusal(answer);
     if (refusal) {
       void albumErrorAlert(refusal.msg || translate("upload.serverFailed", albumTextLanguage()));
@@ -179,13 +172,12 @@ export async function saveHw(): Promise<void> {
     }
     if (field) clearChoice(field);
     cleanFormHw();
-    hideLoader();
-    await showSuccess(fr("family.photosAdded"));
-    openScreen("galleryEns");
-  } finally {
-    hideLoader();
-    sending = false;
-  }
+    added = true;
+  });
+  // The success alert stands once the overlay is gone; the screen waits for it to be closed.
+  if (!added) return;
+  await showSuccess(fr("family.photosAdded"));
+  openScreen("galleryEns");
 }
 
 startAs("teacher", { exports: { saveHw, cleanFormHw } });
@@ -196,7 +188,7 @@ const paramLine = byId("paramValue");
 if (paramLine) paramLine.textContent = albumId ?? "";
 if (albumId)
   void classSlot
-    .ask((signal) => getJson(classesPath(), { signal }), drawClasses)
+    .ask((signal) => albumClasses(albumId, albumTeacher(), { signal }), drawClasses)
     .then((drawn) => {
       if (!drawn || classes.length === 0) pupilAreaDrawn();
     });

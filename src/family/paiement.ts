@@ -4,7 +4,6 @@
 import "../ui/styles.css";
 import "./payments.css";
 import { html, nothing, render, svg } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
@@ -18,6 +17,7 @@ import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { downloadIcon } from "../ui/fileButton/fileButton.ts";
 import { NEW_BADGE, NEW_BADGE_CLASSES, startBlinking, stopBadge } from "../ui/newBadge/newBadge.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
+import { childMonths, childReceipts } from "./calls.ts";
 import {
   feeLines,
   formatAmount,
@@ -125,19 +125,15 @@ export function clickstudent(index: number): void {
   markChosenChild(index);
   for (const id of ["tab-1", "tab-2", "tab-3"]) render(nothing, $(id));
   void paid.ask(
-    (signal) => getJson(api`/mobile/paiement/ListPaiementMobileByStudent/${child.idStudent}/1`, { signal }),
+    (signal) => childMonths(child, true, { signal }),
     (answer) => drawMonths($("tab-1"), answer, true),
   );
   void unpaid.ask(
-    (signal) => getJson(api`/mobile/paiement/ListPaiementMobileByStudent/${child.idStudent}/0`, { signal }),
+    (signal) => childMonths(child, false, { signal }),
     (answer) => drawMonths($("tab-2"), answer, false),
   );
   void receipts.ask(
-    (signal) =>
-      getJson(
-        api`/mobile/paymentios/listpaymentPerStudent2/${child.idStudent}/${child.batchId}/${iduser}/${child.idOrg}`,
-        { signal },
-      ),
+    (signal) => childReceipts(child, iduser, { signal }),
     (answer) => drawReceipts(answer, index),
   );
 }

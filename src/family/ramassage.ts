@@ -5,7 +5,6 @@ import "../ui/styles.css";
 import "./pickup.css";
 import { html, nothing, render } from "lit-html";
 import { showError } from "../platform/dialogs.ts";
-import { api, getJson } from "../platform/http.ts";
 import { type MessageId, type MessageValues, translate } from "../platform/i18n.ts";
 import { askSlot } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
@@ -14,6 +13,7 @@ import { startFamilyScreen } from "../shell/presets.ts";
 import { isActionResult, showActionResult, showConnectionAlert } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { announcePickup, pickupHistory } from "./calls.ts";
 import { announcementsOf, DURATIONS, readTarget, tickAll } from "./pickup.ts";
 
 const children = readChildren();
@@ -68,10 +68,7 @@ export function add(): void {
     return;
   }
   void announce.ask(
-    (signal) =>
-      getJson(api`/mobile/ramassage/add/${child.idStudent}/${child.idOrg}/${duration}/${child.batchId}`, {
-        signal,
-      }),
+    (signal) => announcePickup(child, duration, { signal }),
     (answer) => void (isActionResult(answer) ? showActionResult(answer) : showConnectionAlert()),
   );
 }
@@ -111,11 +108,7 @@ export function getHistory(): void {
   const child = children[chosen];
   if (!child) return;
   clearHistory();
-  void history.ask(
-    (signal) =>
-      getJson(api`/mobile/ramassage/list/${child.idStudent}/${child.idOrg}/${child.batchId}`, { signal }),
-    drawHistory,
-  );
+  void history.ask((signal) => pickupHistory(child, { signal }), drawHistory);
 }
 
 $<HTMLSelectElement>("selectDuration").addEventListener("change", (event) => {

@@ -7,7 +7,6 @@ import "../ui/emptyState/emptyState.css";
 import "./meetings.css";
 import { html, nothing, render } from "lit-html";
 import { showConfirm } from "../platform/dialogs.ts";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
@@ -16,6 +15,7 @@ import { startFamilyScreen } from "../shell/presets.ts";
 import { isActionResult, showActionResult, showConnectionAlert } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { setupTabs, type Tabs } from "../ui/tabs/tabs.ts";
+import { bookMeeting, childMeetings, freeMeetingSlots } from "./calls.ts";
 import { MEETINGS_FAILURE, type MeetingSlot, meetingCard, upcoming } from "./meetings.ts";
 
 interface Bookings {
@@ -64,8 +64,7 @@ function askFreeSlots(): void {
   const child = children[chosen];
   if (!child) return;
   void lists.ask(
-    (signal) =>
-      getJson(api`/mobile/rendezvous/disponibilte/${child.batchId}/${child.idStudent}/${iduser}`, { signal }),
+    (signal) => freeMeetingSlots(child, iduser, { signal }),
     (answer) => drawFreeSlots(answer),
   );
 }
@@ -76,10 +75,7 @@ function askBookings(): void {
   render(nothing, $("listrendezvous"));
   if (!child) return;
   void lists.ask(
-    (signal) =>
-      getJson(api`/mobile/rendezvous/listreservation/${child.batchId}/${child.idStudent}/${iduser}`, {
-        signal,
-      }),
+    (signal) => childMeetings(child, iduser, { signal }),
     (answer) => drawBookings(answer),
   );
 }
@@ -125,10 +121,7 @@ export async function book(slot: MeetingSlot): Promise<void> {
   });
   if (!sure || booking.pending) return;
   await booking.ask(
-    (signal) =>
-      getJson(api`/mobile/rendezvous/create/${child.batchId}/${child.idStudent}/${iduser}/${slot.id}`, {
-        signal,
-      }),
+    (signal) => bookMeeting(child, iduser, slot.id, { signal }),
     (answer) =>
       void (isActionResult(answer) ? showActionResult(answer) : showConnectionAlert(MEETINGS_FAILURE)),
   );

@@ -4,11 +4,11 @@ import "../ui/styles.css";
 import "../ui/emptyState/emptyState.css";
 import "./meetings.css";
 import { html, render } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { startAs } from "../shell/presets.ts";
+import { teacherMeetings } from "./calls.ts";
 import { MEETINGS_FAILURE, type MeetingSlot, meetingCard, upcoming } from "./meetings.ts";
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -28,8 +28,8 @@ function drawTeacherMeetings(answer: unknown, now = new Date()): void {
 
 startAs("teacher");
 const idTeacher = sessionStore.get("idTeacher");
-void askSlot().ask(
-  (signal) => getJson(api`/mobile/rendezvous/listreservationTeacher/${idTeacher}`, { signal }),
-  drawTeacherMeetings,
-  { busy: false, alert: MEETINGS_FAILURE, what: "meeting list" },
-);
+void askSlot().ask((signal) => teacherMeetings(idTeacher, { signal }), drawTeacherMeetings, {
+  busy: false,
+  alert: MEETINGS_FAILURE,
+  what: "meeting list",
+});

@@ -1,11 +1,14 @@
-// What the teacher's album screens share: the album id handed over in the page address, the
-// opening of the next album screen, and their connection alert (French for "fr", else Arabic).
+// What the teacher's album screens share: the album id handed over in the page address, who
+// asks, the opening of the next album screen, and their connection alert (French for "fr", else
+// Arabic).
 
 import { showAlert, showError } from "../platform/dialogs.ts";
 import { getQueryParam, openScreen } from "../platform/screens.ts";
+import { sessionStore } from "../platform/store.ts";
 import { languageRules } from "../shell/language.ts";
 import { cnxProb, type ScreenWording } from "../shell/requests.ts";
 import { hideLoader, hidePreloader } from "../ui/preloader.ts";
+import type { AlbumTeacher } from "./calls.ts";
 
 /** The album id of a handed-over value: a whole number, else null (never used or shown). */
 export function albumIdOf(value: string | null | undefined): string | null {
@@ -15,6 +18,12 @@ export function albumIdOf(value: string | null | undefined): string | null {
 /** The album id that the page address hands over. */
 export function addressAlbumId(): string | null {
   return albumIdOf(getQueryParam("param"));
+}
+
+/** The teacher whose albums these screens show, as the session holds them. */
+export function albumTeacher(): AlbumTeacher {
+  const s = (key: string) => sessionStore.get(key) ?? "";
+  return { iduser: s("iduser"), idTeacher: s("idTeacher"), nameOrg: s("nameOrg"), orgId: s("orgId") };
 }
 
 /** Opens an album screen with the album id in its address. */

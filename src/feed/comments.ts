@@ -2,13 +2,12 @@
 // comment panel beside the gallery.
 
 import "../ui/emptyState/emptyState.css";
-import { api, getJson, postEmpty, postJson } from "../platform/http.ts";
 import { errorDetails, log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
-import { settings } from "../settings.ts";
-import { type AskSlot, askSlot } from "../shell/ask.ts";
+import { askSlot, slotsByKey } from "../shell/ask.ts";
 import { asText, fillIsolated } from "../shell/serverText.ts";
 import type { Lightbox } from "../ui/lightbox.ts";
+import { deleteComment, deletePost, listComments, panelComments, sendComment, setLike } from "./calls.ts";
 import { errorAlert, fitToText, iduser, personPicture, showPopup0, t } from "./page.ts";
 import { commentsText, likesText, setHeart } from "./posts.ts";
 import { type FeedComment, isFeedArabic, leadingCount, responseList, sameId } from "./rules.ts";
@@ -33,26 +32,19 @@ function applyLike(button: HTMLElement, liked: boolean): void {
 }
 
 /** Each post's like requests, one at a time. */
-const likeSlots = new Map<string, AskSlot>();
+const likeSlot = slotsByKey({ busy: false, alert: "none" });
 
 /** A like tap: the count and the heart change at once; a failed request puts them back. A tap
  *  while the post's last like or unlike is on its way is refused, so that what a failure puts
  *  back is what the server still holds. */
 export function likeTap(button: HTMLElement): void {
   const postId = button.dataset.postId ?? "";
-  let slot = likeSlots.get(postId);
-  if (!slot) {
-    slot = askSlot({ busy: false, alert: "none" });
-    likeSlots.set(postId, slot);
-  }
+  const slot = likeSlot(postId);
   if (slot.pending) return;
   const liking = button.dataset.liked !== "1";
   applyLike(button, liking);
-  const address = liking
-    ? api`/mobile/AddLike/${iduser()}/${postId}`
-    : api`/mobile/DeleteLike/${iduser()}/${postId}`;
   void slot.ask(
-    (signal) => postEmpty(address, { signal }),
+    (signal) => setLike(iduser(), postId, liking, { signal }),
     () => log.info("feed.like", { postId, liking }),
     {
       onFailure: (error) => {
@@ -127,80 +119,77 @@ function commentInput(postId: string): HTMLElement {
   return area;
 }
 
+/** Each post's comment list and comment send, one of each at a time. */
+const listSlot = slotsByKey({ busy: false, alert: "none" });
+const sendSlot = slotsByKey({ busy: false, alert: "none" });
+
 /** Asks for a post's comments and appends the section and the input area to its card. */
 export async function fetchComments(postId: string): Promise<void> {
-  let answer: unknown;
-  try {
-    answer = await getJson(api`/mobile/ListComments/${postId}`);
-  } catch (error) {
-    log.warn("feed.commentsFailed", { postId, ...errorDetails(error) });
-    return;
-  }
-  const card = cardOf(postId);
-  if (!card || card.querySelector(".feed-comments")) return;
-  const section = el("div", "feed-comments");
-  const me = iduser();
-  section.append(...responseList<FeedComment>(answer).map((c) => generateCommentHtml(c, me, postId)));
-  card.append(section, commentInput(postId));
+  await listSlot(postId).ask(
+    (signal) => listComments(postId, { signal }),
+    (answer) => {
+      const card = cardOf(postId);
+      if (!card || card.querySelector(".feed-comments")) return;
+      const section = el("div", "feed-comments");
+      const me = iduser();
+      section.append(...responseList<FeedComment>(answer).map((c) => generateCommentHtml(c, me, postId)));
+      card.append(section, commentInput(postId));
+    },
+    { onFailure: (error) => log.warn("feed.commentsFailed", { postId, ...errorDetails(error) }) },
+  );
 }
 
-const fetching = new Set<string>();
-
-/** The comment button: the first tap fetches, later ones show or hide the rows. */
+/** The comment button: the first tap fetches, later ones show or hide the rows. A tap while the
+ *  first fetch is on its way does nothing. */
 export async function commentTap(button: HTMLElement): Promise<void> {
   const postId = button.dataset.postId ?? "";
-  if (fetching.has(postId)) return;
+  if (listSlot(postId).pending) return;
   const section = cardOf(postId)?.querySelector<HTMLElement>(".feed-comments");
   if (section) {
     section.hidden = !section.hidden;
     button.setAttribute("aria-expanded", String(!section.hidden));
     return;
   }
-  fetching.add(postId);
-  try {
-    await fetchComments(postId);
-    if (cardOf(postId)?.querySelector(".feed-comments")) button.setAttribute("aria-expanded", "true");
-  } finally {
-    fetching.delete(postId);
-  }
+  await fetchComments(postId);
+  if (cardOf(postId)?.querySelector(".feed-comments")) button.setAttribute("aria-expanded", "true");
 }
 
 /** Sends a comment; on its answer appends the row and raises the count. Resolves whether the
  *  server took it: an answer without the new comment did not. */
 export async function addComment(postId: string, text: string): Promise<boolean> {
-  let answer: unknown;
-  try {
-    answer = await postJson(api`/mobile/AddComment`, {
-      idUser: asText(iduser()),
-      idPublication: Number(postId),
-      commentaire: text,
-    });
-  } catch (error) {
-    log.warn("feed.addCommentFailed", { postId, ...errorDetails(error) });
-    return false;
-  }
-  const comment = (answer as { response?: unknown } | null)?.response;
-  if (!comment || typeof comment !== "object") {
-    log.warn("feed.addCommentUnexpected", { postId });
-    return false;
-  }
-  cardOf(postId)
-    ?.querySelector(".feed-comments")
-    ?.append(generateCommentHtml(comment as FeedComment, iduser(), postId));
-  changeCount(postId, 1);
-  return true;
+  let added = false;
+  await sendSlot(postId).ask(
+    (signal) => sendComment(iduser(), postId, text, { signal }),
+    (answer) => {
+      const comment = (answer as { response?: unknown } | null)?.response;
+      if (!comment || typeof comment !== "object") {
+        log.warn("feed.addCommentUnexpected", { postId });
+        return;
+      }
+      cardOf(postId)
+        ?.querySelector(".feed-comments")
+        ?.append(generateCommentHtml(comment as FeedComment, iduser(), postId));
+      changeCount(postId, 1);
+      added = true;
+    },
+    { onFailure: (error) => log.warn("feed.addCommentFailed", { postId, ...errorDetails(error) }) },
+  );
+  return added;
 }
 
 /** The send tap: blanks only are not sent; the box empties at once and gets its text back when
- *  the comment could not be sent. */
+ *  the comment could not be sent. A tap while the post's last comment is on its way sends
+ *  nothing and keeps the box as typed. */
 export async function sendTap(send: HTMLElement): Promise<void> {
   const box = send.parentElement?.querySelector<HTMLTextAreaElement>(".feed-comment-box");
   if (!box) return;
+  const postId = send.dataset.postId ?? "";
+  if (sendSlot(postId).pending) return;
   const text = box.value.trim();
   if (text === "") return;
   box.value = "";
   fitToText(box);
-  const sent = await addComment(send.dataset.postId ?? "", text);
+  const sent = await addComment(postId, text);
   if (!sent && box.value === "") {
     box.value = text;
     fitToText(box);
@@ -224,21 +213,28 @@ export function toggleCommentMenu(dots: HTMLElement): void {
   dots.setAttribute("aria-expanded", "true");
 }
 
-/** Deletes a comment of the user's own; the row goes once the server took it. */
+/** Comment deletions, one at a time and under the busy indicator. */
+const commentDeletion = askSlot({ alert: "none" });
+
+/** Deletes a comment of the user's own; the row goes once the server took it. The menu closes
+ *  at the tap, and a tap while a deletion is on its way sends nothing. */
 export async function deleteCommentTap(button: HTMLElement): Promise<void> {
+  closeCommentMenus();
   const row = button.closest<HTMLElement>(".feed-comment");
-  if (!row) return;
+  if (!row || commentDeletion.pending) return;
   const postId = row.dataset.postId ?? "";
   const commentId = row.dataset.commentId ?? "";
-  try {
-    await postEmpty(api`/mobile/DeleteComment/${iduser()}/${postId}/${commentId}`);
-  } catch (error) {
-    log.warn("feed.deleteCommentFailed", { postId, commentId, ...errorDetails(error) });
-    closeCommentMenus();
-    return;
-  }
-  row.remove();
-  changeCount(postId, -1);
+  await commentDeletion.ask(
+    (signal) => deleteComment(iduser(), postId, commentId, { signal }),
+    () => {
+      row.remove();
+      changeCount(postId, -1);
+    },
+    {
+      onFailure: (error) =>
+        log.warn("feed.deleteCommentFailed", { postId, commentId, ...errorDetails(error) }),
+    },
+  );
 }
 
 /** Post deletions, one at a time and under the busy indicator. */
@@ -250,7 +246,7 @@ export async function deletePostTap(button: HTMLElement): Promise<void> {
   if (deletion.pending) return;
   const postId = button.dataset.postId ?? "";
   await deletion.ask(
-    (signal) => postEmpty(api`/mobile/DeletePublication/${postId}`, { signal }),
+    (signal) => deletePost(postId, { signal }),
     () => {
       cardOf(postId)?.remove();
       showPopup0(t("feed.postDeleted"));
@@ -267,11 +263,6 @@ export async function deletePostTap(button: HTMLElement): Promise<void> {
 // ---- the comment panel -----------------------------------------------------------------------
 
 const panelSlot = askSlot({ busy: false, alert: "none" });
-
-function commentsAddress(id: string): string {
-  const host = settings.feedCommentsHost.replace(/\/+$/, "");
-  return `${host}/mobile/ListComments/${encodeURIComponent(id)}`;
-}
 
 function panel(comments: FeedComment[]): HTMLElement {
   const read = (key: string) => sessionStore.get(key) ?? "";
@@ -318,7 +309,7 @@ export function updateLightbox(gallery: Lightbox): void {
   gallery.setPanel(null);
   const id = sessionStore.get("ID") ?? "";
   void panelSlot.ask(
-    (signal) => getJson(commentsAddress(id), { signal }),
+    (signal) => panelComments(id, { signal }),
     (answer) => gallery.setPanel(panel(responseList<FeedComment>(answer))),
     { onFailure: (error) => log.warn("feed.panelFailed", { id, ...errorDetails(error) }) },
   );

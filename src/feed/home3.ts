@@ -3,7 +3,6 @@
 
 import "../ui/styles.css";
 import "./feed.css";
-import { api, getJson } from "../platform/http.ts";
 import { errorDetails, log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
@@ -12,6 +11,7 @@ import { startAs } from "../shell/presets.ts";
 import { asText, fillIsolated, isolatedText } from "../shell/serverText.ts";
 import type { MenuEntry } from "../ui/chrome.ts";
 import type { Lightbox } from "../ui/lightbox.ts";
+import { feedPosts, feedUser } from "./calls.ts";
 import {
   addComment,
   closeCommentMenus,
@@ -183,7 +183,7 @@ async function loadPosts(): Promise<void> {
   const user = iduser();
   if (!user) return;
   await posts.ask(
-    (signal) => getJson(api`/mobile/GetFeedByIdUser/${user}/1`, { signal }),
+    (signal) => feedPosts(user, { signal }),
     (answer) => drawPosts(answer, schools().length, user),
     { onFailure: (error) => log.warn("feed.postsFailed", errorDetails(error)) },
   );
@@ -191,7 +191,7 @@ async function loadPosts(): Promise<void> {
 
 function loadUserHeader(): void {
   void header.ask(
-    (signal) => getJson(api`/mobile/tamrisk/getUser/${iduser()}`, { signal }),
+    (signal) => feedUser(iduser(), { signal }),
     (answer) => {
       const user = (answer as { response?: Record<string, unknown> } | null)?.response;
       if (!user || typeof user !== "object") return;

@@ -1,11 +1,11 @@
 // The new-post card: the chosen pictures and videos with their previews (a video's poster is its
 // frame at 10 s), the growing post box, the school pop-up and the one multipart upload.
 
-import { api, postForm } from "../platform/http.ts";
 import { errorDetails, log } from "../platform/log.ts";
 import { capturePoster, type PosterCapture } from "../platform/videoPoster.ts";
+import { askSlot } from "../shell/ask.ts";
 import { asText } from "../shell/serverText.ts";
-import { hideLoader, showLoader } from "../ui/preloader.ts";
+import { addPost } from "./calls.ts";
 import {
   actionRequired,
   byId,
@@ -18,7 +18,7 @@ import {
   t,
 } from "./page.ts";
 import { appendSimpleCard } from "./posts.ts";
-import { capitalized, postRecord } from "./rules.ts";
+import { capitalized } from "./rules.ts";
 
 interface Chosen {
   file: File;
@@ -127,30 +127,32 @@ function publishTap(): void {
   byId<HTMLDialogElement>("popup")?.showModal();
 }
 
-/** The upload of the post for the chosen school. */
+/** The post's upload, one at a time under the upload overlay. */
+const posting = askSlot({
+  busy: false,
+  overlay: true,
+  alert: "none",
+  what: "new post",
+  onFailure: () => void errorAlert(),
+});
+
+/** The upload of the post for the chosen school; the form is cleared only once the server
+ *  answered with the new post. A tap while a post is on its way sends nothing. */
 async function sendPost(idOrg: string): Promise<void> {
-  const form = new FormData();
-  for (const file of chosenFiles()) form.append("files", file, file.name);
-  form.append("addPublication", JSON.stringify(postRecord(postBox()?.value ?? "", idOrg, iduser())));
-  showLoader();
-  let answer: unknown;
-  try {
-    answer = await postForm(api`/mobile/publication/Add`, form);
-  } catch (error) {
-    hideLoader();
-    log.warn("feed.postFailed", errorDetails(error));
-    void errorAlert();
-    return;
-  }
-  hideLoader();
-  const created = (answer as { response?: { id?: unknown } } | null)?.response;
-  if (!created || created.id === undefined || created.id === null || asText(created.id) === "") {
-    void errorAlert();
-    return;
-  }
-  showPopup0(t("feed.postPending"));
-  appendSimpleCard(created as Parameters<typeof appendSimpleCard>[0]);
-  clearForm();
+  if (posting.pending) return;
+  await posting.ask(
+    (signal) => addPost(chosenFiles(), postBox()?.value ?? "", idOrg, iduser(), { signal }),
+    (answer) => {
+      const created = (answer as { response?: { id?: unknown } } | null)?.response;
+      if (!created || created.id === undefined || created.id === null || asText(created.id) === "") {
+        void errorAlert();
+        return;
+      }
+      showPopup0(t("feed.postPending"));
+      appendSimpleCard(created as Parameters<typeof appendSimpleCard>[0]);
+      clearForm();
+    },
+  );
 }
 
 function validateTap(): void {

@@ -1,13 +1,13 @@
 // The stories strip: the story list becomes the viewer's groups, the view hook records each
 // story shown, and the page serves the viewer's like, views and delete buttons.
 
-import { api, getJson, postJson } from "../platform/http.ts";
 import { errorDetails, log } from "../platform/log.ts";
 import { reloadScreen } from "../platform/screens.ts";
-import { mainServerBase } from "../settings.ts";
+import { askSlot, slotsByKey } from "../shell/ask.ts";
 import { asText } from "../shell/serverText.ts";
 import { tapOnBackdrop } from "../ui/sheet.ts";
 import type { Quillo } from "../ui/stories/viewer.ts";
+import { addStoryLike, deleteStory, listStories, recordStoryView, storyReactions } from "./calls.ts";
 import { byId, errorAlert, iduser, personPicture, plainAlert, schools, t } from "./page.ts";
 import {
   listOf,
@@ -18,38 +18,47 @@ import {
   type StoryItem,
   type StoryReaction,
   sameId,
-  storySchoolsSegment,
   viewerStories,
 } from "./rules.ts";
 
-/** The story-list address: each school id encoded on its own, the commas between them kept. */
-function storyListAddress(): string {
-  return `${mainServerBase()}/mobile/ListStory/${storySchoolsSegment(schools())}/${encodeURIComponent(asText(iduser()))}`;
-}
-
-async function storyList(): Promise<StoryGroup[]> {
-  const answer = await getJson(storyListAddress());
+/** The story list of the user's schools; an answer that is no list is a failure. */
+async function storyList(signal: AbortSignal): Promise<StoryGroup[]> {
+  const answer = await listStories(schools(), iduser(), { signal });
   if (!Array.isArray(answer)) throw new Error("not a story list");
   return listOf<StoryGroup>(answer);
 }
+
+/** Quiet slots of the strip: a failure is logged and changes only what its own code says. */
+const quiet = (event: string, onFailure: (error: unknown) => void = () => undefined) =>
+  askSlot({
+    busy: false,
+    alert: "none",
+    onFailure: (error) => {
+      log.warn(event, errorDetails(error));
+      onFailure(error);
+    },
+  });
 
 let viewer: Quillo | null = null;
 
 /** Asks for the story list and creates the viewer on the timeline `stories`. The viewer's code
  *  loads once `drawn` settles (the first screenful drawn), so that it does not delay it. */
 export async function startStrip(drawn: Promise<void>): Promise<void> {
-  let groups: StoryGroup[];
-  let Viewer: typeof Quillo;
-  try {
-    groups = await storyList();
-    await drawn;
-    ({ Quillo: Viewer } = await import("../ui/stories/viewer.ts"));
-  } catch (error) {
-    log.warn("feed.storiesFailed", errorDetails(error));
+  await quiet("feed.storiesFailed", () =>
     // The strip gives back the place it kept for the stories.
-    byId("stories")?.setAttribute("data-empty", "");
-    return;
-  }
+    byId("stories")?.setAttribute("data-empty", ""),
+  ).ask(
+    async (signal) => {
+      const groups = await storyList(signal);
+      await drawn;
+      const { Quillo: Viewer } = await import("../ui/stories/viewer.ts");
+      return { groups, Viewer };
+    },
+    ({ groups, Viewer }) => drawStrip(groups, Viewer),
+  );
+}
+
+function drawStrip(groups: StoryGroup[], Viewer: typeof Quillo): void {
   const timeline = byId("stories");
   if (!timeline) return;
   viewer = new Viewer(timeline, {
@@ -96,20 +105,26 @@ function mediaSize(address: string): Promise<{ width: number; height: number } |
   });
 }
 
+/** Each story's view lookup, one at a time: a story shown again while its lookup is on its way
+ *  records nothing more. */
+const viewLookup = slotsByKey({ busy: false, alert: "none" });
+
 /** The view hook: records the view of the story that came into view and places a landscape
  *  picture or video lower in its slide. */
 export async function getID(itemId: string): Promise<void> {
+  const slot = viewLookup(itemId);
+  if (slot.pending) return;
   let item: StoryItem | undefined;
-  try {
-    const groups = await storyList();
-    item = groups.flatMap((g) => listOf<StoryItem>(g.listStory)).find((i) => sameId(i.id, itemId));
-  } catch (error) {
-    log.warn("feed.viewLookupFailed", { itemId, ...errorDetails(error) });
-    return;
-  }
+  await slot.ask(
+    storyList,
+    (groups) => {
+      item = groups.flatMap((g) => listOf<StoryItem>(g.listStory)).find((i) => sameId(i.id, itemId));
+    },
+    { onFailure: (error) => log.warn("feed.viewLookupFailed", { itemId, ...errorDetails(error) }) },
+  );
   if (!item) return;
   const path = asText(item.storyContent);
-  postJson(api`/mobile/AddVueStory`, { idUser: asText(iduser()), path }).then(
+  recordStoryView(iduser(), path).then(
     () => log.info("feed.viewRecorded", { itemId }),
     (error: unknown) => log.warn("feed.viewFailed", { itemId, ...errorDetails(error) }),
   );
@@ -120,25 +135,33 @@ export async function getID(itemId: string): Promise<void> {
 
 // ---- the item buttons ------------------------------------------------------------------------
 
+/** Each story's like, one at a time: a tap while it is on its way sends nothing. */
+const storyLike = slotsByKey({ busy: false, alert: "none" });
+
 async function likeStory(button: HTMLElement): Promise<void> {
   const id = button.getAttribute("data-idStory") ?? "";
-  try {
-    const answer = await postJson(api`/mobile/AddReactionStory`, {
-      idUser: asText(iduser()),
-      path: button.getAttribute("path") ?? "",
-    });
-    // Only a JSON answer tells that the like was recorded.
-    if (typeof answer === "string") throw new Error("not JSON");
-  } catch (error) {
-    log.warn("feed.storyLikeFailed", { id, ...errorDetails(error) });
-    void plainAlert(t("feed.error"));
-    return;
-  }
-  const heart = document.getElementById(`heartIcon-${id}`);
-  for (const path of heart?.querySelectorAll("path") ?? []) {
-    path.setAttribute("fill", "#e53935");
-    path.setAttribute("stroke", "#e53935");
-  }
+  const slot = storyLike(id);
+  if (slot.pending) return;
+  await slot.ask(
+    async (signal) => {
+      const answer = await addStoryLike(iduser(), button.getAttribute("path") ?? "", { signal });
+      // Only a JSON answer tells that the like was recorded.
+      if (typeof answer === "string") throw new Error("not JSON");
+    },
+    () => {
+      const heart = document.getElementById(`heartIcon-${id}`);
+      for (const path of heart?.querySelectorAll("path") ?? []) {
+        path.setAttribute("fill", "#e53935");
+        path.setAttribute("stroke", "#e53935");
+      }
+    },
+    {
+      onFailure: (error) => {
+        log.warn("feed.storyLikeFailed", { id, ...errorDetails(error) });
+        void plainAlert(t("feed.error"));
+      },
+    },
+  );
 }
 
 function reactionRow(reaction: StoryReaction): HTMLElement {
@@ -159,7 +182,8 @@ function reactionRow(reaction: StoryReaction): HTMLElement {
 }
 
 const reactions = () => byId<HTMLDialogElement>("viewsLikesModal");
-let reactionsAsked = 0;
+/** The viewers' list: an opening drops the answer still awaited for the one before. */
+const reactionList = quiet("feed.reactionsFailed");
 
 async function showReactions(button: HTMLElement): Promise<void> {
   pausePanel(true);
@@ -167,22 +191,14 @@ async function showReactions(button: HTMLElement): Promise<void> {
   // The rows of an earlier opening must not pass for this story's.
   list?.replaceChildren();
   reactions()?.showModal();
-  const asked = ++reactionsAsked;
-  let answer: unknown;
-  try {
-    answer = await postJson(api`/mobile/ListReactionVueStory`, {
-      idUser: asText(iduser()),
-      path: button.getAttribute("path") ?? "",
-    });
-  } catch (error) {
-    log.warn("feed.reactionsFailed", errorDetails(error));
-    return;
-  }
-  if (asked !== reactionsAsked) return;
-  list?.replaceChildren(
-    ...listOf<StoryReaction>(answer)
-      .filter((r) => r.user)
-      .map(reactionRow),
+  await reactionList.ask(
+    (signal) => storyReactions(iduser(), button.getAttribute("path") ?? "", { signal }),
+    (answer) =>
+      list?.replaceChildren(
+        ...listOf<StoryReaction>(answer)
+          .filter((r) => r.user)
+          .map(reactionRow),
+      ),
   );
 }
 
@@ -199,21 +215,26 @@ function askDeletion(button: HTMLElement): void {
   confirmation()?.showModal();
 }
 
+/** The story deletion, one at a time: the confirm button waits while it is on its way. */
+const storyDeletion = askSlot({ busy: false, alert: "none" });
+
 async function confirmDeletion(): Promise<void> {
   const id = storyToDelete;
-  if (id === null) return;
+  if (id === null || storyDeletion.pending) return;
   const button = byId<HTMLButtonElement>("deleteStoryConfirm");
   if (button) button.disabled = true;
-  try {
-    await getJson(api`/mobile/deleteStory/${id}`);
-  } catch (error) {
-    log.warn("feed.storyDeleteFailed", { id, ...errorDetails(error) });
-    if (button) button.disabled = false;
-    confirmation()?.close();
-    void errorAlert();
-    return;
-  }
-  reloadScreen();
+  await storyDeletion.ask(
+    (signal) => deleteStory(id, { signal }),
+    () => reloadScreen(),
+    {
+      onFailure: (error) => {
+        log.warn("feed.storyDeleteFailed", { id, ...errorDetails(error) });
+        if (button) button.disabled = false;
+        confirmation()?.close();
+        void errorAlert();
+      },
+    },
+  );
 }
 
 /** Closes a dialog on a tap on its backdrop (outside its box). */

@@ -1,11 +1,10 @@
 // The story upload: one picture or video previewed full screen and sized by its orientation,
 // the school pop-up, and the multipart upload that the server keeps for approval.
 
-import { api, postForm } from "../platform/http.ts";
-import { errorDetails, log } from "../platform/log.ts";
 import { chosenFile } from "../platform/picker.ts";
+import { askSlot } from "../shell/ask.ts";
 import { asText } from "../shell/serverText.ts";
-import { hideLoader, showLoader } from "../ui/preloader.ts";
+import { createStory } from "./calls.ts";
 import {
   actionRequired,
   byId,
@@ -94,24 +93,26 @@ function openSchools(): void {
   form?.querySelector<HTMLInputElement>("input")?.focus();
 }
 
-/** Sends the story file for the chosen school. */
+/** The story's upload, one at a time under the upload overlay. */
+const uploading = askSlot({ busy: false, overlay: true, alert: "none", what: "story upload" });
+
+/** Sends the story file for the chosen school. A tap while a story is on its way sends nothing. */
 async function sendStory(idOrg: string): Promise<void> {
   const file = storyFile;
-  if (!file) return;
+  if (!file || uploading.pending) return;
   const validate = byId<HTMLButtonElement>("validateBtn-story");
-  const form = new FormData();
-  form.append("storyContent", file, file.name);
-  showLoader();
+  const settle = (answer: unknown) => {
+    if (validate) validate.disabled = false;
+    settleStory(answer);
+  };
   if (validate) validate.disabled = true;
-  let answer: unknown;
-  try {
-    answer = await postForm(api`/mobile/story/create/${iduser()}/${idOrg}`, form);
-  } catch (error) {
-    log.warn("feed.storyUploadFailed", errorDetails(error));
-    answer = undefined;
-  }
-  hideLoader();
-  if (validate) validate.disabled = false;
+  await uploading.ask((signal) => createStory(file, iduser(), idOrg, { signal }), settle, {
+    onFailure: () => settle(undefined),
+  });
+}
+
+/** What the upload's answer leads to; no answer, or one of the wrong kind, is its failure. */
+function settleStory(answer: unknown): void {
   const outcome = storyOutcome(answer, t("feed.storyPending"));
   if (outcome.kind === "failed") {
     void errorAlert();

@@ -6,7 +6,7 @@ vi.mock("./requests.ts", () => ({
     alerts.push(wording);
   },
 }));
-const { askSlot } = await import("./ask.ts");
+const { askSlot, slotsByKey } = await import("./ask.ts");
 const { loaderShown, preloaderShown } = await import("../ui/preloader.ts");
 
 /** A request that the test answers or fails by hand, and that records its abort. */
@@ -101,6 +101,22 @@ describe("ask, then draw", () => {
     expect(await newer).toBe(true);
     expect(steps).toEqual(["newer"]);
     expect(alerts).toEqual([]);
+  });
+
+  it("gives one slot per key: a key's request neither aborts nor blocks another key's", async () => {
+    const slotOf = slotsByKey({ busy: false });
+    const one = held<string>();
+    const two = held<string>();
+    const drawn: string[] = [];
+    const a = slotOf(41).ask(one.request, (x) => drawn.push(x));
+    const b = slotOf(42).ask(two.request, (x) => drawn.push(x));
+    expect(slotOf(41)).toBe(slotOf(41));
+    expect([slotOf(41).pending, slotOf(42).pending, slotOf(43).pending]).toEqual([true, true, false]);
+    expect(one.signal().aborted).toBe(false);
+    two.answer("42");
+    one.answer("41");
+    expect(await Promise.all([a, b])).toEqual([true, true]);
+    expect(drawn).toEqual(["42", "41"]);
   });
 });
 

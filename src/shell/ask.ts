@@ -173,3 +173,17 @@ export function askSlot(defaults: AskOptions = {}): AskSlot {
 export function noAnswer(error: unknown): boolean {
   return isRequestFailure(error) && error.status === 0;
 }
+
+/** Slots made one per key on first use, all with the same defaults: each post's likes, each
+ *  child's list, so that one key's request neither waits for nor aborts another key's. */
+export function slotsByKey(defaults: AskOptions = {}): (key: string | number) => AskSlot {
+  const slots = new Map<string | number, AskSlot>();
+  return (key) => {
+    let slot = slots.get(key);
+    if (!slot) {
+      slot = askSlot(defaults);
+      slots.set(key, slot);
+    }
+    return slot;
+  };
+}

@@ -208,7 +208,8 @@ export const defaultTemplates: ViewerTemplates = {
     photo.alt = "";
     photo.width = 40;
     photo.height = 40;
-    if (story.photo) photo.src = String(story.photo);
+    const avatar = safeSource(story.photo);
+    if (avatar !== null) photo.src = avatar;
     const info = el("div", "info");
     const name = el("strong", "name", story.name === undefined ? "" : String(story.name));
     name.dir = "auto";
