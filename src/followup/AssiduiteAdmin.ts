@@ -10,22 +10,13 @@ import { reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
+import { classOptions, fetchClassPupils, fetchTeacherClasses, pupilName } from "../shell/lookups.ts";
 import { ADMIN_BAR } from "../shell/menus.ts";
 import { startAs } from "../shell/presets.ts";
 import { chosenValue } from "../ui/choices.ts";
 import { setupTabs } from "../ui/tabs.ts";
 import { type AttendanceRowState, rowList } from "./attendanceRows.ts";
-import {
-  acceptedSave,
-  byId,
-  classOptionsOf,
-  errorAlert,
-  fillWith,
-  pupilsOf,
-  setHidden,
-  successAlert,
-  textsIn,
-} from "./common.ts";
+import { acceptedSave, byId, errorAlert, fillWith, setHidden, successAlert, textsIn } from "./common.ts";
 import { savedMinutes, savedPresence } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
@@ -119,13 +110,13 @@ export function getStudents(): void {
   showPanel("tab-4");
   added = { batchId, date, name };
   void pupils.ask(
-    (signal) => getJson(api`/mobile/teacher/listStudentPerBatch/${nameOrg}/${batchId}/1/100`, { signal }),
-    (answer) =>
+    (signal) => fetchClassPupils(nameOrg, batchId, signal),
+    (pupils) =>
       addRows.set(
-        pupilsOf(answer).map((p) => ({
+        pupils.map((p) => ({
           id: p.id,
           studentId: p.id,
-          name: p.name,
+          name: pupilName(p),
           state: "present",
           minutes: 5,
         })),
@@ -272,9 +263,9 @@ byId("searchHistory").addEventListener("click", getAssiduite);
 byId("saveAdd").addEventListener("click", save);
 byId("saveFix").addEventListener("click", saveUpdate);
 void classes.ask(
-  (signal) => getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${idTeacher}/1/100`, { signal }),
-  (answer) => {
-    const options = classOptionsOf(answer);
+  (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
+  (list) => {
+    const options = classOptions(list);
     fillWith("choixClasse", t("chooseClass"), options);
     fillWith("choixClasseHisto", t("chooseClass"), options);
   },

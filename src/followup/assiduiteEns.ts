@@ -8,21 +8,12 @@ import { api, getJson, postJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
+import { classOptions, fetchClassPupils, fetchTeacherClasses, pupilName } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { rowList } from "./attendanceRows.ts";
-import {
-  acceptedSave,
-  byId,
-  classOptionsOf,
-  errorAlert,
-  fillWith,
-  pupilsOf,
-  setHidden,
-  successAlert,
-  textsIn,
-} from "./common.ts";
+import { acceptedSave, byId, errorAlert, fillWith, setHidden, successAlert, textsIn } from "./common.ts";
 import { lessonChoices } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
@@ -53,8 +44,8 @@ function dropSheet(): void {
 
 export function getClasses(options: { busy?: boolean } = {}): void {
   void classes.ask(
-    (signal) => getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${idTeacher}/1/100`, { signal }),
-    (answer) => fillWith("choixClasse", t("chooseClass"), classOptionsOf(answer)),
+    (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
+    (list) => fillWith("choixClasse", t("chooseClass"), classOptions(list)),
     options,
   );
 }
@@ -100,13 +91,13 @@ export function getAssiduite(): void {
   const search = { batchId, date, lesson };
   searched = search;
   void pupils.ask(
-    (signal) => getJson(api`/mobile/teacher/listStudentPerBatch/${nameOrg}/${batchId}/1/100`, { signal }),
-    (answer) =>
+    (signal) => fetchClassPupils(nameOrg, batchId, signal),
+    (pupils) =>
       rows.set(
-        pupilsOf(answer).map((p) => ({
+        pupils.map((p) => ({
           id: p.id,
           studentId: p.id,
-          name: p.name,
+          name: pupilName(p),
           state: "present",
           minutes: 5,
         })),

@@ -8,12 +8,13 @@ import { api, getJson, postJson } from "../platform/http.ts";
 import { showMessageBox } from "../platform/messageBox.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot, noAnswer } from "../shell/ask.ts";
+import { classOptions, fetchClassPupils, fetchTeacherClasses, pupilName } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
 import { isActionResult, serverRefusal, showActionResult, showConnectionAlert } from "../shell/requests.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs.ts";
-import { byId, classOptionsOf, errorAlert, pupilsOf, setHidden, successAlert, textsIn } from "./common.ts";
+import { byId, errorAlert, setHidden, successAlert, textsIn } from "./common.ts";
 import { correctedMark, countedMarks, invalidMarks, localDay, markField, refused } from "./rules.ts";
 
 const lang = sessionStore.get("langue") === "ar" ? "ar" : "fr";
@@ -100,9 +101,9 @@ export function showAddExam(): void {
   entryRows = [];
   drawMarkRows("listStudentNotes", []);
   void panelPupils.ask(
-    (signal) => getJson(api`/mobile/teacher/listStudentPerBatch/${nameOrg}/${batchId}/1/100`, { signal }),
-    (answer) => {
-      entryRows = pupilsOf(answer);
+    (signal) => fetchClassPupils(nameOrg, batchId, signal),
+    (pupils) => {
+      entryRows = pupils.map((p) => ({ id: p.id, name: pupilName(p) }));
       drawMarkRows("listStudentNotes", entryRows);
     },
   );
@@ -278,9 +279,9 @@ byId("modifNotesBtn").addEventListener("click", modifierNotes);
 byId("cancelNotesBtn").addEventListener("click", closeCorrection);
 for (const id of ["classes", "classHistory"]) byId(id).replaceChildren();
 void classes.ask(
-  (signal) => getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${idTeacher}/1/100`, { signal }),
-  (answer) => {
-    const options = classOptionsOf(answer);
+  (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
+  (list) => {
+    const options = classOptions(list);
     fillChoice(byId<HTMLSelectElement>("classes"), t("chooseClass"), options);
     fillChoice(byId<HTMLSelectElement>("classHistory"), t("chooseClass"), options);
     if (options.length === 0) {

@@ -3,18 +3,18 @@
 // sends the files again under the observation already created.
 
 import { showAlert } from "../platform/dialogs.ts";
-import { api, getJson, postJson } from "../platform/http.ts";
+import { api, postJson } from "../platform/http.ts";
 import { chosenFiles } from "../platform/picker.ts";
 import { reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { fillClassChoices, tickedClasses } from "../shell/classChoices.ts";
 import { languageRules } from "../shell/language.ts";
-import { messageLanguages } from "../shell/lookups.ts";
+import { fetchClassPupils, fetchMessageLanguages, fetchTeacherClasses, pupilName } from "../shell/lookups.ts";
 import { isActionResult } from "../shell/requests.ts";
 import { bindFileChoice, createdId, holdsMp4, runAttachmentSequence } from "../shell/upload.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
-import { byId, errorAlert, pupilsOf, setHidden, textsIn } from "./common.ts";
+import { byId, errorAlert, setHidden, textsIn } from "./common.ts";
 import { wrongScript } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
@@ -71,12 +71,8 @@ function onPupilClass(): void {
     return;
   }
   void pupilSlot.ask(
-    (signal) =>
-      getJson(api`/mobile/teacher/listStudentPerBatch/${sessionStore.get("nameOrg")}/${batchId}/1/100`, {
-        signal,
-      }),
-    (answer) => {
-      const pupils = pupilsOf(answer);
+    (signal) => fetchClassPupils(sessionStore.get("nameOrg"), batchId, signal),
+    (pupils) => {
       if (pupils.length === 0) {
         const line = document.createElement("p");
         line.className = "no-pupils";
@@ -93,7 +89,7 @@ function onPupilClass(): void {
           box.value = String(p.id);
           const name = document.createElement("span");
           name.dir = "auto";
-          name.textContent = p.name;
+          name.textContent = pupilName(p);
           label.append(box, name);
           return label;
         }),
@@ -193,21 +189,15 @@ export function startAddTab(): void {
   // they do not push it down.
   void askSlot()
     .ask(
-      (signal) =>
-        getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${sessionStore.get("idTeacher")}/1/100`, {
-          signal,
-        }),
-      (answer) => fillClassChoices(answer, t("noClasses")),
+      (signal) => fetchTeacherClasses(nameOrg, sessionStore.get("idTeacher"), signal),
+      (list) => fillClassChoices(list, t("noClasses")),
     )
     .then(() => {
       byId("tab-1").dataset.drawn = "";
     });
   void askSlot().ask(
-    (signal) => getJson(api`/mobile/organization/getbyName/${nameOrg}`, { signal }),
-    (answer) => {
-      const options = messageLanguages(
-        (answer as { organization?: { smsLangue?: unknown } } | null)?.organization?.smsLangue,
-      );
+    (signal) => fetchMessageLanguages(nameOrg, signal),
+    (options) => {
       for (const n of ["1", "2"])
         fillChoice(byId<HTMLSelectElement>(`smsLang${n}`), t("selectLangMsg"), options);
     },

@@ -7,9 +7,10 @@ import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
+import { classOptions, fetchClassPupils, fetchTeacherClasses, pupilOptions } from "../shell/lookups.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { openSheet } from "../ui/sheet.ts";
-import { byId, classOptionsOf, errorAlert, pupilsOf, setHidden, textsIn } from "./common.ts";
+import { byId, errorAlert, setHidden, textsIn } from "./common.ts";
 import { historyRows } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
@@ -60,11 +61,8 @@ export function openHistory(): void {
   target = { kind: "none" };
   rememberedClass = null;
   void classSlot.ask(
-    (signal) =>
-      getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg()}/${sessionStore.get("idTeacher")}/1/100`, {
-        signal,
-      }),
-    (answer) => fillChoice(classes, t("selectClass2"), classOptionsOf(answer)),
+    (signal) => fetchTeacherClasses(nameOrg(), sessionStore.get("idTeacher"), signal),
+    (list) => fillChoice(classes, t("selectClass2"), classOptions(list)),
   );
 }
 
@@ -81,13 +79,9 @@ function onClass(): void {
   }
   setHidden("divHistStdList", false);
   void pupilSlot.ask(
-    (signal) => getJson(api`/mobile/teacher/listStudentPerBatch/${nameOrg()}/${batchId}/1/100`, { signal }),
-    (answer) => {
-      fillChoice(
-        pupils,
-        t("selectStudent"),
-        pupilsOf(answer).map((p) => ({ value: String(p.id), text: p.name })),
-      );
+    (signal) => fetchClassPupils(nameOrg(), batchId, signal),
+    (list) => {
+      fillChoice(pupils, t("selectStudent"), pupilOptions(list));
       target = { kind: "class", id: batchId };
       rememberedClass = batchId;
     },

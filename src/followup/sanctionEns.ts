@@ -7,20 +7,11 @@ import { api, getJson, postJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
+import { classOptions, fetchClassPupils, fetchTeacherClasses, pupilOptions } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
 import { type ChoiceOption, chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
 import { hidePreloader } from "../ui/preloader.ts";
-import {
-  acceptedSave,
-  byId,
-  classOptionsOf,
-  errorAlert,
-  fillWith,
-  pupilsOf,
-  setHidden,
-  successAlert,
-  textsIn,
-} from "./common.ts";
+import { acceptedSave, byId, errorAlert, fillWith, setHidden, successAlert, textsIn } from "./common.ts";
 import { lessonChoices } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
@@ -102,8 +93,8 @@ function listOf(answer: unknown, key: string): ChoiceOption[] {
 
 export function getClasses(): void {
   void classes.ask(
-    (signal) => getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${idTeacher}/1/100`, { signal }),
-    (answer) => fillWith("classSanction", t("chooseClass"), classOptionsOf(answer)),
+    (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
+    (list) => fillWith("classSanction", t("chooseClass"), classOptions(list)),
   );
 }
 
@@ -142,13 +133,8 @@ function onClass(): void {
   }
   const batchId = currentClass;
   void pupils.ask(
-    (signal) => getJson(api`/mobile/teacher/listStudentPerBatch/${nameOrg}/${batchId}/1/100`, { signal }),
-    (answer) =>
-      fillWith(
-        "studentSanction",
-        t("choosePupil"),
-        pupilsOf(answer).map((p) => ({ value: String(p.id), text: p.name })),
-      ),
+    (signal) => fetchClassPupils(nameOrg, batchId, signal),
+    (list) => fillWith("studentSanction", t("choosePupil"), pupilOptions(list)),
   );
 }
 

@@ -19,7 +19,7 @@ import {
   fetchMessageLanguages,
   fetchSubjectClasses,
   fetchSubjects,
-  pupilName,
+  pupilOptions,
   subjectOptions,
 } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
@@ -217,11 +217,7 @@ function onClassChange(form: HomeworkForm): void {
   drawBoxes(area, []);
   void pupilSlot.ask(
     (signal) => fetchClassPupils(nameOrg, batchId, signal),
-    (pupils) =>
-      drawBoxes(
-        area,
-        pupils.map((p) => ({ value: String(p.id), text: pupilName(p) })),
-      ),
+    (pupils) => drawBoxes(area, pupilOptions(pupils)),
   );
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import {
+  type BatchStudent,
   courseUnitOf,
   fetchClassPupils,
   fetchMessageLanguages,
@@ -8,6 +9,7 @@ import {
   fetchSubjects,
   fetchTeacherClasses,
   messageLanguages,
+  pupilOptions,
   subjectOptions,
 } from "./lookups.ts";
 
@@ -86,6 +88,32 @@ describe("subjects", () => {
     answer({ results: {} });
     expect(await fetchSubjectClasses("1_2")).toEqual([]);
     expect(await fetchClassPupils("velmont", 11)).toEqual([]);
+  });
+});
+
+describe("the teacher's classes", () => {
+  it.each([
+    [[], []],
+    [null, []],
+    ["oops", []],
+    [
+      [{ id: 12, batchname: "4B2" }, null, { batchname: "no id" }, { id: 11, batchname: "7B1" }],
+      [12, 11],
+    ],
+  ])("a batch list %j keeps the classes %j", async (batch, ids) => {
+    answer({ results: { batch } });
+    expect((await fetchTeacherClasses("velmont", 31)).map((c) => c.id)).toEqual(ids);
+  });
+
+  it("pupil options carry the id and the name, even of a record without its user", () => {
+    const pupils = [
+      { id: 7, user: { firstName: "Lina", lastName: "Haddad", arabeName: "" } },
+      { id: 8 },
+    ] as BatchStudent[];
+    expect(pupilOptions(pupils)).toEqual([
+      { value: "7", text: "Lina Haddad" },
+      { value: "8", text: " " },
+    ]);
   });
 });
 

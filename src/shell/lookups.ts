@@ -90,7 +90,12 @@ export function classOptions(classes: readonly { id: number; batchname: string }
 
 /** A pupil as the forms show one. */
 export function pupilName(pupil: BatchStudent): string {
-  return `${pupil.user.firstName} ${pupil.user.lastName}`;
+  return `${pupil.user?.firstName ?? ""} ${pupil.user?.lastName ?? ""}`;
+}
+
+/** One option per pupil, valued with its id and labelled with its name, in answer order. */
+export function pupilOptions(pupils: readonly BatchStudent[]): ChoiceOption[] {
+  return pupils.map((p) => ({ value: String(p.id), text: pupilName(p) }));
 }
 
 function listAt(answer: unknown, key: string): unknown[] {
@@ -135,16 +140,17 @@ export async function fetchSubjectClasses(
     .filter((b): b is SubjectClass["batch"] => typeof b?.id === "number");
 }
 
-/** The teacher's classes (first page of 100). */
+/** The teacher's classes (first page of 100) that carry an id, in answer order. */
 export async function fetchTeacherClasses(
   nameOrg: unknown,
   idTeacher: unknown,
   signal?: AbortSignal,
 ): Promise<BatchEntry[]> {
-  return listAt(
+  const list = listAt(
     await getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${idTeacher}/1/100`, { signal }),
     "batch",
-  ) as BatchEntry[];
+  );
+  return list.filter((b): b is BatchEntry => typeof (b as Partial<BatchEntry> | null)?.id === "number");
 }
 
 /** The pupils of a class (first page of 100), asked with the class's bare id. */
