@@ -1,8 +1,10 @@
 // The demo school — schools, classes, pupils, teachers and accounts, defined once in
 // fixtures/school.json; every other fixture refers to their ids — and the app shell's calls:
-// login, pupil information, push tokens, mark as read and home counters.
+// login, pupil information, the teachers' look-ups (school settings, classes, class pupils), push
+// tokens, mark as read and home counters.
 
-import { type DemoModule, json, route, text } from "./router.ts";
+import { pageOf } from "./paging.ts";
+import { type DemoModule, json, notFound, route, text } from "./router.ts";
 import { serverSettings } from "./settings.ts";
 import { type DemoState, fixture } from "./state.ts";
 
@@ -104,9 +106,21 @@ export const pupilsOfClass = (state: DemoState, batchId: number | string) =>
   records(state).pupils.filter((p) => String(p.batchId) === String(batchId));
 export const teacherById = (state: DemoState, idTeacher: number | string) =>
   records(state).teachers.find((t) => String(t.idTeacher) === String(idTeacher));
+/** The classes of the given ids that exist, in the given order. */
+export const classesById = (state: DemoState, ids: readonly (number | string)[]) =>
+  ids.map((id) => classById(state, id)).filter((c) => c !== undefined);
 /** The classes a teacher teaches, as ids. */
 export const classesOfTeacher = (state: DemoState, idTeacher: number | string) =>
   teacherById(state, idTeacher)?.classIds ?? [];
+
+/** A class as the teachers' look-ups answer it. */
+export const batchAnswer = (c: DemoClass) => ({ id: c.id, batchname: c.name, grade: { gradeid: c.gradeId } });
+
+/** A pupil as the class lists answer one. */
+export const pupilAnswer = (p: DemoPupil) => ({
+  id: p.idStudent,
+  user: { firstName: p.firstName, lastName: p.lastName, arabeName: p.arabeName },
+});
 
 /** A pupil in the login answer's form, from the pupil and their class. */
 export function studentRecord(state: DemoState, pupil: DemoPupil): DemoStudent {
@@ -284,6 +298,28 @@ const shell: DemoModule<typeof controls> = {
     }),
     route("GET", "/mobile/notification/home/{iduser}", ({ state, params }) =>
       json(homeCounters(state, params.iduser!)),
+    ),
+    route("GET", "/mobile/organization/getbyName/{nameOrg}", ({ state, params }) => {
+      const org = schoolByName(state, params.nameOrg!);
+      return org
+        ? json({ organization: { id: org.idOrg, name: org.nameOrg, smsLangue: org.smsLangue } })
+        : notFound();
+    }),
+    route(
+      "GET",
+      "/mobile/teacher/ListBatchPerTeacher/{nameOrg}/{idTeacher}/{page}/{size}",
+      ({ state, params }) => {
+        const classes = classesById(state, classesOfTeacher(state, params.idTeacher!));
+        return json({ results: { batch: pageOf(classes, params.page, params.size, 100).map(batchAnswer) } });
+      },
+    ),
+    route(
+      "GET",
+      "/mobile/teacher/listStudentPerBatch/{nameOrg}/{batchId}/{page}/{size}",
+      ({ state, params }) => {
+        const pupils = pageOf(pupilsOfClass(state, params.batchId!), params.page, params.size, 100);
+        return json({ results: { student: pupils.map(pupilAnswer) } });
+      },
     ),
     route("GET", `/mobile/version/${schoolPathNameLower}/getLastVersion`, ({ state }) => {
       const version = state.control.version ?? "1.0.3";
