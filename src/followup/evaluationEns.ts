@@ -8,6 +8,7 @@ import { api, getJson, postJson } from "../platform/http.ts";
 import { showMessageBox } from "../platform/messageBox.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot, noAnswer } from "../shell/ask.ts";
+import { utcDate } from "../shell/dates.ts";
 import { classOptions, fetchClassPupils, fetchTeacherClasses, pupilName } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
 import { isActionResult, serverRefusal, showActionResult, showConnectionAlert } from "../shell/requests.ts";
@@ -15,7 +16,7 @@ import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs.ts";
 import { byId, errorAlert, setHidden, successAlert, textsIn } from "./common.ts";
-import { correctedMark, countedMarks, invalidMarks, localDay, markField, refused } from "./rules.ts";
+import { correctedMark, countedMarks, invalidMarks, markField, refused } from "./rules.ts";
 
 const lang = sessionStore.get("langue") === "ar" ? "ar" : "fr";
 const t = textsIn(lang);
@@ -24,7 +25,8 @@ const iduser = sessionStore.get("iduser") ?? "";
 const idTeacher = sessionStore.get("idTeacher") ?? "";
 const nameOrg = sessionStore.get("nameOrg") ?? "";
 /** The date field's reset value: the phone's local date at load. */
-const today = localDay();
+/** The date field's value at load and after each reset: the UTC calendar date. */
+const today = utcDate();
 
 const classes = askSlot();
 const panelPupils = askSlot();

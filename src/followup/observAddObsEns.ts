@@ -10,12 +10,17 @@ import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { fillClassChoices, tickedClasses } from "../shell/classChoices.ts";
 import { languageRules } from "../shell/language.ts";
-import { fetchClassPupils, fetchMessageLanguages, fetchTeacherClasses, pupilName } from "../shell/lookups.ts";
+import {
+  fetchClassPupils,
+  fetchMessageLanguages,
+  fetchTeacherClasses,
+  pupilName,
+  typingAdvice,
+} from "../shell/lookups.ts";
 import { isActionResult } from "../shell/requests.ts";
 import { bindFileChoice, createdId, holdsMp4, runAttachmentSequence } from "../shell/upload.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { byId, errorAlert, setHidden, textsIn } from "./common.ts";
-import { wrongScript } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
 const fixed = textsIn(); // French on every screen: both catalogues hold it so
@@ -54,12 +59,14 @@ function onLanguage(n: string): void {
 function onTyping(n: string, field: "obj" | "content"): void {
   const language = byId<HTMLSelectElement>(`smsLang${n}`);
   const input = byId<HTMLInputElement>(`${field}${n}`);
-  const wrong = wrongScript(input.value, chosenValue(language));
-  if (wrong === null) return;
-  input.classList.toggle("is-marked", wrong);
+  const code = chosenValue(language);
+  if (code === null) return;
+  const advice = typingAdvice(input.value, code);
+  input.classList.toggle("is-marked", advice !== null);
   const warning = byId(`null${field === "obj" ? "Obj" : "Content"}${n}`);
-  warning.hidden = !wrong;
-  warning.textContent = wrong ? fixed(chosenValue(language) === "1" ? "writeFrench" : "writeArabic") : "";
+  warning.hidden = advice === null;
+  warning.textContent =
+    advice === null ? "" : fixed(advice === "writeInFrench" ? "writeFrench" : "writeArabic");
 }
 
 function onPupilClass(): void {

@@ -21,6 +21,7 @@ import {
   fetchSubjects,
   fetchTeacherClasses,
   subjectOptions,
+  typingAdvice,
 } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
 import { attachmentForm, bindFileChoice, drawChosenFiles } from "../shell/upload.ts";
@@ -28,7 +29,6 @@ import { fillChoice, NO_CHOICE } from "../ui/choices.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs.ts";
-import { typingAdvice } from "./homeworkForm.ts";
 import { gatherLessons, type LessonSummary, lessonConfirmed, lessonFreeDate } from "./teacherRecords.ts";
 
 /** The screen's texts: French for "fr", Arabic for every other language. */

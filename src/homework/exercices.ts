@@ -10,6 +10,7 @@ import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
+import { localDate } from "../shell/dates.ts";
 import { bindHomeworkFileLines } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
@@ -26,7 +27,6 @@ import {
   homeworkKind,
   isUnread,
   listEntries,
-  localToday,
   rowDate,
 } from "./kinds.ts";
 
@@ -60,7 +60,7 @@ export function drawPage(answer: unknown, index: number): void {
     return;
   }
   buildPageBar(entries[0]?.nbrExercices, index);
-  const today = localToday();
+  const today = localDate();
   // Rows are drawn afresh: an unread icon removed after mark as read must not stay missing
   // from the row drawn in its place.
   render(nothing, list());

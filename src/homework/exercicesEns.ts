@@ -12,6 +12,7 @@ import { setCatalogueLanguage, translate } from "../platform/i18n.ts";
 import { chosenFiles, clearChoice } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
 import type { AskSlot } from "../shell/ask.ts";
+import { utcDate } from "../shell/dates.ts";
 import { languageRules, update_language } from "../shell/language.ts";
 import {
   classOptions,
@@ -21,6 +22,7 @@ import {
   fetchSubjects,
   pupilOptions,
   subjectOptions,
+  typingAdvice,
 } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
 import { attachmentForm, bindFileChoice } from "../shell/upload.ts";
@@ -44,8 +46,6 @@ import {
   moredetailsOf,
   resetForm,
   teacherSlot,
-  todayUtc,
-  typingAdvice,
 } from "./homeworkForm.ts";
 import { initLogbookPanel, loadLogbookClasses } from "./logbookPanel.ts";
 
@@ -56,7 +56,7 @@ const PANELS = [...FORMS.map((f) => f.panel), "cahiertext", "HistoCahierText"];
 
 const lang = languageRules.frenchElseArabic();
 /** Today's date, taken once at load: a screen left open overnight keeps the day of its load. */
-const today = todayUtc();
+const today = utcDate();
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const text = (id: FormTextId) => formText(id, lang);

@@ -55,12 +55,6 @@ const LABELS = {
 const pick = (id: (typeof LABELS)[keyof typeof LABELS], lang: string) =>
   translate(id, lang === "fr" ? "fr" : "ar");
 
-/** The phone's local date as "yyyy-mm-dd". */
-export function localToday(now = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
-
 const hasDate = (d: unknown): d is string => typeof d === "string";
 
 /** The parent screen's kind of an entry; texts are compared character by character. */

@@ -1,6 +1,8 @@
 // The school information screens' own rules, as pure functions: weekdays, lesson times and
 // colours, the fields read from timetable slots, circulars and documents.
 
+import { clockTime } from "../shell/dates.ts";
+
 /** Monday (0) to Saturday (5): the path segment of a weekday and the message id of its label. */
 export const WEEKDAYS = [
   { segment: "Mon", label: "info.lun" },
@@ -86,9 +88,8 @@ export function sortSlots(slots: readonly TimetableSlot[]): TimetableSlot[] {
 export function clock(value: unknown, spaced = false): string {
   const m = minutes(value);
   if (Number.isNaN(m)) return "";
-  const hours = String(Math.floor(m / 60)).padStart(2, "0");
-  const rest = String(Math.floor(m % 60)).padStart(2, "0");
-  return spaced ? `${hours} : ${rest}` : `${hours}:${rest}`;
+  const time = clockTime(m);
+  return spaced ? time.replace(":", " : ") : time;
 }
 
 export const DEFAULT_SLOT_COLOUR = "#3b7ddd";

@@ -11,6 +11,7 @@ import {
   messageLanguages,
   pupilOptions,
   subjectOptions,
+  typingAdvice,
 } from "./lookups.ts";
 
 const unit = (def: number, id: number, name: string, grades: string[]) => ({
@@ -53,6 +54,23 @@ describe("message languages from smsLangue", () => {
     select.value = "1";
     expect(chosenValue(select)).toBe("1");
     expect(chosenValue(document.createElement("select"))).toBeNull();
+  });
+});
+
+describe("typing advice", () => {
+  it.each([
+    ["1", "Exercice page 3", null],
+    ["1", "Exercice تمرين", "writeInFrench"],
+    ["1", "١٢٣ ، ؟", null],
+    ["2", "تمرين", null],
+    ["2", "مرحبا é", null],
+    ["2", "تمرين a", "writeInArabic"],
+    ["2", "مرحباً 12 !", null],
+    ["1", "Bonjour à tous, 3 élèves !", null],
+    ["-1", "abc تمرين", null],
+    [null, "abc", null],
+  ] as const)("language %s, text %j: %s", (code, text, advice) => {
+    expect(typingAdvice(text, code)).toBe(advice);
   });
 });
 

@@ -40,6 +40,15 @@ export interface BatchStudent {
 export const FRENCH = 1;
 export const ARABIC = 2;
 
+/** The typing advice for a message text against its chosen message-language code: which alert to
+ *  show, or null. French flags the first Arabic letter (hamza to yeh), Arabic the first ASCII
+ *  letter; with no language chosen nothing is advised. */
+export function typingAdvice(text: string, code: string | null): "writeInFrench" | "writeInArabic" | null {
+  if (code === String(FRENCH) && /[\u0621-\u064A]/.test(text)) return "writeInFrench";
+  if (code === String(ARABIC) && /[A-Za-z]/.test(text)) return "writeInArabic";
+  return null;
+}
+
 /** Each language is named in its own language, whatever the screen's language. */
 const frenchOption = (): ChoiceOption => ({ value: String(FRENCH), text: translate("lookups.french") });
 const arabicOption = (): ChoiceOption => ({ value: String(ARABIC), text: translate("lookups.arabic") });
