@@ -3,6 +3,7 @@
 // links, what a report-card term offers, and which marks a page shows.
 
 import type { MessageId } from "../platform/i18n.ts";
+import { absoluteWebAddress } from "../shell/linkedText.ts";
 
 export interface DisciplineRecord {
   id: number;
@@ -102,30 +103,6 @@ export function sortDiscipline(records: readonly DisciplineRecord[], form: Disci
     else if (kind === LATENESS) lateness.push(record);
   }
   return { absences, lateness };
-}
-
-/** An absolute http or https address, or null. */
-export function absoluteWebAddress(word: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(word);
-  } catch {
-    return null;
-  }
-  return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
-}
-
-export type TextPiece = { text: string } | { link: string };
-
-/** An observation's text, split at every single blank: words that are absolute web addresses
- *  become links, every other word stays text. */
-export function observationPieces(content: unknown): TextPiece[] {
-  const text = textOf(content);
-  if (text === "") return [];
-  return text.split(" ").map((word) => {
-    const link = word.includes("http") ? absoluteWebAddress(word) : null;
-    return link === null ? { text: word } : { link };
-  });
 }
 
 /** The video frame's address: an https address only. */

@@ -4,7 +4,6 @@
 import "../ui/styles.css";
 import "./familyFollowup.css";
 import { html, nothing, render, svg } from "lit-html";
-import { openExternal } from "../platform/browser.ts";
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
@@ -13,6 +12,7 @@ import { askSlot } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { bindDownloadLinks } from "../shell/download.ts";
 import { isArabic, languageRules, setDirectionBasedOnLanguage } from "../shell/language.ts";
+import { linkedText } from "../shell/linkedText.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
@@ -26,7 +26,6 @@ import {
   listOf,
   type ObservationItem,
   observationFiles,
-  observationPieces,
   textOf,
   videoAddress,
 } from "./familyRecords.ts";
@@ -124,18 +123,6 @@ export function choosePage(index: number, page: number): void {
   );
 }
 
-function textPieces(content: unknown) {
-  return observationPieces(content).map((piece) =>
-    "link" in piece
-      ? html` <a .href=${piece.link} target="_blank" rel="noopener noreferrer"
-          @click=${(event: Event) => {
-            event.preventDefault();
-            openExternal(piece.link);
-          }}>${texts.link}</a>`
-      : html` ${piece.text}`,
-  );
-}
-
 /** A frame for an https video page; it runs sandboxed, and never with this page's origin. */
 function videoFrame(address: string | null) {
   if (address === null) return nothing;
@@ -162,7 +149,7 @@ export function openDetails(id: number, idStudent: unknown, row?: Element | null
   byId("date").textContent = textOf(item.date);
   setDirectionBasedOnLanguage("title");
   const description = byId("description");
-  render(html`${textPieces(item.content)}`, description);
+  render(linkedText(textOf(item.content), " ", texts.link), description);
   description.dir = isArabic(textOf(item.content)) ? "rtl" : "ltr";
   render(videoFrame(videoAddress(item.video)), byId("video"));
   render(
