@@ -1,7 +1,8 @@
 // The partner and sibling services: the partner's articles on the main server (the homes' banner
 // and carousel read them too), the grade look-up, the story-book service with its player page and
-// test host, the tutoring service's API and file host, and the question service. Each sibling
-// service answers under its own base path, as the app's settings name them.
+// test host, the tutoring service's API and file host, the tutoring-plus service's page, and the
+// question service. Each sibling service answers under its own base path, as the app's settings
+// name them.
 
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
@@ -163,6 +164,11 @@ const partnersModule: DemoModule<typeof controls> = {
       const file = safePath(TUTORING_FILES, `${params.folder}/${params.name}`);
       return file && existsSync(file) ? fileAnswer(file) : notFound();
     }),
+
+    // The tutoring-plus service's own page.
+    route("GET", "/jomarri-plus/", () =>
+      page("Jomarri+", "<h1>Jomarri+</h1><p>Soutien scolaire en ligne</p>"),
+    ),
 
     // The question service.
     route("POST", "/nuvetta/parent/mobile/nuvetta", async ({ state, json: body }) => {

@@ -33,6 +33,8 @@ export const settings = {
   storyBookTestHost: setting("VITE_STORY_BOOK_TEST_HOST", "/talvoro-test/"),
   tutoringApi: setting("VITE_TUTORING_API", "/jomarri-api/"),
   tutoringFiles: setting("VITE_TUTORING_FILES", "/jomarri-files/"),
+  /** The tutoring-plus service's own page, opened in an outside view. */
+  tutoringPlusService: setting("VITE_TUTORING_PLUS_SERVICE", "/jomarri-plus/"),
   askService: setting("VITE_ASK_SERVICE", "/nuvetta/"),
   feedCommentsHost: setting("VITE_FEED_COMMENTS_HOST", "/feed-comments/"),
   feedAvatarHost: setting("VITE_FEED_AVATAR_HOST", "/feed-avatars/"),

@@ -25,18 +25,18 @@ interface AlbumDetails {
 const s = (key: string) => sessionStore.get(key) ?? "";
 const albumId = addressAlbumId();
 const details = askSlot({ alert: false, onFailure: () => void albumConnectionAlert() });
-/** Texts that read French on every screen: both catalogues hold their French form. */
-const fr = (id: string) => translate(`family.${id}` as MessageId);
+/** Texts that read French on every screen: the common catalogue holds them. */
+const fr = (id: MessageId) => translate(id);
 
 function drawDetails(answer: unknown): void {
   const a = (answer ?? {}) as Partial<AlbumDetails>;
   const head = document.getElementById("albumHead");
   if (head)
     render(
-      html`<p>${fr("albumName")}<bdi>${String(a.name ?? "")}</bdi></p>
-        <p>${fr("albumDate")}${String(a.creationDate ?? "")}</p>
+      html`<p>${fr("family.albumName")}<bdi>${String(a.name ?? "")}</bdi></p>
+        <p>${fr("family.albumDate")}${String(a.creationDate ?? "")}</p>
         <button type="button" class="clickDetails btn-primary" indexAlbum=${albumId ?? nothing}
-          @click=${() => albumId && openAlbumScreen("galleryForStd", albumId)}>${fr("addPhotos")}</button>`,
+          @click=${() => albumId && openAlbumScreen("galleryForStd", albumId)}>${fr("family.addPhotos")}</button>`,
       head,
     );
   const area = document.getElementById("albumPictures");
@@ -44,7 +44,7 @@ function drawDetails(answer: unknown): void {
   const pictures = Array.isArray(a.listimg) ? a.listimg.filter((p) => typeof p?.pathimg === "string") : [];
   render(
     pictures.length === 0
-      ? html`<div class="card"><p class="empty-state album-empty">${fr("noAlbums")}</p></div>`
+      ? html`<div class="card"><p class="empty-state album-empty">${fr("family.noAlbums")}</p></div>`
       : albumCard({
           key: "details",
           form: "details",

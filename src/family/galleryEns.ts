@@ -30,7 +30,7 @@ interface AlbumEntry {
 }
 
 const s = (key: string) => sessionStore.get(key) ?? "";
-const text = (id: string) => translate(`family.${id}` as MessageId, albumTextLanguage());
+const text = (id: MessageId) => translate(id, albumTextLanguage());
 const quiet = { busy: false, alert: false as const, onFailure: () => void albumConnectionAlert() };
 const albumList = askSlot(quiet);
 const classList = askSlot(quiet);

@@ -43,8 +43,8 @@ let classes: AlbumClass[] = [];
 let sending = false;
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-/** Texts that read French on every screen: both catalogues hold their French form. */
-const fr = (id: string) => translate(`family.${id}` as MessageId);
+/** Texts that read French on every screen: the common catalogue holds them. */
+const fr = (id: MessageId) => translate(id);
 
 function classesPath(): string {
   return api`/mobile/teacher/listStudentPerAlbumAndBatch/${albumId}/${s("iduser")}/${s("idTeacher")}/${s("orgId")}/${s("nameOrg")}`;
@@ -113,7 +113,7 @@ function drawClasses(answer: unknown): void {
   const area = byId("pupilArea");
   if (!area) return;
   if (classes.length === 0) {
-    render(html`<p class="no-classes">${translate("family.noClasses", albumTextLanguage())}</p>`, area);
+    render(html`<p class="no-classes">${translate("noClasses", albumTextLanguage())}</p>`, area);
     return;
   }
   render(
@@ -142,7 +142,7 @@ export async function saveHw(): Promise<void> {
   const field = byId<HTMLInputElement>("fileAddHw");
   const files = field ? chosenFiles(field) : [];
   if (files.length === 0) {
-    void albumErrorAlert(fr("choosePhoto"));
+    void albumErrorAlert(fr("family.choosePhoto"));
     cleanFormHw();
     return;
   }
@@ -153,7 +153,7 @@ export async function saveHw(): Promise<void> {
     try {
       form = buildUploadForm(await prepareFiles(files));
     } catch {
-      void albumErrorAlert(fr("conversionFailed"));
+      void albumErrorAlert(fr("family.conversionFailed"));
       return;
     }
     form.append("listidstd", chosen.ids().join(","));
@@ -178,7 +178,7 @@ export async function saveHw(): Promise<void> {
     if (field) clearChoice(field);
     cleanFormHw();
     hideLoader();
-    await showAlert({ title: fr("photosAdded"), text: "", icon: "success" });
+    await showAlert({ title: fr("family.photosAdded"), text: "", icon: "success" });
     openScreen("galleryEns");
   } finally {
     hideLoader();

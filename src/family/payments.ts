@@ -22,26 +22,25 @@ export interface PaymentReceipt {
   vu?: number;
 }
 
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-] as const;
+/** The message id of each month's name, by its English name as the server sends it. */
+const MONTH_IDS: Readonly<Record<string, MessageId>> = {
+  January: "payments.January",
+  February: "payments.February",
+  March: "payments.March",
+  April: "payments.April",
+  May: "payments.May",
+  June: "payments.June",
+  July: "payments.July",
+  August: "payments.August",
+  September: "payments.September",
+  October: "payments.October",
+  November: "payments.November",
+  December: "payments.December",
+};
 
 /** The message id of a month's name, for the twelve English names exactly (case counts). */
 export function monthNameId(mois: unknown): MessageId | null {
-  return typeof mois === "string" && (MONTHS as readonly string[]).includes(mois)
-    ? (`payments.${mois}` as MessageId)
-    : null;
+  return typeof mois === "string" && Object.hasOwn(MONTH_IDS, mois) ? (MONTH_IDS[mois] ?? null) : null;
 }
 
 /** An amount rounded to three decimals on its exact value (a half goes away from zero), in its

@@ -6,7 +6,7 @@ import "./pickup.css";
 import { html, nothing, render } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
-import { type MessageId, translate } from "../platform/i18n.ts";
+import { type MessageId, type MessageValues, translate } from "../platform/i18n.ts";
 import { askSlot } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { languageRules } from "../shell/language.ts";
@@ -18,7 +18,7 @@ import { announcementsOf, DURATIONS, readTarget, tickAll } from "./pickup.ts";
 
 const children = readChildren();
 const lang = languageRules.frenchElseArabic();
-const t = (id: MessageId) => translate(id, lang);
+const t = (id: MessageId, values: MessageValues = {}) => translate(id, values, lang);
 const TICK_MS = 1000;
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -36,7 +36,7 @@ function fillDurations(): void {
   const select = $<HTMLSelectElement>("selectDuration");
   render(
     html`<option value="-1" selected>${t("pickup.placeholder")}</option>
-      ${DURATIONS.map((n) => html`<option value=${n}>${t("pickup.choice").replace("{n}", String(n))}</option>`)}`,
+      ${DURATIONS.map((n) => html`<option value=${n}>${t("pickup.choice", { n })}</option>`)}`,
     select,
   );
   select.value = "-1";
@@ -94,7 +94,7 @@ export function drawHistory(answer: unknown): void {
           const sent = a.batch?.grade?.comments;
           return html`<tr>
             <td class="pickup-target"><bdi dir="ltr">${typeof sent === "string" ? sent : ""}</bdi></td>
-            <td class="pickup-duration"><bdi id=${`duration-${a.id}`} dir="ltr">${translate("pickup.durationCell").replace("{n}", String(a.duree))}</bdi></td>
+            <td class="pickup-duration"><bdi id=${`duration-${a.id}`} dir="ltr">${translate("pickup.durationCell", { n: String(a.duree) })}</bdi></td>
           </tr>`;
         })}`,
     $("listHist"),

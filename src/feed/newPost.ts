@@ -186,5 +186,5 @@ export function setUpNewPost(): void {
 /** The post box's placeholder, once the user's first name is known. */
 export function setPostPlaceholder(firstName: unknown): void {
   const box = postBox();
-  if (box) box.placeholder = t("feed.whatsNew").replace("{firstName}", asText(firstName));
+  if (box) box.placeholder = t("feed.whatsNew", { firstName: asText(firstName) });
 }

@@ -2,13 +2,13 @@
 // alerts, people's pictures with their fallback and the growing text boxes.
 
 import { showAlert } from "../platform/dialogs.ts";
-import { type MessageId, translate } from "../platform/i18n.ts";
+import { type MessageId, type MessageValues, translate } from "../platform/i18n.ts";
 import { readJsonList, sessionStore } from "../platform/store.ts";
 import { withAvatarFallback } from "../ui/stories/templates.ts";
 import { mediaAddress, type OrgEntry } from "./rules.ts";
 
-/** The feed's own texts are French whatever the language; both catalogues hold them so. */
-export const t = (id: MessageId): string => translate(id);
+/** The feed's own texts are French whatever the language; the common catalogue holds them. */
+export const t = (id: MessageId, values: MessageValues = {}): string => translate(id, values);
 
 export const iduser = (): string | null => sessionStore.get("iduser");
 

@@ -9,7 +9,6 @@ import { asText } from "../shell/serverText.ts";
 import type { LightboxItem } from "../ui/lightbox.ts";
 import { byId, personPicture, t } from "./page.ts";
 import {
-  commentCountText,
   type FeedPost,
   fullName,
   isFeedArabic,
@@ -32,8 +31,8 @@ export const container = () => byId("post-content-container");
 export const HEART_PATH =
   "M12 21s-7.5-4.6-9.5-9.2C1 8.3 3.2 4.5 6.8 4.5c2.1 0 3.5 1.2 5.2 3.1 1.7-1.9 3.1-3.1 5.2-3.1 3.6 0 5.8 3.8 4.3 7.3C19.5 16.4 12 21 12 21z";
 
-export const likesText = (n: number) => `${n} ${t("feed.likes")}`;
-export const commentsText = (n: number) => commentCountText(n, t("feed.comment"), t("feed.comments"));
+export const likesText = (n: number) => t("feed.likes", { n });
+export const commentsText = (n: number) => t("feed.commentCount", { n });
 
 /** The heart of a like button: filled red when liked, an outline otherwise. */
 export function setHeart(button: Element, liked: boolean): void {

@@ -142,11 +142,6 @@ export function postFiles(post: FeedPost): { type: "image" | "video"; file: unkn
   }));
 }
 
-/** The comment count's text. */
-export function commentCountText(n: number, one: string, many: string): string {
-  return `${n} ${n === 1 ? one : many}`;
-}
-
 /** The full name "{first} {last}". */
 export function fullName(first: unknown, last: unknown): string {
   return `${asText(first)} ${asText(last)}`;

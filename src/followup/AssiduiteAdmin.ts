@@ -2,6 +2,7 @@
 // the history tab lists a class's sheets of a date and opens one for correction. Each save goes
 // under the class, date and lesson of the search that built its rows.
 
+import type { MessageId } from "../platform/i18n.ts";
 import "../ui/styles.css";
 import "./followup.css";
 import { html, render } from "lit-html";
@@ -20,7 +21,7 @@ import { acceptedSave, byId, errorAlert, fillWith, setHidden, successAlert, text
 import { savedMinutes, savedPresence } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
-const check = textsIn(); // French on every screen: both catalogues hold it so
+const check = textsIn(); // French on every screen: the common catalogue holds it
 const idTeacher = sessionStore.get("idTeacher");
 const nameOrg = sessionStore.get("nameOrg");
 const iduser = sessionStore.get("iduser");
@@ -89,10 +90,10 @@ function dropHistory(): void {
   setHidden("tab-6", true);
 }
 
-function firstFailure(batchId: string | null, date: string, name?: string): string | null {
-  if (batchId === null) return "needClass";
-  if (date === "") return "needDate";
-  if (name !== undefined && name === "") return "needLesson";
+function firstFailure(batchId: string | null, date: string, name?: string): MessageId | null {
+  if (batchId === null) return "followup.needClass";
+  if (date === "") return "followup.needDate";
+  if (name !== undefined && name === "") return "followup.needLesson";
   return null;
 }
 
@@ -104,7 +105,7 @@ export function getStudents(): void {
   const name = field("Nomseance");
   const failure = firstFailure(batchId, date, name);
   if (failure || batchId === null) {
-    void errorAlert(check(failure ?? "needClass"));
+    void errorAlert(check(failure ?? "followup.needClass"));
     return;
   }
   showPanel("tab-4");
@@ -132,7 +133,7 @@ export function getAssiduite(): void {
   const date = field("choixDateHisto");
   const failure = firstFailure(batchId, date);
   if (failure || batchId === null) {
-    void errorAlert(check(failure ?? "needClass"));
+    void errorAlert(check(failure ?? "followup.needClass"));
     return;
   }
   searchedHistory = { batchId, date };
@@ -156,7 +157,7 @@ export function getAssiduite(): void {
         sheets.map(
           (s) => html`<li>
             <span class="grow" dir="auto">${String(s.name ?? "")}</span>
-            <button type="button" class="open-sheet" @click=${() => openSheet(s)}>${t("modify")}</button>
+            <button type="button" class="open-sheet" @click=${() => openSheet(s)}>${t("Modifier")}</button>
           </li>`,
         ),
         byId("listHistoAssiduite"),
@@ -200,7 +201,7 @@ function send(path: string, body: Record<string, unknown>): void {
     (signal) => postJson(path, body, { signal }),
     (answer) => {
       if (!acceptedSave(answer)) return;
-      void successAlert(check("added"));
+      void successAlert(check("followup.added"));
       setTimeout(reloadScreen, 4000);
     },
   );
@@ -209,7 +210,7 @@ function send(path: string, body: Record<string, unknown>): void {
 export function save(): void {
   if (saving.pending) return;
   if (!added || addRows.rows.length === 0) {
-    void errorAlert(t("emptySheet"));
+    void errorAlert(t("followup.emptySheet"));
     return;
   }
   send(api`/mobile/teacher/addassiduitesansemploiwithlan`, {
@@ -225,7 +226,7 @@ export function save(): void {
 export function saveUpdate(): void {
   if (saving.pending) return;
   if (!searchedHistory || fixRows.rows.length === 0) {
-    void errorAlert(t("emptySheet"));
+    void errorAlert(t("followup.emptySheet"));
     return;
   }
   send(api`/mobile/teacher/updateassiduitesansemploiwithlang`, {
@@ -266,7 +267,7 @@ void classes.ask(
   (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
   (list) => {
     const options = classOptions(list);
-    fillWith("choixClasse", t("chooseClass"), options);
-    fillWith("choixClasseHisto", t("chooseClass"), options);
+    fillWith("choixClasse", t("followup.chooseClass"), options);
+    fillWith("choixClasseHisto", t("followup.chooseClass"), options);
   },
 );

@@ -17,7 +17,7 @@ import { acceptedSave, byId, errorAlert, fillWith, setHidden, successAlert, text
 import { lessonChoices } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
-const check = textsIn(); // French on every screen: both catalogues hold it so
+const check = textsIn(); // French on every screen: the common catalogue holds it
 const idTeacher = sessionStore.get("idTeacher");
 const nameOrg = sessionStore.get("nameOrg");
 
@@ -45,7 +45,7 @@ function dropSheet(): void {
 export function getClasses(options: { busy?: boolean } = {}): void {
   void classes.ask(
     (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
-    (list) => fillWith("choixClasse", t("chooseClass"), classOptions(list)),
+    (list) => fillWith("choixClasse", t("followup.chooseClass"), classOptions(list)),
     options,
   );
 }
@@ -60,7 +60,7 @@ function onClass(): void {
 function onDate(): void {
   dropSheet();
   const select = lessonField();
-  fillChoice(select, t("chooseLesson"), []);
+  fillChoice(select, t("veuillezselecuneseance"), []);
   setHidden("lessonBlock", false);
   const batchId = chosenValue(classField());
   const date = dateField().value;
@@ -70,7 +70,7 @@ function onDate(): void {
   }
   void lessons.ask(
     (signal) => getJson(api`/mobile/teacher/getseanceassiduite/${batchId}/${date}/${idTeacher}`, { signal }),
-    (answer) => fillChoice(select, t("chooseLesson"), lessonChoices(answer)),
+    (answer) => fillChoice(select, t("veuillezselecuneseance"), lessonChoices(answer)),
   );
 }
 
@@ -81,10 +81,16 @@ export function getAssiduite(): void {
   const date = dateField().value;
   const lesson = chosenValue(lessonField());
   const failure =
-    batchId === null ? "needClass" : date === "" ? "needDate" : lesson === null ? "needLesson" : null;
+    batchId === null
+      ? "followup.needClass"
+      : date === ""
+        ? "followup.needDate"
+        : lesson === null
+          ? "followup.needLesson"
+          : null;
   if (failure || batchId === null || lesson === null) {
     hidePreloader();
-    void errorAlert(check(failure ?? "needClass"));
+    void errorAlert(check(failure ?? "followup.needClass"));
     return;
   }
   setHidden("tab-4", false);
@@ -112,7 +118,7 @@ export function togglePresence(index: number): void {
 export function save(): void {
   if (saving.pending) return;
   if (!searched || rows.rows.length === 0) {
-    void errorAlert(t("emptySheet"));
+    void errorAlert(t("followup.emptySheet"));
     return;
   }
   const { batchId, date, lesson } = searched;
@@ -130,7 +136,7 @@ export function save(): void {
     (signal) => postJson(api`/mobile/teacher/addassiduite`, body, { signal }),
     (answer) => {
       if (!acceptedSave(answer)) return;
-      void successAlert(check("added"));
+      void successAlert(check("followup.added"));
       cleanForm();
     },
   );

@@ -36,9 +36,9 @@ export function acceptedSave(answer: unknown): boolean {
 }
 
 /** The texts of a screen whose texts are French for "fr" and Arabic for any other language; with
- *  no language, the texts that read the same on every screen (both catalogues hold them so). */
+ *  no language, the texts that read the same on every screen (the common catalogue holds them). */
 export function textsIn(lang?: "fr" | "ar") {
-  return (id: string) => translate(`followup.${id}` as MessageId, lang);
+  return (id: MessageId) => translate(id, lang);
 }
 
 export function fillWith(id: string, placeholder: string, options: ChoiceOption[]): void {

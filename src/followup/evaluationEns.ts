@@ -20,7 +20,7 @@ import { correctedMark, countedMarks, invalidMarks, markField, refused } from ".
 
 const lang = sessionStore.get("langue") === "ar" ? "ar" : "fr";
 const t = textsIn(lang);
-const fixed = textsIn(); // French on every screen: both catalogues hold it so
+const fixed = textsIn(); // French on every screen: the common catalogue holds it
 const iduser = sessionStore.get("iduser") ?? "";
 const idTeacher = sessionStore.get("idTeacher") ?? "";
 const nameOrg = sessionStore.get("nameOrg") ?? "";
@@ -38,7 +38,7 @@ const correcting = askSlot();
 const notSaved = {
   alert: false as const,
   onFailure: (error: unknown) =>
-    void (noAnswer(error) ? showConnectionAlert() : errorAlert(t("marksNotSaved"))),
+    void (noAnswer(error) ? showConnectionAlert() : errorAlert(t("followup.marksNotSaved"))),
 };
 
 interface EntryRow {
@@ -88,9 +88,9 @@ export function cleanSaisieExam(): void {
 
 /** Opens the mark-entry panel with the pupils of the chosen class, or closes it. */
 export function showAddExam(): void {
-  if (input("dateCorrExam").value === "") return void errorAlert(t("chooseDatePrompt"));
+  if (input("dateCorrExam").value === "") return void errorAlert(t("chooseDate"));
   const batchId = chosenValue(byId<HTMLSelectElement>("classes"));
-  if (batchId === null) return void errorAlert(t("chooseClass"));
+  if (batchId === null) return void errorAlert(t("followup.chooseClass"));
   cleanSaisieExam();
   if (panelClass !== null) {
     panelPupils.abort();
@@ -119,7 +119,7 @@ export async function addNewExam(): Promise<void> {
   const coef = input("coeffExam").value;
   const marks = markInputs("listStudentNotes").map((m) => m.value);
   const invalid = invalidMarks(marks, scale);
-  for (const mark of invalid) await showMessageBox(`${fixed("invalidMark")}${mark}`);
+  for (const mark of invalid) await showMessageBox(`${fixed("followup.invalidMark")}${mark}`);
   const missing =
     name === ""
       ? "chooseNomExam"
@@ -151,9 +151,9 @@ export async function addNewExam(): Promise<void> {
       // An answer that is not the server's word on the exam, or a refusal, keeps the panel open
       // with what was typed.
       const msg = (answer as { msg?: unknown } | null)?.msg;
-      if (typeof msg !== "string") return void errorAlert(t("marksNotSaved"));
-      if (refused(answer)) return void errorAlert(msg !== "" ? msg : t("refused"));
-      void successAlert(t("examCreated"));
+      if (typeof msg !== "string") return void errorAlert(t("followup.marksNotSaved"));
+      if (refused(answer)) return void errorAlert(msg !== "" ? msg : t("followup.refused"));
+      void successAlert(t("followup.examCreated"));
       setHidden("saisieExam", true);
       panelClass = null;
       input("dateCorrExam").value = today;
@@ -188,7 +188,7 @@ export function searchExams(): void {
               (e) => html`<li>
                 <button type="button" class="exam-item grow" @click=${() => openCorrection(e.id)}>
                   <strong dir="auto">${String(e.examName ?? "")}</strong><br />
-                  <span>${fixed("examDate")}<bdi>${String(e.date ?? "").split(" ")[0]}</bdi></span>
+                  <span>${fixed("followup.examDate")}<bdi>${String(e.date ?? "").split(" ")[0]}</bdi></span>
                   <span class="as-button">${t("modifier")}</span>
                 </button>
               </li>`,
@@ -250,7 +250,8 @@ export function modifierNotes(): void {
   void correcting.ask(
     (signal) => postJson(api`/mobile/teacher/updatenoteNew`, body, { signal }),
     (answer) => {
-      if (!isActionResult(answer) || answer.msg.trim() === "") return void errorAlert(t("marksNotSaved"));
+      if (!isActionResult(answer) || answer.msg.trim() === "")
+        return void errorAlert(t("followup.marksNotSaved"));
       if (!serverRefusal(answer)) closeCorrection();
       void showActionResult(answer);
     },
@@ -284,8 +285,8 @@ void classes.ask(
   (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
   (list) => {
     const options = classOptions(list);
-    fillChoice(byId<HTMLSelectElement>("classes"), t("chooseClass"), options);
-    fillChoice(byId<HTMLSelectElement>("classHistory"), t("chooseClass"), options);
+    fillChoice(byId<HTMLSelectElement>("classes"), t("followup.chooseClass"), options);
+    fillChoice(byId<HTMLSelectElement>("classHistory"), t("followup.chooseClass"), options);
     if (options.length === 0) {
       const line = document.createElement("p");
       line.className = "red-line";

@@ -66,7 +66,7 @@ function screenTexts() {
   const row = languageRules.arabicElseFrench();
   const empty = languageRules.frenchElseArabic();
   return {
-    details: translate("followupFamily.details", row),
+    details: translate("details", row),
     justified: translate("followupFamily.justified", row),
     unjustified: translate("followupFamily.unjustified", row),
     empty: [
@@ -162,10 +162,10 @@ export function disciplineScreen(options: DisciplineScreenOptions): DisciplineSc
           <h2 id="disciplineSheetTitle" class="ff-sheet-title" dir="auto">${textOf(s.name)}</h2>
         </div>
         <dl class="ff-lines">
-          ${line("followupFamily.Type", s.name)} ${line("followupFamily.Seance", s.nameMatiere)}
-          ${line("followupFamily.Date", s.creationDate)} ${line("followupFamily.HoraireSeance", s.horaire)}
-          ${line("followupFamily.Enseignant", s.nameTeacher)}
-          ${line("followupFamily.Justification", s.punishementDescription)}
+          ${line("Type", s.name)} ${line("Seance", s.nameMatiere)}
+          ${line("Date", s.creationDate)} ${line("HoraireSeance", s.horaire)}
+          ${line("Enseignant", s.nameTeacher)}
+          ${line("Justification", s.punishementDescription)}
         </dl>`;
     }
     const d = record as DisciplineRecord;
@@ -177,9 +177,9 @@ export function disciplineScreen(options: DisciplineScreenOptions): DisciplineSc
         ${absence ? html`<span class="ff-justification">${absence.label}</span>` : nothing}
       </div>
       <dl class="ff-lines">
-        ${line("followupFamily.Seance", d.nameMatiere)} ${line("followupFamily.Date", d.dateFlag)}
-        ${line("followupFamily.HoraireSeance", d.horaire)} ${line("followupFamily.Enseignant", d.nameTeacher)}
-        ${line("followupFamily.Justification", d.comments)}
+        ${line("Seance", d.nameMatiere)} ${line("Date", d.dateFlag)}
+        ${line("HoraireSeance", d.horaire)} ${line("Enseignant", d.nameTeacher)}
+        ${line("Justification", d.comments)}
       </dl>`;
   }
 

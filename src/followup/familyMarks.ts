@@ -8,8 +8,8 @@ import { datePart, type MarkRecord, textOf } from "./familyRecords.ts";
 
 const lang = languageRules.arabicElseFrench();
 export const marksTexts = {
-  title: translate("followupFamily.notesText", lang),
-  empty: translate("followupFamily.noMarks", lang),
+  title: translate("notesText", lang),
+  empty: translate("pasdenotes", lang),
 };
 
 // The two icons that alternate down the whole list.

@@ -23,7 +23,7 @@ import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { byId, errorAlert, setHidden, textsIn } from "./common.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
-const fixed = textsIn(); // French on every screen: both catalogues hold it so
+const fixed = textsIn(); // French on every screen: the common catalogue holds it
 
 interface FormIds {
   n: "1" | "2";
@@ -66,7 +66,9 @@ function onTyping(n: string, field: "obj" | "content"): void {
   const warning = byId(`null${field === "obj" ? "Obj" : "Content"}${n}`);
   warning.hidden = advice === null;
   warning.textContent =
-    advice === null ? "" : fixed(advice === "writeInFrench" ? "writeFrench" : "writeArabic");
+    advice === null
+      ? ""
+      : fixed(advice === "writeInFrench" ? "followup.writeFrench" : "followup.writeArabic");
 }
 
 function onPupilClass(): void {
@@ -83,7 +85,7 @@ function onPupilClass(): void {
       if (pupils.length === 0) {
         const line = document.createElement("p");
         line.className = "no-pupils";
-        line.textContent = t("noPupils");
+        line.textContent = t("followup.noPupils");
         area.replaceChildren(line);
         return;
       }
@@ -117,7 +119,8 @@ function create(form: FormIds, body: Record<string, unknown>): () => Promise<unk
     const earlier = createdBy[form.n];
     if (earlier) return earlier;
     const answer = await postJson(api`/mobile/teacher/${form.path}`, body);
-    if (createdId(answer) === null && !isActionResult(answer)) return { msg: t("badAnswer"), type: "error" };
+    if (createdId(answer) === null && !isActionResult(answer))
+      return { msg: t("followup.badAnswer"), type: "error" };
     return answer;
   };
 }
@@ -125,7 +128,7 @@ function create(form: FormIds, body: Record<string, unknown>): () => Promise<unk
 async function send(form: FormIds, body: Record<string, unknown>): Promise<void> {
   const files = chosenFiles(byId<HTMLInputElement>(form.file));
   if (holdsMp4(files)) {
-    await showAlert({ title: fixed("mp4Title"), text: fixed("mp4Text"), icon: "error" });
+    await showAlert({ title: fixed("followup.mp4Title"), text: fixed("followup.mp4Text"), icon: "error" });
     return;
   }
   const outcome = await runAttachmentSequence({
@@ -133,7 +136,7 @@ async function send(form: FormIds, body: Record<string, unknown>): Promise<void>
     create: create(form, body),
     uploadPath: "savefile",
     filesTooBig: "other",
-    successTitle: t("observationAdded"),
+    successTitle: t("followup.observationAdded"),
     onCreated: (id) => {
       createdBy[form.n] = id;
     },

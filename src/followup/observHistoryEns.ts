@@ -14,7 +14,7 @@ import { byId, errorAlert, setHidden, textsIn } from "./common.ts";
 import { historyRows } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
-const fixed = textsIn(); // French on every screen: both catalogues hold it so
+const fixed = textsIn(); // French on every screen: the common catalogue holds it
 const nameOrg = () => sessionStore.get("nameOrg");
 const iduser = () => sessionStore.get("iduser");
 
@@ -55,14 +55,14 @@ export function closeTabs(): void {
 /** Opening the history tab: its class choice asked afresh, no target. */
 export function openHistory(): void {
   const classes = byId<HTMLSelectElement>("histClass");
-  fillChoice(classes, t("selectClass2"), []);
+  fillChoice(classes, t("selectClass"), []);
   setHidden("divHistStdList", true);
   pupilSlot.abort();
   target = { kind: "none" };
   rememberedClass = null;
   void classSlot.ask(
     (signal) => fetchTeacherClasses(nameOrg(), sessionStore.get("idTeacher"), signal),
-    (list) => fillChoice(classes, t("selectClass2"), classOptions(list)),
+    (list) => fillChoice(classes, t("selectClass"), classOptions(list)),
   );
 }
 
@@ -145,7 +145,7 @@ function drawFiles(files: ObservationFile[] | null): void {
     return;
   }
   render(
-    html`<h3>${fixed("attachments")}</h3>
+    html`<h3>${fixed("followup.attachments")}</h3>
       ${files.map(
         (f, i) => html`${i > 0 ? html`<hr />` : nothing}<button
             type="button"
@@ -180,7 +180,9 @@ function openRow(id: number): void {
       };
       byId("contenuSmsObs").textContent = String(d.observationNamme ?? "");
       byId("descObs").textContent = String(d.content ?? "");
-      byId("confirmAdmin").textContent = fixed(d.confirm === true ? "confirmed" : "notConfirmed");
+      byId("confirmAdmin").textContent = fixed(
+        d.confirm === true ? "followup.confirmed" : "followup.notConfirmed",
+      );
       drawFiles(Array.isArray(d.fileobservation) ? (d.fileobservation as ObservationFile[]) : null);
     },
   );

@@ -34,7 +34,7 @@ const children = readChildren();
 const iduser = sessionStore.get("iduser");
 const lang = languageRules.arabicElseFrench();
 const texts = {
-  details: translate("followupFamily.details", lang),
+  details: translate("details", lang),
   file: translate("followupFamily.file", lang),
   empty: translate("followupFamily.noObservation", lang),
   link: translate("followupFamily.link", lang),

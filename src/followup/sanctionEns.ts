@@ -1,6 +1,7 @@
 // The teacher sanction form: one pupil of a class, one lesson of a day, one of the school's kinds
 // of sanction and a description. The lesson list always belongs to the chosen class and date.
 
+import type { MessageId } from "../platform/i18n.ts";
 import "../ui/styles.css";
 import "./followup.css";
 import { api, getJson, postJson } from "../platform/http.ts";
@@ -15,7 +16,7 @@ import { acceptedSave, byId, errorAlert, fillWith, setHidden, successAlert, text
 import { lessonChoices } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
-const check = textsIn(); // French on every screen: both catalogues hold it so
+const check = textsIn(); // French on every screen: the common catalogue holds it
 const idTeacher = sessionStore.get("idTeacher");
 const nameOrg = sessionStore.get("nameOrg");
 
@@ -33,7 +34,7 @@ const select = (id: string) => byId<HTMLSelectElement>(id);
 interface FieldCheck {
   field: string;
   hint: string;
-  message: string;
+  message: MessageId;
   /** Whether the field's value counts (for the check and for clearing its mark). */
   fails: () => boolean;
   /** Whether a change clears the mark. */
@@ -47,35 +48,35 @@ const CHECKS: FieldCheck[] = [
   {
     field: "classSanction",
     hint: "nullClass",
-    message: "selectClass",
+    message: "followup.selectClass",
     fails: () => atPlaceholder("classSanction"),
     clears: () => !atPlaceholder("classSanction"),
   },
   {
     field: "studentSanction",
     hint: "nullStudent",
-    message: "selectPupil",
+    message: "followup.selectPupil",
     fails: () => atPlaceholder("studentSanction") || empty("studentSanction"),
     clears: () => !atPlaceholder("studentSanction"),
   },
   {
     field: "dateSanction",
     hint: "nullDate",
-    message: "selectDate",
+    message: "followup.selectDate",
     fails: () => byId<HTMLInputElement>("dateSanction").value === "",
     clears: () => byId<HTMLInputElement>("dateSanction").value !== "",
   },
   {
     field: "seanceSanction",
     hint: "nullSeance",
-    message: "selectLesson",
+    message: "followup.selectLesson",
     fails: () => atPlaceholder("seanceSanction") || empty("seanceSanction"),
     clears: () => true,
   },
   {
     field: "uniteSanction",
     hint: "nullUnite",
-    message: "selectUnit",
+    message: "followup.selectUnit",
     fails: () => atPlaceholder("uniteSanction") || empty("uniteSanction"),
     clears: () => true,
   },
@@ -94,21 +95,21 @@ function listOf(answer: unknown, key: string): ChoiceOption[] {
 export function getClasses(): void {
   void classes.ask(
     (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
-    (list) => fillWith("classSanction", t("chooseClass"), classOptions(list)),
+    (list) => fillWith("classSanction", t("followup.chooseClass"), classOptions(list)),
   );
 }
 
 export function getUnites(): void {
   void units.ask(
     (signal) => getJson(api`/mobile/teacher/getunite/${nameOrg}`, { signal }),
-    (answer) => fillWith("uniteSanction", t("chooseUnit"), listOf(answer, "punishementUnit")),
+    (answer) => fillWith("uniteSanction", t("followup.chooseUnit"), listOf(answer, "punishementUnit")),
   );
 }
 
 /** The lessons of the current class on the chosen date; none without either. */
 function getLessons(): void {
   const list = select("seanceSanction");
-  fillChoice(list, t("chooseDatePrompt"), []);
+  fillChoice(list, t("chooseDate"), []);
   const date = byId<HTMLInputElement>("dateSanction").value;
   const batchId = currentClass;
   if (batchId === NO_CHOICE || date === "") {
@@ -117,7 +118,7 @@ function getLessons(): void {
   }
   void lessons.ask(
     (signal) => getJson(api`/mobile/teacher/getseance/${batchId}/${date}/${idTeacher}`, { signal }),
-    (answer) => fillChoice(list, t("chooseDatePrompt"), lessonChoices(answer)),
+    (answer) => fillChoice(list, t("chooseDate"), lessonChoices(answer)),
   );
 }
 
@@ -128,13 +129,13 @@ function onClass(): void {
   if (currentClass === NO_CHOICE) {
     pupils.abort();
     hidePreloader();
-    void errorAlert(t("noPupils"));
+    void errorAlert(t("followup.noPupils"));
     return;
   }
   const batchId = currentClass;
   void pupils.ask(
     (signal) => fetchClassPupils(nameOrg, batchId, signal),
-    (list) => fillWith("studentSanction", t("choosePupil"), pupilOptions(list)),
+    (list) => fillWith("studentSanction", t("followup.choosePupil"), pupilOptions(list)),
   );
 }
 
@@ -158,7 +159,7 @@ export function save(): void {
     (signal) => postJson(api`/mobile/teacher/addpunishment`, body, { signal }),
     (answer) => {
       if (!acceptedSave(answer)) return;
-      void successAlert(t("success"));
+      void successAlert(t("msgSuccess"));
       cleanForm();
     },
   );

@@ -17,7 +17,7 @@ import { acceptedSave, byId, errorAlert, setHidden, successAlert, textsIn } from
 import { latenessMinutes, noPupilFound } from "./rules.ts";
 
 /** The scan screen speaks French whatever the language. */
-const t = textsIn(); // French on every screen: both catalogues hold it so
+const t = textsIn(); // French on every screen: the common catalogue holds it
 const orgId = sessionStore.get("orgId") ?? "";
 const idTeacher = sessionStore.get("idTeacher");
 const startTime = sessionStore.get("configAssiduiteTime");
@@ -41,13 +41,13 @@ function drawCard(pupil: ScannedPupil, minutes: number): void {
   render(
     html`<div class="card scan-card">
         <p class="scan-name" dir="auto">${`${pupil.user?.firstName ?? ""} ${pupil.user?.lastName ?? ""}`}</p>
-        <p id="scanLateness">${t("lateBy")}${minutes}${t("minutesWord")}</p>
+        <p id="scanLateness">${t("followup.lateBy")}${minutes}${t("followup.minutesWord")}</p>
       </div>
       <button type="button" id="confirmScan" class="followup-button" @click=${() => valider(String(minutes))}>
-        ${t("confirm")}
+        ${t("followup.confirm")}
       </button>
       <button type="button" id="cancelScan" class="followup-button is-secondary" @click=${annuler}>
-        ${t("cancel")}
+        ${t("followup.cancel")}
       </button>`,
     byId("resultatScan"),
   );
@@ -59,12 +59,12 @@ export async function scan(): Promise<void> {
   scanning = true;
   let text = "";
   try {
-    const result = await scanQrCode({ cancelLabel: t("cancel"), resultDisplayMs: 1000 });
+    const result = await scanQrCode({ cancelLabel: t("followup.cancel"), resultDisplayMs: 1000 });
     text = result.cancelled ? "" : result.text.trim();
   } catch (error) {
     log.warn("scanner failed", { error: error instanceof Error ? error.name : String(error) });
     await showMessageBox(
-      `${t("scanFailed")}${error instanceof Error ? error.message || error.name : String(error)}`,
+      `${t("followup.scanFailed")}${error instanceof Error ? error.message || error.name : String(error)}`,
     );
     return;
   } finally {
@@ -82,7 +82,7 @@ export async function scan(): Promise<void> {
         { signal },
       ),
     (answer) => {
-      if (noPupilFound(answer)) void errorAlert(t("invalidQr"));
+      if (noPupilFound(answer)) void errorAlert(t("followup.invalidQr"));
       else drawCard(answer as ScannedPupil, minutes);
     },
   );
@@ -101,7 +101,7 @@ export function valider(minutes: string): void {
       ),
     (answer) => {
       if (!acceptedSave(answer)) return;
-      void successAlert(t("added"));
+      void successAlert(t("followup.added"));
       setTimeout(reloadScreen, 1500);
     },
   );

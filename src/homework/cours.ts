@@ -43,7 +43,7 @@ const iduser = sessionStore.get("iduser");
 const lang = languageRules.frenchElseArabic();
 const texts = {
   empty: translate("homework.lessonsEmpty", lang),
-  button: translate("homework.details", lang),
+  button: translate("details", lang),
   noDetails: translate("homework.lessonNoDetails", lang),
 };
 

@@ -33,14 +33,14 @@ import { gatherLessons, type LessonSummary, lessonConfirmed, lessonFreeDate } fr
 
 /** The screen's texts: French for "fr", Arabic for every other language. */
 const TEXTS = {
-  chooseSMSLang: "homework.lessonChooseLang",
-  chooseMatiere: "homework.lessonChooseSubject",
-  chooseClass: "homework.chooseClass",
-  chooseObj: "homework.lessonChooseObject",
-  chooseContent: "homework.lessonChooseContent",
+  chooseSMSLang: "chooseSMSLang",
+  chooseMatiere: "chooseMatiere",
+  chooseClass: "chooseClass",
+  chooseObj: "chooseObj",
+  chooseContent: "chooseContent",
   writeInFrench: "homework.lessonWriteInFrench",
   writeInArabic: "homework.lessonWriteInArabic",
-  noCourses: "homework.lessonHistoryEmpty",
+  noCourses: "noCourses",
 } as const;
 
 const texts = Object.fromEntries(

@@ -40,7 +40,7 @@ const lang = languageRules.frenchElseArabic();
 const texts = {
   empty: translate("homework.parentEmpty", lang),
   // The row buttons read Arabic for "ar" only.
-  button: translate("homework.details", languageRules.arabicElseFrench()),
+  button: translate("details", languageRules.arabicElseFrench()),
   noDetails: translate("homework.noDetails", lang),
 };
 

@@ -252,7 +252,7 @@ function adviseLanguage(form: HomeworkForm): void {
   hidePreloader();
   if (!content || !language) return;
   const advice = typingAdvice(content.value, chosenValue(language));
-  if (advice) errorAlert(text(advice));
+  if (advice) errorAlert(text(advice === "writeInFrench" ? "writeInFrench" : "writeInArabic"));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -29,7 +29,7 @@ const iduser = sessionStore.get("iduser");
 const lang = languageRules.frenchElseArabic();
 const texts = {
   empty: translate("homework.pupilEmpty", lang),
-  button: translate("homework.details", lang),
+  button: translate("details", lang),
   noDetails: translate("homework.noDetails", lang),
 };
 const entries = askSlot();

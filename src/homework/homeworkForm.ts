@@ -28,7 +28,7 @@ export type FormTextId =
 
 /** A text of the teacher homework screen, in the screen's language ("fr" or "ar"). */
 export function formText(id: FormTextId, lang: "fr" | "ar"): string {
-  return translate(`homework.${id}` as const, lang);
+  return translate(id, lang);
 }
 
 /** The teacher homework screen's connection alert: French for "fr", Arabic for any other code. */

@@ -17,7 +17,7 @@ const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as 
 /** The screen's language, given at init. */
 let context: PanelContext = { lang: "ar", today: "" };
 const chooseClass = () => formText("chooseClass", context.lang);
-/** The logbook's own texts are French on every screen: both catalogues hold their French form. */
+/** The logbook's own texts are French on every screen: the common catalogue holds them. */
 const french = (id: Parameters<typeof translate>[0]) => translate(id);
 const idTeacher = sessionStore.get("idTeacher");
 const nameOrg = sessionStore.get("nameOrg");

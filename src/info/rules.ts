@@ -5,12 +5,12 @@ import { clockTime } from "../shell/dates.ts";
 
 /** Monday (0) to Saturday (5): the path segment of a weekday and the message id of its label. */
 export const WEEKDAYS = [
-  { segment: "Mon", label: "info.lun" },
-  { segment: "Tue", label: "info.mar" },
-  { segment: "Wed", label: "info.mer" },
-  { segment: "Thu", label: "info.jeu" },
-  { segment: "Fri", label: "info.ven" },
-  { segment: "Sat", label: "info.sam" },
+  { segment: "Mon", label: "lun" },
+  { segment: "Tue", label: "mar" },
+  { segment: "Wed", label: "mer" },
+  { segment: "Thu", label: "jeu" },
+  { segment: "Fri", label: "ven" },
+  { segment: "Sat", label: "sam" },
 ] as const;
 
 export interface TimetableSlot {

@@ -166,7 +166,7 @@ export function conversationScreen(setup: ScreenSetup) {
   function drawConversations(answer: unknown, who: ConversationAccount): void {
     const list = records<ConversationSummary>(answer);
     if (list.length === 0) {
-      setTitle(translate("chat.startConversation"));
+      setTitle(translate("startConversation"));
       getUsersToChat(who.idOrg, who.idUser);
       return;
     }
@@ -199,8 +199,8 @@ export function conversationScreen(setup: ScreenSetup) {
             id="searchInput"
             type="search"
             autocomplete="off"
-            placeholder=${translate("chat.recherche")}
-            aria-label=${translate("chat.recherche")}
+            placeholder=${translate("recherche")}
+            aria-label=${translate("recherche")}
             @input=${(event: Event) => filterContacts((event.target as HTMLInputElement).value)}
           />
         </div>`
@@ -235,7 +235,7 @@ export function conversationScreen(setup: ScreenSetup) {
 
   function newMessage(): Promise<boolean> {
     show("addNewMessage", false);
-    setTitle(translate("chat.startConversation"));
+    setTitle(translate("startConversation"));
     render(nothing, byId("contacts")!);
     const who = account();
     return getUsersToChat(who.idOrg, who.idUser);
@@ -267,7 +267,7 @@ export function conversationScreen(setup: ScreenSetup) {
       @click=${() => {
         if (address !== null) downloadAs(address, attachmentName(address));
       }}
-    ><span>${translate("chat.downloadFileText")}</span>${icon ? DOWNLOAD_ICON : nothing}</button>`;
+    ><span>${translate("downloadFileText")}</span>${icon ? DOWNLOAD_ICON : nothing}</button>`;
   }
 
   function messageTemplate(item: Extract<ThreadItem, { kind: "message" }>, idUser: string) {
@@ -292,7 +292,7 @@ export function conversationScreen(setup: ScreenSetup) {
       html`${items.map((item) => {
         if (item.kind === "seen") return html`<p class="chat-seen">${translate("chat.seen")}</p>`;
         if (item.kind === "start")
-          return html`<p id="converstationId" class="chat-start">${translate("chat.startConversation")}</p>`;
+          return html`<p id="converstationId" class="chat-start">${translate("startConversation")}</p>`;
         return messageTemplate(item, idUser);
       })}`,
       byId("chatSpace")!,
@@ -511,8 +511,8 @@ export function conversationScreen(setup: ScreenSetup) {
     byId("addNewMessage")?.addEventListener("click", () => void newMessage());
     const field = byId<HTMLInputElement>("chatInput");
     if (field) {
-      field.placeholder = translate("chat.Newmsg");
-      field.setAttribute("aria-label", translate("chat.Newmsg"));
+      field.placeholder = translate("Newmsg");
+      field.setAttribute("aria-label", translate("Newmsg"));
     }
   }
 

@@ -26,7 +26,7 @@ function fileBubble(file: MailboxFile, style: string) {
     filename=${file.fileName ?? ""}
     @click=${() => void openStoredAttachment({ path: file.path, fileName: file.fileName || null, clean: true })}
   >
-    <span>${translate("mailbox.downloadFileText")}</span>
+    <span>${translate("downloadFileText")}</span>
   </button>`;
 }
 
@@ -54,7 +54,7 @@ export function drawMailboxThread(
 
 /** The empty thread: the start text, centred. */
 export function drawEmptyThread(area: HTMLElement): void {
-  render(html`<p class="chat-start">${translate("mailbox.startConversation")}</p>`, area);
+  render(html`<p class="chat-start">${translate("startConversation")}</p>`, area);
 }
 
 export function clearArea(area: HTMLElement | null): void {
@@ -89,9 +89,9 @@ export function cleanDraft(fields: DraftFields): void {
 }
 
 const DRAFT_ALERTS = {
-  subjectMissing: "mailbox.objectObligatory",
+  subjectMissing: "objectObligatory",
   subjectReserved: "mailbox.subjectReserved",
-  bodyMissing: "mailbox.contentObligatory",
+  bodyMissing: "contentObligatory",
 } as const satisfies Record<NonNullable<DraftProblem>, MessageId>;
 
 /** Reads a pop-up's subject and body; null, after the error alert, when a check stops them. */

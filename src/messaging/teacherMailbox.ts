@@ -107,7 +107,7 @@ export function checkRead(): Promise<boolean> {
           html`${divided(
             senders.map((entry) =>
               entry.type === "admin"
-                ? rowButton("mailbox-sender", translate("mailbox.chatToAdminText"), () => void chatToAdmin())
+                ? rowButton("mailbox-sender", translate("chatToAdminText"), () => void chatToAdmin())
                 : rowButton("mailbox-sender", String(entry.name ?? ""), () => void chatToParent(entry.idstd)),
             ),
           )}`,
@@ -171,7 +171,7 @@ export function getStudents(classId: number | string): Promise<boolean> {
       if (!list) return;
       render(
         pupils.length === 0
-          ? noneLine("mailbox.noStudents")
+          ? noneLine("noStudents")
           : html`${pupils.map(
               (p) =>
                 html`${rowButton("chooseParentFromStudent", pupilRowName(p), () => void chatToParent(p.id))}<hr
@@ -409,13 +409,13 @@ export const mailboxOperations = {
 };
 
 const LABELS: [string, MessageId][] = [
-  ["newMsgRedirectBtn", "mailbox.newMsgRedirectBtn"],
-  ["chatToAdminBtn", "mailbox.chatToAdminBtn"],
-  ["chatToParentBtn", "mailbox.chatToParentBtn"],
-  ["titleChatAdmin", "mailbox.chatToAdminBtn"],
-  ["titleChatParent", "mailbox.chatToParentBtn"],
-  ["myClasses", "mailbox.myClasses"],
-  ["myStudents", "mailbox.myStudents"],
+  ["newMsgRedirectBtn", "newMsgRedirectBtn"],
+  ["chatToAdminBtn", "chatToAdminBtn"],
+  ["chatToParentBtn", "chatToParentBtn"],
+  ["titleChatAdmin", "chatToAdminBtn"],
+  ["titleChatParent", "chatToParentBtn"],
+  ["myClasses", "myClasses"],
+  ["myStudents", "myStudents"],
 ];
 
 /** Writes the views' labels and binds the page's controls (those that the page holds). */

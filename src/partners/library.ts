@@ -24,7 +24,7 @@ const text = asText;
 
 function texts() {
   const lang = languageRules.arabicElseFrench();
-  return { empty: translate("partners.noBooks", lang), noTitle: translate("partners.noTitle", lang) };
+  return { empty: translate("noHistory", lang), noTitle: translate("notitle", lang) };
 }
 
 /** The book list request of an age reference. */

@@ -29,7 +29,7 @@ const label = (value: unknown) => (value === undefined || value === null ? "" : 
 startAs("parent", { languageFallback: "en", exports: { loadPage, openDetails } });
 const lang = languageRules.arabicElseFrench();
 const texts = {
-  button: translate("partners.details", lang),
+  button: translate("details", lang),
   empty: translate("partners.noAdvice", lang),
   video: translate("partners.video", lang),
 };

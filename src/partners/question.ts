@@ -56,6 +56,6 @@ export function envoyer(): void {
 
 /** The box's placeholder and the send button. */
 export function bindQuestionBox(): void {
-  byId<HTMLTextAreaElement>("chatInput").placeholder = translate("partners.Newmsg");
+  byId<HTMLTextAreaElement>("chatInput").placeholder = translate("Newmsg");
   byId("sendButton").addEventListener("click", envoyer);
 }

@@ -123,3 +123,6 @@ export function servicePath(strings: TemplateStringsArray, ...values: unknown[])
     "",
   );
 }
+
+/** The levels that the tutoring service's subjects request takes. */
+export const TUTORING_LEVELS: readonly string[] = Array.from({ length: 10 }, (_, i) => String(i + 1));

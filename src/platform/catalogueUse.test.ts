@@ -1,6 +1,6 @@
 // A page loads only the catalogue of its stored language, so a lookup pinned to another language
-// would show the bare id there: texts that read alike on every screen are held so by both
-// catalogues and looked up without a language.
+// would show the bare id there: texts that read alike on every screen are held by the common
+// catalogue and looked up without a language.
 
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";

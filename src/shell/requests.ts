@@ -18,7 +18,7 @@ export interface ActionResult {
 export type ConnectionWording = "screen" | "home" | "start";
 
 const CONNECTION_WORDINGS = {
-  screen: "shell.connectionScreen",
+  screen: "cnxProb",
   home: "shell.connectionHome",
   start: "shell.connectionStart",
 } as const satisfies Record<ConnectionWording, MessageId>;
@@ -64,7 +64,7 @@ export function showActionResult(result: ActionResult): Promise<void> {
 
 /** The usual success alert after a create or a send (`msgSuccess`). */
 export function msgSuccess(lang = currentLanguage()): string {
-  return translate("shell.success", languageRules.frenchElseArabic(lang));
+  return translate("msgSuccess", languageRules.frenchElseArabic(lang));
 }
 
 /** Success alert, then the screen reloads 4000 ms later whether or not the alert was closed. */

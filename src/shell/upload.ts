@@ -30,7 +30,7 @@ export const CONVERSION_TIMEOUT_MS = 60_000;
 /** Which `filesTooBig` wording a screen uses. */
 export type FilesTooBigWording = "homework" | "other";
 
-const FILES_TOO_BIG = { homework: "upload.tooBigHomework", other: "upload.tooBigOther" } as const;
+const FILES_TOO_BIG = { homework: "upload.tooBigHomework", other: "filesTooBig" } as const;
 
 /** The upload's texts follow "French for fr, Arabic for any other language". */
 const textLanguage = (lang: string | null) => languageRules.frenchElseArabic(lang ?? "");

@@ -1,0 +1,36 @@
+// The teachers' tutoring homework: a level chosen among the service's levels (the first one at
+// load), its subjects, then the tutoring browser (a subject's homework a page at a time, the
+// details sheet and its files).
+
+import "../ui/styles.css";
+import "./partners.css";
+import { html, render } from "lit-html";
+import { startAs } from "../shell/presets.ts";
+import { TUTORING_LEVELS } from "./rules.ts";
+import { bindHomeworkPages, clickmatiere, loadSubjects } from "./tutoring.ts";
+
+const levels = document.getElementById("levels") as HTMLElement;
+
+/** A level's button (the chosen one included): that level's subjects, oldest first two to a row. */
+export function clickniveau(level: string): void {
+  if (!TUTORING_LEVELS.includes(level)) return;
+  for (const button of levels.querySelectorAll<HTMLElement>("[data-level]"))
+    button.setAttribute("aria-pressed", String(button.dataset.level === level));
+  loadSubjects(async () => level, "ordered");
+}
+
+render(
+  html`${TUTORING_LEVELS.map(
+    (level) => html`<button type="button" class="level-button" data-level=${level} aria-pressed="false">
+      ${level}
+    </button>`,
+  )}`,
+  levels,
+);
+levels.addEventListener("click", (event) => {
+  const button = (event.target as Element).closest<HTMLElement>("[data-level]");
+  if (button?.dataset.level) clickniveau(button.dataset.level);
+});
+bindHomeworkPages();
+startAs("teacher", { exports: { clickniveau, clickmatiere } });
+clickniveau(TUTORING_LEVELS[0]!);

@@ -1,0 +1,217 @@
+// The tutoring service's homework browser of parents and teachers: the subjects of a level, a
+// subject's homework a page at a time, the details sheet with its links and files from the
+// tutoring file host. Each screen says how it finds the level (a child's grade, a level choice).
+
+import { html, nothing, render } from "lit-html";
+import { openExternal } from "../platform/browser.ts";
+import { showAlert } from "../platform/dialogs.ts";
+import { getJson } from "../platform/http.ts";
+import { translate } from "../platform/i18n.ts";
+import { settings } from "../settings.ts";
+import { askSlot, type Step } from "../shell/ask.ts";
+import { localFileName, openDownloaded } from "../shell/files.ts";
+import { serviceAddress } from "../shell/homeCarousel.ts";
+import { languageRules } from "../shell/language.ts";
+import { asText } from "../shell/serverText.ts";
+import { emptyState } from "../ui/emptyState.ts";
+import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar.ts";
+import { openSheet } from "../ui/sheet.ts";
+import { descriptionText, rowBadge, rowIcon } from "./pieces.ts";
+import { newestFirst, oldestFirst, servicePath, tutoringFileAddress } from "./rules.ts";
+
+interface Subject {
+  id: unknown;
+  arname?: unknown;
+  creationDate?: unknown;
+}
+
+interface HomeworkEntry {
+  id: unknown;
+  matiere?: unknown;
+  creationDate?: unknown;
+  vu?: unknown;
+}
+
+interface TutoringFile {
+  fileName?: unknown;
+  path?: unknown;
+}
+
+interface Details {
+  name?: unknown;
+  creationDate?: unknown;
+  description?: unknown;
+  hwfile?: unknown;
+}
+
+/** How a screen lays out its subject cards: oldest first two to a row, or in the service's
+ *  order one after another. */
+export type SubjectLayout = "ordered" | "service";
+
+const PAGE_SIZE = 10;
+const SHEET = "menu-activity-3";
+
+const subjects = askSlot();
+const homework = askSlot({ busy: false });
+const details = askSlot();
+const byId = (id: string) => document.getElementById(id) as HTMLElement;
+const text = asText;
+const records = <T>(value: unknown): T[] =>
+  Array.isArray(value) ? value.filter((v): v is T => v !== null && typeof v === "object") : [];
+
+/** The tutoring API's address of a path. */
+const tutoring = (path: string) => serviceAddress(settings.tutoringApi, path.replace(/^\//, ""));
+
+const lang = languageRules.arabicElseFrench();
+const texts = {
+  details: translate("details", lang),
+  file: translate("Fich", lang),
+  empty: translate("partners.noHomework", lang),
+  noFile: translate("partners.noFile", lang),
+  openFile: translate("partners.openFile", lang),
+};
+
+function drawSubjects(answer: unknown, level: string, layout: SubjectLayout): void {
+  hidePageBar();
+  const list = records<Subject>(answer);
+  const grid = byId("tab-4");
+  const ordered = layout === "ordered";
+  grid.classList.toggle("two-columns", ordered);
+  render(
+    html`${(ordered ? oldestFirst(list) : list).map(
+      (subject) =>
+        html`<button type="button" class="subject-card" @click=${() => clickmatiere(subject.id, level)}>
+          <span dir="auto">${text(subject.arname)}</span>
+        </button>`,
+    )}`,
+    grid,
+  );
+}
+
+/** Brings the subjects area back, emptied, and draws the subjects of the level that `levelOf`
+ *  finds (its requests run as steps of the same chain, so a newer choice drops them). */
+export function loadSubjects(levelOf: (step: Step) => Promise<string>, layout: SubjectLayout): void {
+  byId("matiere").hidden = false;
+  byId("hwlist").hidden = true;
+  render(nothing, byId("tab-4"));
+  homework.abort();
+  void subjects.chain(async (step) => {
+    const level = await levelOf(step);
+    const list = await step((signal) =>
+      getJson(tutoring(servicePath`/mobile/homeWork/course/${level}`), { signal }),
+    );
+    drawSubjects(list, level, layout);
+  });
+}
+
+/** Draws a homework page: newest first, the page bar from its total, or the empty text. */
+function drawHomework(answer: unknown, courseId: unknown, level: string): void {
+  const page = (answer ?? {}) as { hw?: unknown; totalresults?: unknown };
+  const entries = newestFirst(records<HomeworkEntry>(page.hw));
+  hidePageBar();
+  const list = byId("tab-3");
+  render(nothing, list);
+  if (entries.length === 0) {
+    render(emptyState(texts.empty, "li"), list);
+    return;
+  }
+  buildPageBar(page.totalresults, 0, { digiref: level, courseid: text(courseId) });
+  render(
+    html`${entries.map(
+      (entry, position) => html`<li class="partner-row">
+        <button type="button" class="clickDetails" idObs=${text(entry.id)} @click=${() => openDetails(entry.id)}>
+          ${rowIcon(position)} ${rowBadge(Number(entry.vu) === 1)}
+          <span class="row-text">
+            <span class="row-title" dir="auto">${text(entry.matiere)}</span>
+            <span class="row-date" dir="ltr">${text(entry.creationDate)}</span>
+          </span>
+          <span class="row-action">${texts.details}</span>
+        </button>
+      </li>`,
+    )}`,
+    list,
+  );
+}
+
+/** Page `page` of a subject's homework: the level's class first, then the page. */
+function loadHomework(courseId: unknown, level: string, page: number): void {
+  void homework.chain(async (step) => {
+    const found = (await step((signal) =>
+      getJson(tutoring(servicePath`/mobile/jomarri/ListBatchByGrade/${level}`), { signal }),
+    )) as { id?: unknown; idstudent?: unknown } | null;
+    const answer = await step((signal) =>
+      getJson(
+        tutoring(
+          servicePath`/mobile/homeWork/getHomeWorkperpagettt/${found?.id}/${found?.idstudent}/${courseId}/${page}/${PAGE_SIZE}`,
+        ),
+        { signal },
+      ),
+    );
+    drawHomework(answer, courseId, level);
+  });
+}
+
+/** A subject card: its homework in place of the subjects. */
+export function clickmatiere(courseId: unknown, level: unknown): void {
+  byId("matiere").hidden = true;
+  byId("hwlist").hidden = false;
+  render(nothing, byId("tab-3"));
+  loadHomework(courseId, String(level), 1);
+}
+
+function clearSheet(): void {
+  for (const id of ["nameStudent", "title", "date", "description", "files"]) render(nothing, byId(id));
+}
+
+function fillSheet(answer: unknown): void {
+  const d = (answer ?? {}) as Details;
+  render(text(d.name), byId("title"));
+  render(text(d.creationDate), byId("date"));
+  render(descriptionText(d.description, " "), byId("description"));
+  render(
+    html`${records<TutoringFile>(d.hwfile).map(
+      (file, i) => html`<div class="file-line">
+        <span>${texts.file} ${i + 1}</span>
+        <button
+          type="button"
+          class="download icon-button"
+          path=${text(file.path)}
+          filename=${text(file.fileName)}
+          aria-label=${`${texts.openFile} ${i + 1}`}
+          @click=${() => openTutoringFile(file)}
+        >
+          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d="M12 3v11m0 0l-4-4m4 4l4-4M5 17v3h14v-3" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />
+          </svg>
+        </button>
+      </div>`,
+    )}`,
+    byId("files"),
+  );
+}
+
+/** A homework row: the sheet opens emptied and fills with the details when they come. */
+export function openDetails(id: unknown): void {
+  clearSheet();
+  openSheet(SHEET);
+  void details.ask(
+    (signal) => getJson(tutoring(servicePath`/mobile/homeWorks/getDetails/${id}`), { signal }),
+    fillSheet,
+  );
+}
+
+/** A file of the sheet: downloaded from the tutoring file host and opened in a new view; when
+ *  the download fails, its address opens in a new view instead. */
+export function openTutoringFile(file: TutoringFile): Promise<void> {
+  const address = tutoringFileAddress(file.path);
+  if (address === null) return showAlert({ title: texts.noFile, text: "", icon: "error" });
+  return openDownloaded(address, localFileName(text(file.fileName)), () => openExternal(address));
+}
+
+/** The page bar's buttons: each carries the level and the subject it was drawn for. */
+export function bindHomeworkPages(): void {
+  onPageTap((_child, page, button) => {
+    if (!Number.isInteger(page) || page < 1) return;
+    loadHomework(button.getAttribute("courseid"), button.getAttribute("digiref") ?? "", page);
+  });
+}
