@@ -12,11 +12,11 @@ import { markChosenChild } from "../shell/childSwitcher.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
+import { asList } from "../shell/serverText.ts";
 import { readChildren, type StudentEntry } from "../shell/session.ts";
 import {
   type CardType,
   isHiddenTerm,
-  listOf,
   type OpenPanel,
   present,
   type ReportCardTerm,
@@ -88,7 +88,7 @@ function termBlock(term: ReportCardTerm, child: StudentEntry, afterChoice: boole
 
 /** Builds the list from an answer: the last term of the answer on top, session 7 left out. */
 export function drawTerms(answer: unknown, child: StudentEntry, afterChoice: boolean): void {
-  const shown = listOf<ReportCardTerm>(answer).filter((t) => t && !isHiddenTerm(t));
+  const shown = asList<ReportCardTerm>(answer).filter((t) => t && !isHiddenTerm(t));
   openPanels = new Map();
   render(nothing, list());
   if (shown.length === 0) {

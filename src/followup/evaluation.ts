@@ -12,10 +12,11 @@ import { askSlot } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
+import { asList } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
 import { buildPageBar, onPageTap } from "../ui/pageBar.ts";
 import { clearMarks, drawMarks, marksTexts } from "./familyMarks.ts";
-import { listOf, MARKS_PAGE, type MarkRecord, marksOfPage } from "./familyRecords.ts";
+import { MARKS_PAGE, type MarkRecord, marksOfPage } from "./familyRecords.ts";
 
 const children = readChildren();
 const iduser = sessionStore.get("iduser");
@@ -34,7 +35,7 @@ function ask(index: number, draw: (marks: MarkRecord[]) => void): Promise<boolea
       getJson(api`/mobile/notes/getByStudentId2/${c.idStudent}/${c.batchId}/${c.idOrg}/${iduser}`, {
         signal,
       }),
-    (answer) => draw(listOf<MarkRecord>(answer)),
+    (answer) => draw(asList<MarkRecord>(answer)),
   );
 }
 

@@ -6,9 +6,10 @@ import { api, getJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
+import { asList } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
 import { clearMarks, drawMarks } from "./familyMarks.ts";
-import { listOf, type MarkRecord } from "./familyRecords.ts";
+import type { MarkRecord } from "./familyRecords.ts";
 
 const own = readChildren();
 const iduser = sessionStore.get("iduser");
@@ -27,7 +28,7 @@ startFamilyScreen("pupil", {
             signal,
           },
         ),
-      (answer) => drawMarks(listOf<MarkRecord>(answer), 0),
+      (answer) => drawMarks(asList<MarkRecord>(answer), 0),
     );
   },
   handOver: false,

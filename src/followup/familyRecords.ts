@@ -4,6 +4,7 @@
 
 import type { MessageId } from "../platform/i18n.ts";
 import { absoluteWebAddress } from "../shell/linkedText.ts";
+import { asList, asText } from "../shell/serverText.ts";
 
 export interface DisciplineRecord {
   id: number;
@@ -61,12 +62,6 @@ export interface ReportCardTerm {
   namecarnetv2?: string | null;
 }
 
-/** A field shown as text: anything but a text shows as nothing. */
-export const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
-
-/** The elements of a list answer; anything but an array is an empty list. */
-export const listOf = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);
-
 /** An item the family has not opened: `vu` 1, as a number or a text. */
 export const isUnread = (item: { vu?: unknown }): boolean => item.vu === 1 || item.vu === "1";
 
@@ -107,13 +102,13 @@ export function sortDiscipline(records: readonly DisciplineRecord[], form: Disci
 
 /** The video frame's address: an https address only. */
 export function videoAddress(video: ObservationItem["video"]): string | null {
-  const address = absoluteWebAddress(textOf(video?.path));
+  const address = absoluteWebAddress(asText(video?.path));
   return address?.startsWith("https:") ? address : null;
 }
 
 /** The files of an observation that carry a stored path. */
 export const observationFiles = (item: ObservationItem): ObservationFile[] =>
-  listOf<ObservationFile>(item.files).filter((f) => typeof f?.path === "string" && f.path !== "");
+  asList<ObservationFile>(item.files).filter((f) => typeof f?.path === "string" && f.path !== "");
 
 /** A page's rows, highest id first (ids compared as numbers). */
 export const byIdDescending = <T extends { id: unknown }>(items: readonly T[]): T[] =>
@@ -195,4 +190,4 @@ export const marksOfPage = <T>(marks: readonly T[], page: number): T[] =>
   marks.slice(MARKS_PAGE * (page - 1), MARKS_PAGE * page);
 
 /** The date part of a "yyyy-mm-dd hh:mm:ss" date, as the server writes it. */
-export const datePart = (creationDate: unknown): string => textOf(creationDate).split(" ")[0] ?? "";
+export const datePart = (creationDate: unknown): string => asText(creationDate).split(" ")[0] ?? "";

@@ -15,6 +15,7 @@ import { isArabic, languageRules, setDirectionBasedOnLanguage } from "../shell/l
 import { linkedText } from "../shell/linkedText.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
+import { asList, asText } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
 import { stopBadge } from "../ui/blink.ts";
 import { emptyState } from "../ui/emptyState.ts";
@@ -23,10 +24,8 @@ import { openSheet } from "../ui/sheet.ts";
 import {
   byIdDescending,
   isUnread,
-  listOf,
   type ObservationItem,
   observationFiles,
-  textOf,
   videoAddress,
 } from "./familyRecords.ts";
 
@@ -55,7 +54,7 @@ const byId = (id: string) => document.getElementById(id) as HTMLElement;
 
 /** Draws one page answer for the child at `index`. */
 export function drawPage(answer: unknown, index: number): void {
-  const items = listOf<ObservationItem>(answer);
+  const items = asList<ObservationItem>(answer);
   const child = children[index]!;
   if (items.length === 0) {
     render(emptyState(html`${texts.empty}<br />${childName}`, "li"), list());
@@ -78,8 +77,8 @@ export function drawPage(answer: unknown, index: number): void {
             ${isUnread(item) ? html`<span class="newBadge ff-new">${translate("followupFamily.new")}</span>` : nothing}
           </span>
           <span class="ff-texts">
-            <span class="ff-title" dir="auto">${textOf(item.observationNamme)}</span>
-            <bdi class="ff-date">${textOf(item.date)}</bdi>
+            <span class="ff-title" dir="auto">${asText(item.observationNamme)}</span>
+            <bdi class="ff-date">${asText(item.date)}</bdi>
           </span>
           <span class="ff-side"><span class="ff-details">${texts.details}</span></span>
         </button>
@@ -145,19 +144,19 @@ export function openDetails(id: number, idStudent: unknown, row?: Element | null
     log.warn("mark as read failed", { id, error: String(error) }),
   );
   byId("nameStudent").textContent = childName;
-  byId("title").textContent = textOf(item.observationNamme);
-  byId("date").textContent = textOf(item.date);
+  byId("title").textContent = asText(item.observationNamme);
+  byId("date").textContent = asText(item.date);
   setDirectionBasedOnLanguage("title");
   const description = byId("description");
-  render(linkedText(textOf(item.content), " ", texts.link), description);
-  description.dir = isArabic(textOf(item.content)) ? "rtl" : "ltr";
+  render(linkedText(asText(item.content), " ", texts.link), description);
+  description.dir = isArabic(asText(item.content)) ? "rtl" : "ltr";
   render(videoFrame(videoAddress(item.video)), byId("video"));
   render(
     html`${observationFiles(item).map(
       (file, i) => html`<li class="ff-file">
         <span class="ff-file-name">${texts.file} ${i + 1}</span>
-        <button type="button" class="download icon-button" path=${textOf(file.path)}
-          filename=${textOf(file.fileName)} aria-label=${`${texts.open} ${texts.file} ${i + 1}`}>
+        <button type="button" class="download icon-button" path=${asText(file.path)}
+          filename=${asText(file.fileName)} aria-label=${`${texts.open} ${texts.file} ${i + 1}`}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${DOWNLOAD}</svg>
         </button>
       </li>`,

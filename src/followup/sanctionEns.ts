@@ -10,6 +10,7 @@ import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
 import { classOptions, fetchClassPupils, fetchTeacherClasses, pupilOptions } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
+import { asList, asText } from "../shell/serverText.ts";
 import { type ChoiceOption, chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { acceptedSave, byId, errorAlert, fillWith, setHidden, successAlert, textsIn } from "./common.ts";
@@ -87,9 +88,13 @@ function mark(c: FieldCheck, on: boolean): void {
   setHidden(c.hint, !on);
 }
 
-function listOf(answer: unknown, key: string): ChoiceOption[] {
-  const list = (answer as { results?: Record<string, unknown> } | null)?.results?.[key];
-  return Array.isArray(list) ? list.map((u) => ({ value: String(u?.id), text: String(u?.name ?? "") })) : [];
+/** The kinds of sanction of a `getunite` answer as options, in answer order. */
+function unitOptions(answer: unknown): ChoiceOption[] {
+  const list = (answer as { results?: { punishementUnit?: unknown } } | null)?.results?.punishementUnit;
+  return asList<{ id?: unknown; name?: unknown }>(list).map((u) => ({
+    value: String(u.id),
+    text: asText(u.name),
+  }));
 }
 
 export function getClasses(): void {
@@ -102,7 +107,7 @@ export function getClasses(): void {
 export function getUnites(): void {
   void units.ask(
     (signal) => getJson(api`/mobile/teacher/getunite/${nameOrg}`, { signal }),
-    (answer) => fillWith("uniteSanction", t("followup.chooseUnit"), listOf(answer, "punishementUnit")),
+    (answer) => fillWith("uniteSanction", t("followup.chooseUnit"), unitOptions(answer)),
   );
 }
 

@@ -10,9 +10,10 @@ import { askSlot } from "../shell/ask.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { startAs } from "../shell/presets.ts";
 import { markAsReadTeacher, showConnectionAlert } from "../shell/requests.ts";
+import { asList, asText } from "../shell/serverText.ts";
 import { NEW_BADGE, startBlinking, stopBadge } from "../ui/blink.ts";
 import { drawList, teacherCircularCard, toggleDescription } from "./cards.ts";
-import { type CircularItem, listOf, text } from "./rules.ts";
+import type { CircularItem } from "./rules.ts";
 
 const nameOrg = sessionStore.get("nameOrg");
 const role = sessionStore.get("role");
@@ -30,7 +31,7 @@ export function clickAvis(item: CircularItem, card: HTMLElement): void {
 
 /** A file icon: the stored path is cleaned and its last segment names the local file. */
 export function circFile(item: CircularItem): void {
-  void openStoredAttachment({ path: text(item.path), clean: true });
+  void openStoredAttachment({ path: asText(item.path), clean: true });
 }
 
 startAs("teacher", { exports: { clickAvis, circFile } });
@@ -41,7 +42,7 @@ void askSlot().ask(
   (answer) =>
     drawList(
       list,
-      listOf<CircularItem>(answer),
+      asList<CircularItem>(answer),
       (item, position) => teacherCircularCard(item, position, clickAvis, circFile),
       translate("info.noCircular"),
     ),

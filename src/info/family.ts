@@ -7,13 +7,13 @@ import { sessionStore } from "../platform/store.ts";
 import { askSlot, type Request } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
+import { asList } from "../shell/serverText.ts";
 import { readChildren, type StudentEntry } from "../shell/session.ts";
 import { startBlinking } from "../ui/blink.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { drawList } from "./cards.ts";
-import { listOf } from "./rules.ts";
 
 /** An account without children: the empty state in place of the list, no request sent. */
 export function showNoChild(host: HTMLElement): void {
@@ -57,7 +57,7 @@ export function childList<T>(children: readonly StudentEntry[], o: ChildListOpti
 
   function draw(answer: unknown, index: number): void {
     const child = children[index]!;
-    const items = listOf<T>(answer);
+    const items = asList<T>(answer);
     if (o.total) {
       if (items.length > 0) buildPageBar(o.total(items[0]!), index);
       else hidePageBar();
