@@ -8,18 +8,17 @@ import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
-import { askSlot } from "../shell/ask.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
+import { childPages } from "../shell/childPages.ts";
 import { bindDownloadLinks } from "../shell/download.ts";
 import { isArabic, languageRules, setDirectionBasedOnLanguage } from "../shell/language.ts";
 import { linkedText } from "../shell/linkedText.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
-import { asList, asText } from "../shell/serverText.ts";
-import { readChildren } from "../shell/session.ts";
+import { asText } from "../shell/serverText.ts";
+import { readChildren, type StudentEntry } from "../shell/session.ts";
 import { stopBadge } from "../ui/blink.ts";
 import { emptyState } from "../ui/emptyState.ts";
-import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar.ts";
+import { hidePageBar } from "../ui/pageBar.ts";
 import { openSheet } from "../ui/sheet.ts";
 import {
   byIdDescending,
@@ -43,8 +42,6 @@ const texts = {
 
 const DOWNLOAD = svg`<path d="M12 3v11m0 0l-4-4m4 4l4-4M5 17v3h14v-3" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />`;
 
-const pages = askSlot();
-let chosen = 0;
 let childName = "";
 /** The records of the rows drawn since the child was chosen, by id. */
 let kept = new Map<number, ObservationItem>();
@@ -52,16 +49,12 @@ let kept = new Map<number, ObservationItem>();
 const list = () => document.getElementById("tab-4") as HTMLElement;
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 
-/** Draws one page answer for the child at `index`. */
-export function drawPage(answer: unknown, index: number): void {
-  const items = asList<ObservationItem>(answer);
-  const child = children[index]!;
+/** Draws one page's observations of a child. */
+function drawPage(items: ObservationItem[], child: StudentEntry): void {
   if (items.length === 0) {
     render(emptyState(html`${texts.empty}<br />${childName}`, "li"), list());
-    hidePageBar();
     return;
   }
-  buildPageBar(items[0]!.nbrObservations, index);
   const rows = byIdDescending(items);
   for (const item of rows) kept.set(Number(item.id), item);
   render(nothing, list());
@@ -88,39 +81,22 @@ export function drawPage(answer: unknown, index: number): void {
   );
 }
 
-/** The child switcher's choice (and the start): the child's page 1, the kept records dropped. */
-export function clickstudent(index: number): void {
-  const child = children[index];
-  if (!child) return;
-  chosen = index;
-  childName = child.nameStudent;
-  kept = new Map();
-  render(nothing, list());
-  markChosenChild(index);
-  void pages.ask(
-    (signal) => getJson(pageRequest(index, 1), { signal }),
-    (answer) => drawPage(answer, index),
-  );
-}
-
-function pageRequest(index: number, page: number): string {
-  const c = children[index]!;
-  return api`/mobile/observationios/GetObservationPerPageParent3New/${c.nameOrg}/${c.idStudent}/${iduser}/${c.batchId}/${page}`;
-}
-
-/** A page button: that page of the child it carries, shown from the top, without the busy
- *  indicator. A button left from another child asks nothing. */
-export function choosePage(index: number, page: number): void {
-  if (index !== chosen || !children[index] || !Number.isInteger(page) || page < 1) return;
-  void pages.ask(
-    (signal) => getJson(pageRequest(index, page), { signal }),
-    (answer) => {
-      window.scrollTo(0, 0);
-      drawPage(answer, index);
-    },
-    { busy: false },
-  );
-}
+/** The child switcher's choice (and the start) gives the child's page 1, the kept records
+ *  dropped; a page button gives that page of the child it carries, without the busy indicator. */
+export const { clickstudent, choosePage } = childPages<ObservationItem>(children, {
+  list: list(),
+  ask: (c, page) => (signal) =>
+    getJson(
+      api`/mobile/observationios/GetObservationPerPageParent3New/${c.nameOrg}/${c.idStudent}/${iduser}/${c.batchId}/${page}`,
+      { signal },
+    ),
+  total: (first) => first.nbrObservations,
+  draw: (items, child) => drawPage(items, child),
+  onChoice: (child) => {
+    childName = child.nameStudent;
+    kept = new Map();
+  },
+});
 
 /** A frame for an https video page; it runs sandboxed, and never with this page's origin. */
 function videoFrame(address: string | null) {
@@ -174,5 +150,4 @@ startFamilyScreen("parent", {
   },
   exports: { clickstudent, choosePage, openDetails },
 });
-onPageTap((index, page) => choosePage(index, page));
 bindDownloadLinks();
