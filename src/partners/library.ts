@@ -5,11 +5,11 @@
 import { html, render } from "lit-html";
 import { styleMap } from "lit-html/directives/style-map.js";
 import { openExternal, webAddress } from "../platform/browser.ts";
-import { getJson, postJson } from "../platform/http.ts";
+import { getJson, postJson, serviceAddress } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { settings } from "../settings.ts";
 import { askSlot } from "../shell/ask.ts";
-import { coverAddress, cssUrl, playerAddress, serviceAddress } from "../shell/homeCarousel.ts";
+import { coverAddress, cssUrl, playerAddress } from "../shell/homeCarousel.ts";
 import { languageRules } from "../shell/language.ts";
 import { asText } from "../shell/serverText.ts";
 import { emptyState } from "../ui/emptyState.ts";

@@ -2,11 +2,10 @@
 // whose plain-text answer replaces the one before.
 
 import { showAlert } from "../platform/dialogs.ts";
-import { postJson } from "../platform/http.ts";
+import { postJson, serviceAddress } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { settings } from "../settings.ts";
 import { askSlot } from "../shell/ask.ts";
-import { serviceAddress } from "../shell/homeCarousel.ts";
 
 const sending = askSlot();
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;

@@ -5,12 +5,11 @@
 import { html, nothing, render } from "lit-html";
 import { openExternal } from "../platform/browser.ts";
 import { showAlert } from "../platform/dialogs.ts";
-import { getJson } from "../platform/http.ts";
+import { getJson, serviceAddress } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { settings } from "../settings.ts";
 import { askSlot, type Step } from "../shell/ask.ts";
 import { localFileName, openDownloaded } from "../shell/files.ts";
-import { serviceAddress } from "../shell/homeCarousel.ts";
 import { languageRules } from "../shell/language.ts";
 import { asText } from "../shell/serverText.ts";
 import { emptyState } from "../ui/emptyState.ts";

@@ -3,7 +3,7 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { openExternal, webAddress } from "../platform/browser.ts";
-import { api, getJson, withQuery } from "../platform/http.ts";
+import { api, getJson, serviceAddress, withQuery } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { errorDetails, log } from "../platform/log.ts";
 import { resolveAddress, settings } from "../settings.ts";
@@ -27,11 +27,6 @@ export interface ArticleEntry {
 }
 
 const LOGO = new URL("../../assets/images/storybook-logo.svg", import.meta.url).href;
-
-/** An address on a sibling service whose base address is a setting. */
-export function serviceAddress(base: string, path: string): string {
-  return new URL(path, resolveAddress(base)).toString();
-}
 
 /** The story-book service's address of a cover or a recording: a host in ".org" is served from
  *  the same name in ".net"; the rest of the address, and any other address, stays as it came. */
