@@ -6,7 +6,6 @@ import type { MessageId } from "../platform/i18n.ts";
 import "../ui/styles.css";
 import "./followup.css";
 import { html, render } from "lit-html";
-import { api, getJson, postJson } from "../platform/http.ts";
 import { reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
@@ -17,6 +16,12 @@ import { startAs } from "../shell/presets.ts";
 import { chosenValue } from "../ui/choices.ts";
 import { setupTabs } from "../ui/tabs.ts";
 import { type AttendanceRowState, rowList } from "./attendanceRows.ts";
+import {
+  addFreeAttendance,
+  freeAttendanceRows,
+  freeAttendanceSheets,
+  updateFreeAttendance,
+} from "./calls.ts";
 import { acceptedSave, byId, errorAlert, fillWith, setHidden, successAlert, textsIn } from "./common.ts";
 import { savedMinutes, savedPresence } from "./rules.ts";
 
@@ -138,13 +143,7 @@ export function getAssiduite(): void {
   }
   searchedHistory = { batchId, date };
   void history.ask(
-    (signal) =>
-      getJson(
-        api`/mobile/check/disciplinefree/${batchId}/${orgId}/${date}/${iduser}/${idTeacher}/${nameOrg}`,
-        {
-          signal,
-        },
-      ),
+    (signal) => freeAttendanceSheets({ batchId, orgId, date, iduser, idTeacher, nameOrg }, signal),
     (answer) => {
       const found = answer as { type?: unknown; listdiscipline?: unknown } | null;
       showPanel("tab-5");
@@ -168,13 +167,7 @@ export function getAssiduite(): void {
 
 function openSheet(s: FreeAttendanceSheet): void {
   void sheet.ask(
-    (signal) =>
-      getJson(
-        api`/mobile/discipline/listbyidinfo/${"0"}/${orgId}/${iduser}/${idTeacher}/${s.iddisciplineinfo}`,
-        {
-          signal,
-        },
-      ),
+    (signal) => freeAttendanceRows(orgId, iduser, idTeacher, s.iddisciplineinfo, signal),
     (answer) => {
       const list = (answer as { results?: { disciplineFree?: unknown } } | null)?.results?.disciplineFree;
       const saved = Array.isArray(list) ? (list as FreeAttendanceRow[]) : [];
@@ -196,9 +189,12 @@ export function togglePresence(index: number, list: "add" | "fix" = "add"): void
   (list === "add" ? addRows : fixRows).togglePresence(index);
 }
 
-function send(path: string, body: Record<string, unknown>): void {
+function send(
+  call: (body: Record<string, unknown>, signal: AbortSignal) => Promise<unknown>,
+  body: Record<string, unknown>,
+): void {
   void saving.ask(
-    (signal) => postJson(path, body, { signal }),
+    (signal) => call(body, signal),
     (answer) => {
       if (!acceptedSave(answer)) return;
       void successAlert(check("followup.added"));
@@ -213,7 +209,7 @@ export function save(): void {
     void errorAlert(t("followup.emptySheet"));
     return;
   }
-  send(api`/mobile/teacher/addassiduitesansemploiwithlan`, {
+  send(addFreeAttendance, {
     batchId: added.batchId,
     dateFlag: added.date,
     teacherId: idTeacher ?? "",
@@ -229,7 +225,7 @@ export function saveUpdate(): void {
     void errorAlert(t("followup.emptySheet"));
     return;
   }
-  send(api`/mobile/teacher/updateassiduitesansemploiwithlang`, {
+  send(updateFreeAttendance, {
     batchId: searchedHistory.batchId,
     dateFlag: searchedHistory.date,
     teacherId: idTeacher ?? "",

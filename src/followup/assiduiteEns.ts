@@ -4,7 +4,6 @@
 
 import "../ui/styles.css";
 import "./followup.css";
-import { api, getJson, postJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
@@ -13,6 +12,7 @@ import { startAs } from "../shell/presets.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { rowList } from "./attendanceRows.ts";
+import { addAttendance, attendanceLessons } from "./calls.ts";
 import { acceptedSave, byId, errorAlert, fillWith, setHidden, successAlert, textsIn } from "./common.ts";
 import { lessonChoices } from "./rules.ts";
 
@@ -69,7 +69,7 @@ function onDate(): void {
     return;
   }
   void lessons.ask(
-    (signal) => getJson(api`/mobile/teacher/getseanceassiduite/${batchId}/${date}/${idTeacher}`, { signal }),
+    (signal) => attendanceLessons(batchId, date, idTeacher, signal),
     (answer) => fillChoice(select, t("veuillezselecuneseance"), lessonChoices(answer)),
   );
 }
@@ -133,7 +133,7 @@ export function save(): void {
     orgname: nameOrg ?? "",
   };
   void saving.ask(
-    (signal) => postJson(api`/mobile/teacher/addassiduite`, body, { signal }),
+    (signal) => addAttendance(body, signal),
     (answer) => {
       if (!acceptedSave(answer)) return;
       void successAlert(check("followup.added"));

@@ -5,7 +5,6 @@
 import "../ui/styles.css";
 import "./familyFollowup.css";
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { askSlot } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
@@ -14,6 +13,7 @@ import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { asList } from "../shell/serverText.ts";
 import { readChildren, type StudentEntry } from "../shell/session.ts";
+import { reportCard, reportCardTerms } from "./calls.ts";
 import {
   type CardType,
   isHiddenTerm,
@@ -103,7 +103,7 @@ function loadTerms(index: number, afterChoice: boolean): void {
   if (!child) return;
   markChosenChild(index);
   void listSlot.ask(
-    (signal) => getJson(api`/mobile/bulletindorvaneios/getbulletin/${child.idStudent}`, { signal }),
+    (signal) => reportCardTerms(child.idStudent, signal),
     (answer) => drawTerms(answer, child, afterChoice),
   );
 }
@@ -164,11 +164,7 @@ function toggle(
   }
   const c = child;
   void slot.ask(
-    (signal) =>
-      getJson(
-        api`/mobile/carnet/showCarnet/${version}/${c.gradeId}/${c.batchId}/${session}/${c.idStudent}/${c.nameOrg}/${c.idGuardian}/${type}/${c.idOrg}`,
-        { signal },
-      ),
+    (signal) => reportCard(c, { version, session, type }, signal),
     (answer) => {
       // The report card is drawn in its own shadow tree, so its styles stay inside it.
       shadow.replaceChildren(cleanReportCard(typeof answer === "string" ? answer : ""));

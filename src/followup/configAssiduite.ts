@@ -4,11 +4,11 @@
 import "../ui/styles.css";
 import "./followup.css";
 import { html, render } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { openScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { startAs } from "../shell/presets.ts";
+import { scanConfigurations } from "./calls.ts";
 import { byId, setHidden } from "./common.ts";
 import { startTimeOf } from "./rules.ts";
 
@@ -45,12 +45,6 @@ function draw(answer: unknown): void {
 startAs("teacher", { exports: { chooseConfiguration } });
 render(html``, byId("listService"));
 void askSlot().ask(
-  (signal) =>
-    getJson(
-      api`/mobile/configAssiduite/listConfigAssiduite/${sessionStore.get("orgId")}/${sessionStore.get("idTeacher")}`,
-      {
-        signal,
-      },
-    ),
+  (signal) => scanConfigurations(sessionStore.get("orgId"), sessionStore.get("idTeacher"), signal),
   draw,
 );

@@ -5,7 +5,6 @@
 import "../ui/styles.css";
 import "./familyFollowup.css";
 import { nothing, render } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
@@ -15,6 +14,7 @@ import { markAsRead } from "../shell/requests.ts";
 import { asList } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
 import { buildPageBar, onPageTap } from "../ui/pageBar.ts";
+import { childMarks } from "./calls.ts";
 import { clearMarks, drawMarks, marksTexts } from "./familyMarks.ts";
 import { MARKS_PAGE, type MarkRecord, marksOfPage } from "./familyRecords.ts";
 
@@ -31,10 +31,7 @@ function ask(index: number, draw: (marks: MarkRecord[]) => void): Promise<boolea
   clearMarks();
   render(nothing, pageButtons());
   return slot.ask(
-    (signal) =>
-      getJson(api`/mobile/notes/getByStudentId2/${c.idStudent}/${c.batchId}/${c.idOrg}/${iduser}`, {
-        signal,
-      }),
+    (signal) => childMarks(c, iduser, signal),
     (answer) => draw(asList<MarkRecord>(answer)),
   );
 }

@@ -4,7 +4,6 @@
 import "../ui/styles.css";
 import "./followup.css";
 import { html, nothing, render } from "lit-html";
-import { api, getJson, postJson } from "../platform/http.ts";
 import { showMessageBox } from "../platform/messageBox.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot, noAnswer } from "../shell/ask.ts";
@@ -15,6 +14,7 @@ import { isActionResult, serverRefusal, showActionResult, showConnectionAlert } 
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs.ts";
+import { classExams, createExam, examMarkRecords, updateMarks } from "./calls.ts";
 import { byId, errorAlert, setHidden, successAlert, textsIn } from "./common.ts";
 import { correctedMark, countedMarks, invalidMarks, markField, refused } from "./rules.ts";
 
@@ -146,7 +146,7 @@ export async function addNewExam(): Promise<void> {
     barem: scale,
   };
   void creating.ask(
-    (signal) => postJson(api`/mobile/teacher/createExamNew`, body, { signal }),
+    (signal) => createExam(body, signal),
     (answer) => {
       // An answer that is not the server's word on the exam, or a refusal, keeps the panel open
       // with what was typed.
@@ -173,7 +173,7 @@ export function searchExams(): void {
   render(nothing, byId("historyGetExamByClasse"));
   const batchId = byId<HTMLSelectElement>("classHistory").value || "-1";
   void history.ask(
-    (signal) => getJson(api`/mobile/teacher/evaluation/${nameOrg}/${idTeacher}/${batchId}`, { signal }),
+    (signal) => classExams(nameOrg, idTeacher, batchId, signal),
     (answer) => {
       const list = (answer as { results?: { examNew?: unknown } } | null)?.results?.examNew;
       const exams = (Array.isArray(list) ? [...list] : []).reverse() as {
@@ -208,7 +208,7 @@ function openCorrection(examId: unknown): void {
   drawMarkRows("listNotesCorrection", []);
   const batchId = byId<HTMLSelectElement>("classHistory").value;
   void examMarks.ask(
-    (signal) => getJson(api`/mobile/teacher/listnote/${examId}/${batchId}/${nameOrg}`, { signal }),
+    (signal) => examMarkRecords(examId, batchId, nameOrg, signal),
     (answer) => {
       const marks = Array.isArray(answer)
         ? (answer as { note: unknown; id: unknown; prenom: unknown; nom: unknown }[])
@@ -248,7 +248,7 @@ export function modifierNotes(): void {
     orgname: nameOrg,
   };
   void correcting.ask(
-    (signal) => postJson(api`/mobile/teacher/updatenoteNew`, body, { signal }),
+    (signal) => updateMarks(body, signal),
     (answer) => {
       if (!isActionResult(answer) || answer.msg.trim() === "")
         return void errorAlert(t("followup.marksNotSaved"));

@@ -2,12 +2,12 @@
 
 import "../ui/styles.css";
 import "./familyFollowup.css";
-import { api, getJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { asList } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
+import { childMarks } from "./calls.ts";
 import { clearMarks, drawMarks } from "./familyMarks.ts";
 import type { MarkRecord } from "./familyRecords.ts";
 
@@ -21,13 +21,7 @@ startFamilyScreen("pupil", {
     if (!pupil) return;
     clearMarks();
     void slot.ask(
-      (signal) =>
-        getJson(
-          api`/mobile/notes/getByStudentId2/${pupil.idStudent}/${pupil.batchId}/${pupil.idOrg}/${iduser}`,
-          {
-            signal,
-          },
-        ),
+      (signal) => childMarks(pupil, iduser, signal),
       (answer) => drawMarks(asList<MarkRecord>(answer), 0),
     );
   },

@@ -2,7 +2,6 @@
 // from the first page of the discipline and sanction lists, and the details sheet of a row.
 
 import { html, nothing, render, type SVGTemplateResult, svg, type TemplateResult } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
@@ -13,6 +12,7 @@ import { NEW_BADGE } from "../ui/blink.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { setupTabs } from "../ui/tabs.ts";
+import { childDiscipline, childSanctions } from "./calls.ts";
 import {
   ABSENCE,
   type DisciplineForm,
@@ -193,20 +193,12 @@ export function disciplineScreen(options: DisciplineScreenOptions): DisciplineSc
       for (const kind of [ABSENCE, LATENESS, SANCTION] as const) render(nothing, panel(kind));
       const size = options.size;
       void disciplineSlot.ask(
-        (signal) =>
-          getJson(
-            api`/mobile/discipline/GetDisciplinePerPage3/${child.idStudent}/${child.batchId}/${iduser}/${1}/${size}`,
-            { signal },
-          ),
+        (signal) => childDiscipline(child, iduser, size, signal),
         (answer) => drawDiscipline(answer, childIndex),
         { busy },
       );
       void sanctionSlot.ask(
-        (signal) =>
-          getJson(
-            api`/mobile/punishement/GetPunishementPerPage3/${child.nameOrg}/${child.idStudent}/${child.batchId}/${iduser}/${1}/${size}`,
-            { signal },
-          ),
+        (signal) => childSanctions(child, iduser, size, signal),
         (answer) => drawSanctions(answer, childIndex),
         { busy },
       );

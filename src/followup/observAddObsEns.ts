@@ -3,7 +3,6 @@
 // sends the files again under the observation already created.
 
 import { showAlert } from "../platform/dialogs.ts";
-import { api, postJson } from "../platform/http.ts";
 import { chosenFiles } from "../platform/picker.ts";
 import { reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
@@ -20,6 +19,7 @@ import {
 import { isActionResult } from "../shell/requests.ts";
 import { bindFileChoice, createdId, holdsMp4, runAttachmentSequence } from "../shell/upload.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
+import { createObservation, OBSERVATION_FILES } from "./calls.ts";
 import { byId, errorAlert, setHidden, textsIn } from "./common.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
@@ -29,12 +29,12 @@ interface FormIds {
   n: "1" | "2";
   file: string;
   echo: string;
-  path: string;
+  to: "classes" | "pupils";
 }
 
 const FORMS: Record<"classes" | "pupils", FormIds> = {
-  classes: { n: "1", file: "addFileClasse", echo: "filesClasse", path: "CreateObservationmultiple" },
-  pupils: { n: "2", file: "fileAddNew", echo: "filesNew", path: "CreateObservationPerstudent" },
+  classes: { n: "1", file: "addFileClasse", echo: "filesClasse", to: "classes" },
+  pupils: { n: "2", file: "fileAddNew", echo: "filesNew", to: "pupils" },
 };
 
 /** The observation each form created whose files have not gone up yet. */
@@ -118,7 +118,7 @@ function create(form: FormIds, body: Record<string, unknown>): () => Promise<unk
   return async () => {
     const earlier = createdBy[form.n];
     if (earlier) return earlier;
-    const answer = await postJson(api`/mobile/teacher/${form.path}`, body);
+    const answer = await createObservation(form.to, body);
     if (createdId(answer) === null && !isActionResult(answer))
       return { msg: t("followup.badAnswer"), type: "error" };
     return answer;
@@ -134,7 +134,7 @@ async function send(form: FormIds, body: Record<string, unknown>): Promise<void>
   const outcome = await runAttachmentSequence({
     files,
     create: create(form, body),
-    uploadPath: "savefile",
+    uploadPath: OBSERVATION_FILES,
     filesTooBig: "other",
     successTitle: t("followup.observationAdded"),
     onCreated: (id) => {

@@ -2,7 +2,6 @@
 // or to one pupil of it, newest first; a row opens its details and attached files.
 
 import { html, nothing, render } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { openStoredAttachment } from "../shell/files.ts";
@@ -10,6 +9,7 @@ import { languageRules } from "../shell/language.ts";
 import { classOptions, fetchClassPupils, fetchTeacherClasses, pupilOptions } from "../shell/lookups.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { openSheet } from "../ui/sheet.ts";
+import { sentObservationDetails, sentObservations } from "./calls.ts";
 import { byId, errorAlert, setHidden, textsIn } from "./common.ts";
 import { historyRows } from "./rules.ts";
 
@@ -105,13 +105,7 @@ export function search(): void {
   }
   const chosen = target;
   void searchSlot.ask(
-    (signal) =>
-      getJson(
-        chosen.kind === "class"
-          ? api`/mobile/observation/GetObservationPerPagecalsse/${nameOrg()}/${iduser()}/${chosen.id}`
-          : api`/mobile/observation/GetObservationPerPage/${nameOrg()}/${iduser()}/${chosen.id}/1/10`,
-        { signal },
-      ),
+    (signal) => sentObservations(nameOrg(), iduser(), chosen, signal),
     (answer) => {
       const rows = historyRows<ObservationSummary>(answer);
       if (rows.length === 0) {
@@ -169,8 +163,7 @@ function openRow(id: number): void {
   openSheet("menu-activity-1");
   for (const line of ["contenuSmsObs", "descObs", "confirmAdmin"]) byId(line).textContent = "";
   void detailSlot.ask(
-    (signal) =>
-      getJson(api`/mobile/observation/getobservationdetailsios/${nameOrg()}/${iduser()}/${id}`, { signal }),
+    (signal) => sentObservationDetails(nameOrg(), iduser(), id, signal),
     (answer) => {
       const d = (answer ?? {}) as {
         content?: unknown;

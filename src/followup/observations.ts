@@ -4,7 +4,6 @@
 import "../ui/styles.css";
 import "./familyFollowup.css";
 import { html, nothing, render, svg } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
@@ -20,6 +19,7 @@ import { stopBadge } from "../ui/blink.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { hidePageBar } from "../ui/pageBar.ts";
 import { openSheet } from "../ui/sheet.ts";
+import { childObservations } from "./calls.ts";
 import {
   byIdDescending,
   isUnread,
@@ -85,11 +85,7 @@ function drawPage(items: ObservationItem[], child: StudentEntry): void {
  *  dropped; a page button gives that page of the child it carries, without the busy indicator. */
 export const { clickstudent, choosePage } = childPages<ObservationItem>(children, {
   list: list(),
-  ask: (c, page) => (signal) =>
-    getJson(
-      api`/mobile/observationios/GetObservationPerPageParent3New/${c.nameOrg}/${c.idStudent}/${iduser}/${c.batchId}/${page}`,
-      { signal },
-    ),
+  ask: (c, page) => (signal) => childObservations(c, iduser, page, signal),
   total: (first) => first.nbrObservations,
   draw: (items, child) => drawPage(items, child),
   onChoice: (child) => {

@@ -4,7 +4,6 @@
 import type { MessageId } from "../platform/i18n.ts";
 import "../ui/styles.css";
 import "./followup.css";
-import { api, getJson, postJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
@@ -13,6 +12,7 @@ import { startAs } from "../shell/presets.ts";
 import { asList, asText } from "../shell/serverText.ts";
 import { type ChoiceOption, chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
 import { hidePreloader } from "../ui/preloader.ts";
+import { addSanction, sanctionKinds, sanctionLessons } from "./calls.ts";
 import { acceptedSave, byId, errorAlert, fillWith, setHidden, successAlert, textsIn } from "./common.ts";
 import { lessonChoices } from "./rules.ts";
 
@@ -106,7 +106,7 @@ export function getClasses(): void {
 
 export function getUnites(): void {
   void units.ask(
-    (signal) => getJson(api`/mobile/teacher/getunite/${nameOrg}`, { signal }),
+    (signal) => sanctionKinds(nameOrg, signal),
     (answer) => fillWith("uniteSanction", t("followup.chooseUnit"), unitOptions(answer)),
   );
 }
@@ -122,7 +122,7 @@ function getLessons(): void {
     return;
   }
   void lessons.ask(
-    (signal) => getJson(api`/mobile/teacher/getseance/${batchId}/${date}/${idTeacher}`, { signal }),
+    (signal) => sanctionLessons(batchId, date, idTeacher, signal),
     (answer) => fillChoice(list, t("chooseDate"), lessonChoices(answer)),
   );
 }
@@ -161,7 +161,7 @@ export function save(): void {
     realDate: byId<HTMLInputElement>("dateSanction").value,
   };
   void saving.ask(
-    (signal) => postJson(api`/mobile/teacher/addpunishment`, body, { signal }),
+    (signal) => addSanction(body, signal),
     (answer) => {
       if (!acceptedSave(answer)) return;
       void successAlert(t("msgSuccess"));
