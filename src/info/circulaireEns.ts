@@ -3,7 +3,6 @@
 
 import "../ui/styles.css";
 import "./info.css";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
@@ -12,6 +11,7 @@ import { startAs } from "../shell/presets.ts";
 import { markAsReadTeacher, showConnectionAlert } from "../shell/requests.ts";
 import { asList, asText } from "../shell/serverText.ts";
 import { NEW_BADGE, startBlinking, stopBadge } from "../ui/blink.ts";
+import { teacherCirculars } from "./calls.ts";
 import { drawList, teacherCircularCard, toggleDescription } from "./cards.ts";
 import type { CircularItem } from "./rules.ts";
 
@@ -37,8 +37,7 @@ export function circFile(item: CircularItem): void {
 startAs("teacher", { exports: { clickAvis, circFile } });
 startBlinking();
 void askSlot().ask(
-  (signal) =>
-    getJson(api`/mobile/circulaireens/ListCirculaire2/${nameOrg}/${role}/${idTeacher}/${iduser}`, { signal }),
+  (signal) => teacherCirculars(nameOrg, { role, iduser }, idTeacher, signal),
   (answer) =>
     drawList(
       list,
