@@ -11,7 +11,7 @@ import {
   sent,
   test,
 } from "./fixtures.ts";
-import { openAsTeacher } from "./teacherScreens.ts";
+import { openAsTeacher, subjectLabel } from "./teacherScreens.ts";
 
 const TEXTS = {
   fr: {
@@ -49,7 +49,7 @@ async function fillFrenchLesson(page: Page, object = "Les fractions") {
   await page.locator("#langSMS").selectOption("1");
   await page.locator("#objectSMS").fill(object);
   await page.locator("#descSMS").fill("Lire la leçon.\nFaire l'exercice 2.");
-  await page.locator("#listMatieres").selectOption({ label: "Mathématiques(7B)" });
+  await page.locator("#listMatieres").selectOption({ label: subjectLabel("Mathématiques", "7B") });
   await page.getByRole("checkbox", { name: "7B1" }).check();
   await page.getByRole("checkbox", { name: "7B2" }).check();
 }
@@ -72,9 +72,9 @@ test.describe("teacher lessons", () => {
     await expect(page.locator("#langSMS option")).toHaveText([t.chooseSMSLang, "العربية", "Français"]);
     await expect(page.locator("#listMatieres option")).toHaveText([
       t.chooseMatiere,
-      "Mathématiques(7B)",
-      "العربية(4B)",
-      "Arts <plastiques>(9B)",
+      subjectLabel("Mathématiques", "7B"),
+      subjectLabel("العربية", "4B"),
+      subjectLabel("Arts <plastiques>", "9B"),
     ]);
 
     // Nothing filled in: the language check alone.
@@ -176,7 +176,7 @@ test.describe("teacher lessons", () => {
 
     await page.locator("#langSMS").selectOption("2");
     await page.locator("#descSMS").fill("مراجعة الدرس 1");
-    await page.locator("#listMatieres").selectOption({ label: "العربية(4B)" });
+    await page.locator("#listMatieres").selectOption({ label: subjectLabel("العربية", "4B") });
     await page.getByRole("checkbox", { name: "4B2" }).check();
     await page.locator("#saveCours").click();
     await expect(alertTitle(page)).toHaveText("Ajout effectué");
@@ -293,7 +293,7 @@ test.describe("teacher lessons", () => {
     await expect(page.locator("#langSMS option")).toHaveText([TEXTS.fr.chooseSMSLang, "Français"]);
     await page.locator("#objectSMS").fill("Objet");
     await page.locator("#descSMS").fill("Contenu");
-    await page.locator("#listMatieres").selectOption({ label: "Mathématiques(7B)" });
+    await page.locator("#listMatieres").selectOption({ label: subjectLabel("Mathématiques", "7B") });
     await page.getByRole("checkbox", { name: "7B1" }).check();
     await page.locator("#saveCours").click();
     await expect(alertTitle(page)).toHaveText("Ajout effectué");
@@ -305,7 +305,7 @@ test.describe("teacher lessons", () => {
 
     await page.locator("#objectSMS").fill("Objet 2");
     await page.locator("#descSMS").fill("Contenu 2");
-    await page.locator("#listMatieres").selectOption({ label: "Mathématiques(7B)" });
+    await page.locator("#listMatieres").selectOption({ label: subjectLabel("Mathématiques", "7B") });
     await page.getByRole("checkbox", { name: "7B1" }).check();
     await page.locator("#saveCours").click();
     await expect(alertTitle(page)).toHaveText(TEXTS.fr.chooseSMSLang);

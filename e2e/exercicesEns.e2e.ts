@@ -15,6 +15,7 @@ import {
   test,
 } from "./fixtures.ts";
 import { viewOpenedBy } from "./homework.ts";
+import { subjectLabel } from "./teacherScreens.ts";
 
 const heic = sampleFile("heic", "IMG_0042.heic");
 const pdf = sampleFile("pdf");
@@ -79,9 +80,9 @@ test.describe("teacher homework: to do", () => {
       // The one broken subject record is skipped, the others are listed.
       await expect(page.locator("#subjectsAddHw option")).toHaveText([
         lang === "fr" ? "Veuillez choisir une matière" : "الرجاء إختيار المادة",
-        "Mathématiques(7B)",
-        "العربية(4B)",
-        "Arts <plastiques>(9B)",
+        subjectLabel("Mathématiques", "7B"),
+        subjectLabel("العربية", "4B"),
+        subjectLabel("Arts <plastiques>", "9B"),
       ]);
       await expect(page.locator("#smsLangAddHw option")).toHaveText([
         lang === "fr" ? "Veuillez choisir une langue" : "الرجاء إختيار اللغة",

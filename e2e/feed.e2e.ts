@@ -18,7 +18,11 @@ test.describe("feed posts", () => {
       await expect(cards(page)).toHaveCount(7);
       await expect(page.locator("html")).toHaveAttribute("dir", lang === "ar" ? "rtl" : "ltr");
       await expect(page.locator("#userName")).toHaveText("Amel Ben Salah");
-      await expect(page.locator("#postContent")).toHaveAttribute("placeholder", "Quoi de neuf, Amel?");
+      await expect(page.locator("#postContent")).toHaveAttribute(
+        "placeholder",
+        // the first name isolated in its direction (between FSI and PDI)
+        "Quoi de neuf, \u2068Amel\u2069?",
+      );
       await expect(page.locator("#preloader")).toBeHidden();
 
       // Cards: school lines upper-cased, markup as text, media rows by count, counts' wording.

@@ -49,3 +49,7 @@ export async function openWithoutClasses(page: Page, demo: DemoServer, langue: L
   await closeAlert(page);
   await expect(page.locator("dialog.app-alert[open]")).toHaveCount(0);
 }
+
+/** A subject option's label: the subject and its grade, each between direction isolates. */
+export const subjectLabel = (subject: string, grade: string) =>
+  `\u2068${subject}\u2069(\u2068${grade}\u2069)`;

@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { openAs } from "./familySession.ts";
 import {
   alertTitle,
@@ -58,11 +59,24 @@ test.describe("version check", () => {
   });
 });
 
+/** The side of the paragraph that its last line of text keeps to. */
+function textSide(page: Page): Promise<string> {
+  return page.locator("#newVersionParag").evaluate((p) => {
+    const range = document.createRange();
+    range.selectNodeContents(p);
+    const last = [...range.getClientRects()].at(-1);
+    const box = p.getBoundingClientRect();
+    if (!last) return "none";
+    if (Math.abs(last.left - box.left) < 1) return "left";
+    return Math.abs(last.right - box.right) < 1 ? "right" : "centre";
+  });
+}
+
 test.describe("update screen", () => {
   test("links to the store's search page, in French and in Arabic", async ({ page, demo }) => {
     const opened = await captureWindowOpen(page);
     await openAs(page, demo, "parent", "updateApp");
-    await expect(page.locator("#newVersionParag")).toHaveCSS("text-align", "left");
+    expect(await textSide(page)).toBe("left");
     await expectAccessible(page);
     await page.locator("#updateLink").click();
     expect(await opened()).toEqual([
@@ -75,7 +89,7 @@ test.describe("update screen", () => {
     await page.evaluate(() => localStorage.setItem("langue", "ar"));
     await page.reload();
     await expect(page.locator("#newVersionParag")).toHaveText("قم بتحديث تطبيقك إلى أحدث إصدار! انقر هنا");
-    await expect(page.locator("#newVersionParag")).toHaveCSS("text-align", "right");
+    expect(await textSide(page)).toBe("right");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expectAccessible(page);
   });

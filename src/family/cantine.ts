@@ -198,7 +198,7 @@ export function drawHistory(answer: unknown, search: Search): void {
   render(
     html`${rows.map(
       (row) => html`<tr>
-        <td><bdi dir="ltr">${row.datedebut}</bdi></td>
+        <td><bdi class="nowrap" dir="ltr">${row.datedebut}</bdi></td>
         <td><button type="button" class="history-delete" @click=${() => supp(row, search)}>${t("canteen.delete")}</button></td>
       </tr>`,
     )}`,

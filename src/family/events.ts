@@ -285,8 +285,8 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
         <bdi>${e.eventName}</bdi><span class="event-heart" aria-hidden="true">♥</span>
       </button>
       <div class="event-details" id=${details} hidden>
-        <div class="event-line"><span>${translate("family.startDate")}</span><span>${e.startDate ?? ""}</span></div>
-        <div class="event-line"><span>${translate("family.endDate")}</span><span>${e.endDate ?? ""}</span></div>
+        <div class="event-line"><span>${translate("family.startDate")}</span><span class="nowrap">${e.startDate ?? ""}</span></div>
+        <div class="event-line"><span>${translate("family.endDate")}</span><span class="nowrap">${e.endDate ?? ""}</span></div>
         <div class="event-line"><span>${translate("family.seatsLeft")}</span>
           <span id=${`nbrPlaces${j}-${index}`}>${String(e.resteplace ?? "")}</span></div>
         <div class="event-line"><span>${translate("family.category")}</span>
@@ -351,7 +351,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
               ${translate("family.cancelReservation")}</button>`
             : nothing
         }
-        <span>${date}</span>
+        <span class="nowrap">${date}</span>
         <span>${String(r.restePlace ?? "")}</span>
       </div>
     </li>`;

@@ -45,7 +45,7 @@ export function drawAlbumList(answer: unknown): void {
     html`${albums.map(
       (a) => html`<tr>
         <td><bdi>${String(a.name ?? "")}</bdi></td>
-        <td>${String(a.creationDate ?? "")}</td>
+        <td class="nowrap">${String(a.creationDate ?? "")}</td>
         <td><button type="button" class="clickDetails" indexAlbum=${a.id} @click=${() => openDetails(a.id)}>
           ${translate("family.modify")}</button></td>
       </tr>`,

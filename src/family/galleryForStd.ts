@@ -15,6 +15,7 @@ import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { startAs } from "../shell/presets.ts";
 import { serverRefusal } from "../shell/requests.ts";
+import { isolatedJoin } from "../shell/serverText.ts";
 import { buildUploadForm, drawChosenFiles, prepareFiles, uploadFailureTitle } from "../shell/upload.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { hideLoader, hidePreloader, showLoader } from "../ui/preloader.ts";
@@ -77,7 +78,7 @@ function drawPupils(position: number, answer: unknown): void {
             chosen.set(box.value, box.checked);
             syncSelection();
           }} />
-        <bdi>${`${p.firstName ?? ""} ${p.lastName ?? ""}`}</bdi>
+        ${isolatedJoin([p.firstName, p.lastName])}
       </label>`,
     )}`,
     panel,

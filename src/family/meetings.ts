@@ -3,6 +3,7 @@
 
 import { html, nothing, type TemplateResult } from "lit-html";
 import { translate } from "../platform/i18n.ts";
+import { isolated } from "../shell/serverText.ts";
 
 export interface MeetingSlot {
   id: number | string;
@@ -70,13 +71,16 @@ function status(kind: MeetingStatus): TemplateResult | typeof nothing {
 
 /** One meeting card; a free slot is a button that starts its booking. */
 export function meetingCard(slot: MeetingSlot, kind: MeetingStatus, onBook?: (slot: MeetingSlot) => void) {
-  const heading = slot.name === undefined ? slot.nameTeacher : `${slot.nameTeacher} \u00a0 (${slot.name})`;
+  const heading =
+    slot.name === undefined
+      ? isolated(slot.nameTeacher)
+      : html`${isolated(slot.nameTeacher)} \u00a0 (${isolated(slot.name)})`;
   const body = html`<span class="meeting-time" dir="ltr">
-      <span>${clockTime(slot.beginHour)}</span><span>${clockTime(slot.endHour)}</span>
+      <span class="nowrap">${clockTime(slot.beginHour)}</span><span class="nowrap">${clockTime(slot.endHour)}</span>
     </span>
     <span class="meeting-texts">
       <span class="meeting-teacher" dir="auto">${heading}</span>
-      <span class="meeting-date" dir="ltr">${slot.dateDebut}</span>
+      <span class="meeting-date nowrap" dir="ltr">${slot.dateDebut}</span>
     </span>
     ${status(kind)}`;
   return kind === "free"

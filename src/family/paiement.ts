@@ -42,7 +42,7 @@ const icon = (body: ReturnType<typeof svg>, label?: string) =>
   html`<svg class="pay-icon" width="22" height="22" viewBox="0 0 24 24" role=${label ? "img" : "presentation"}
     aria-label=${label ?? nothing} aria-hidden=${label ? "false" : "true"} focusable="false">${body}</svg>`;
 
-const amount = (n: unknown) => html`<bdi class="pay-amount" dir="ltr">${formatAmount(n)}</bdi>`;
+const amount = (n: unknown) => html`<bdi class="pay-amount nowrap" dir="ltr">${formatAmount(n)}</bdi>`;
 
 const empty = (id: MessageId) => html`<p class="pay-empty">${t(id)}</p>`;
 

@@ -6,11 +6,11 @@ import { errorDetails, log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { settings } from "../settings.ts";
 import { type AskSlot, askSlot } from "../shell/ask.ts";
-import { asText } from "../shell/serverText.ts";
+import { asText, fillIsolated } from "../shell/serverText.ts";
 import type { Lightbox } from "../ui/lightbox.ts";
 import { errorAlert, fitToText, iduser, personPicture, showPopup0, t } from "./page.ts";
 import { commentsText, likesText, setHeart } from "./posts.ts";
-import { type FeedComment, fullName, isFeedArabic, leadingCount, responseList, sameId } from "./rules.ts";
+import { type FeedComment, isFeedArabic, leadingCount, responseList, sameId } from "./rules.ts";
 
 const cardOf = (postId: string) => document.getElementById(`publication${postId}`);
 
@@ -81,7 +81,8 @@ export function generateCommentHtml(
   const user = comment.user ?? {};
   const body = el("div", "feed-comment-body");
   const head = el("div", "feed-comment-head");
-  const name = el("strong", "feed-comment-name", fullName(user.firstname, user.lastname));
+  const name = el("strong", "feed-comment-name");
+  fillIsolated(name, [user.firstname, user.lastname]);
   name.dir = "auto";
   head.append(name);
   const arabic = isFeedArabic(comment.comment);
@@ -276,7 +277,8 @@ function panel(comments: FeedComment[]): HTMLElement {
   const box = el("section", "feed-panel");
   const head = el("div", "feed-panel-head");
   const who = el("div", "feed-card-who");
-  const name = el("strong", "feed-author", fullName(read("firstnameUser"), read("lastnameUser")));
+  const name = el("strong", "feed-author");
+  fillIsolated(name, [read("firstnameUser"), read("lastnameUser")]);
   name.dir = "auto";
   const date = el("span", "feed-date", read("date"));
   who.append(name, date);
@@ -294,7 +296,8 @@ function panel(comments: FeedComment[]): HTMLElement {
     const user = comment.user ?? {};
     const row = el("div", "feed-panel-comment");
     const body = el("div", "feed-comment-body");
-    const n = el("strong", "feed-comment-name", fullName(user.firstname, user.lastname));
+    const n = el("strong", "feed-comment-name");
+    fillIsolated(n, [user.firstname, user.lastname]);
     n.dir = "auto";
     const c = el(
       "p",

@@ -9,7 +9,7 @@ import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { PARENT_BAR, PARENT_MENU, TEACHER_BAR, TEACHER_MENU } from "../shell/menus.ts";
 import { startAs } from "../shell/presets.ts";
-import { asText } from "../shell/serverText.ts";
+import { asText, fillIsolated } from "../shell/serverText.ts";
 import type { MenuEntry } from "../ui/chrome.ts";
 import type { Lightbox } from "../ui/lightbox.ts";
 import { hidePreloader } from "../ui/preloader.ts";
@@ -29,7 +29,6 @@ import {
 import { setPostPlaceholder, setUpNewPost } from "./newPost.ts";
 import { bindPopup0, byId, iduser, personPicture, schools, showPopup0, t } from "./page.ts";
 import { closeDropdowns, container, drawPosts, galleryGroups, handOver, toggleDropdown } from "./posts.ts";
-import { fullName } from "./rules.ts";
 import { bindStoryButtons, getID, startStrip } from "./stories.ts";
 import { setUpStoryUpload } from "./storyUpload.ts";
 
@@ -126,7 +125,7 @@ function loadUserHeader(): void {
         avatar.replaceWith(picture);
       }
       const name = byId("userName");
-      if (name) name.textContent = fullName(user.firstName, user.lastName);
+      if (name) fillIsolated(name, [user.firstName, user.lastName]);
       setPostPlaceholder(user.firstName);
     },
     { onFailure: (error) => log.warn("feed.userFailed", errorDetails(error)) },

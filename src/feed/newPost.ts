@@ -4,7 +4,7 @@
 import { api, postForm } from "../platform/http.ts";
 import { errorDetails, log } from "../platform/log.ts";
 import { capturePoster, type PosterCapture } from "../platform/videoPoster.ts";
-import { asText } from "../shell/serverText.ts";
+import { asText, isolatedText } from "../shell/serverText.ts";
 import { hideLoader, showLoader } from "../ui/preloader.ts";
 import {
   actionRequired,
@@ -186,5 +186,5 @@ export function setUpNewPost(): void {
 /** The post box's placeholder, once the user's first name is known. */
 export function setPostPlaceholder(firstName: unknown): void {
   const box = postBox();
-  if (box) box.placeholder = t("feed.whatsNew", { firstName: asText(firstName) });
+  if (box) box.placeholder = t("feed.whatsNew", { firstName: isolatedText(firstName) });
 }

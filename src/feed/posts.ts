@@ -5,12 +5,11 @@ import { html, nothing, render } from "lit-html";
 import { ref } from "lit-html/directives/ref.js";
 import { sessionStore } from "../platform/store.ts";
 import { OPENED_POST_KEYS } from "../shell/logout.ts";
-import { asText } from "../shell/serverText.ts";
+import { asText, isolatedJoin } from "../shell/serverText.ts";
 import type { LightboxItem } from "../ui/lightbox.ts";
 import { byId, personPicture, t } from "./page.ts";
 import {
   type FeedPost,
-  fullName,
   isFeedArabic,
   isLiked,
   mediaAddress,
@@ -103,9 +102,9 @@ function card(post: FeedPost, k: number, schoolCount: number, iduser: string | n
   return html`<div class="feed-card-head">
       ${picture(user.pathPhoto, 45, asText(user.firstname))}
       <div class="feed-card-who">
-        <strong class="feed-author" dir="auto">${fullName(user.firstname, user.lastname)}</strong>
+        <strong class="feed-author" dir="auto">${isolatedJoin([user.firstname, user.lastname])}</strong>
         <span class="feed-school" dir="auto">${schoolLine(post, schoolCount)}</span>
-        <span class="feed-date" dir="auto">${asText(post.creationDate)}</span>
+        <span class="feed-date nowrap" dir="auto">${asText(post.creationDate)}</span>
       </div>
       ${sameId(user.id, iduser) ? ownerMenu(post) : nothing}
     </div>
@@ -195,8 +194,8 @@ export function appendSimpleCard(answer: {
   article.id = `publication${asText(answer.id)}`;
   render(
     html`<div class="feed-card-head"><div class="feed-card-who">
-        <strong class="feed-author" dir="auto">${fullName(answer.user?.firstname, answer.user?.lastname)}</strong>
-        <span class="feed-date" dir="auto">${asText(answer.creationDate)}</span>
+        <strong class="feed-author" dir="auto">${isolatedJoin([answer.user?.firstname, answer.user?.lastname])}</strong>
+        <span class="feed-date nowrap" dir="auto">${asText(answer.creationDate)}</span>
       </div></div>
       ${textBlock(answer.post, "feed-text")}`,
     article,

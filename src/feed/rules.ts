@@ -142,11 +142,6 @@ export function postFiles(post: FeedPost): { type: "image" | "video"; file: unkn
   }));
 }
 
-/** The full name "{first} {last}". */
-export function fullName(first: unknown, last: unknown): string {
-  return `${asText(first)} ${asText(last)}`;
-}
-
 /** The story-list path's school part: each id encoded on its own, joined by commas. */
 export function storySchoolsSegment(orgs: readonly OrgEntry[]): string {
   return orgs.map((o) => encodeURIComponent(asText(o.idOrg))).join(",");

@@ -174,7 +174,7 @@ function openSheet(s: FreeAttendanceSheet): void {
       const rows: AttendanceRowState[] = saved.map((r) => ({
         id: r.id,
         studentId: r.student?.id ?? "",
-        name: `${r.student?.user?.firstname ?? ""} ${r.student?.user?.lastname ?? ""}`,
+        name: [String(r.student?.user?.firstname ?? ""), String(r.student?.user?.lastname ?? "")],
         state: savedPresence(r.type),
         minutes: savedMinutes(r.retardMunite),
       }));

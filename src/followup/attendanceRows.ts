@@ -4,6 +4,7 @@
 
 import { html, render } from "lit-html";
 import { type MessageId, translate } from "../platform/i18n.ts";
+import { isolatedJoin } from "../shell/serverText.ts";
 import {
   type AttendanceEntry,
   attendanceEntry,
@@ -17,7 +18,8 @@ export interface AttendanceRowState {
   id: unknown;
   /** The pupil's id sent with a correction; the same as `id` on a new sheet. */
   studentId: unknown;
-  name: string;
+  /** The pupil's first and last name. */
+  name: readonly string[];
   state: Presence;
   minutes: number;
 }
@@ -46,7 +48,7 @@ export function rowList(container: HTMLElement, idPrefix: string): RowList {
         const button = BUTTON[row.state];
         const minutesId = `${idPrefix}-minutes-${i}`;
         return html`<li class="attendance-row" data-row=${i}>
-          <span class="attendance-name" dir="auto">${row.name}</span>
+          <span class="attendance-name" dir="auto">${isolatedJoin(row.name)}</span>
           <button
             type="button"
             class="attendance-state ${button.colour}"

@@ -11,6 +11,7 @@ import { utcDate } from "../shell/dates.ts";
 import { classOptions, fetchClassPupils, fetchTeacherClasses, pupilName } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
 import { isActionResult, serverRefusal, showActionResult, showConnectionAlert } from "../shell/requests.ts";
+import { isolatedJoin } from "../shell/serverText.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs.ts";
@@ -43,7 +44,8 @@ const notSaved = {
 
 interface EntryRow {
   id: unknown;
-  name: string;
+  /** The pupil's first and last name. */
+  name: readonly string[];
 }
 
 interface CorrectionRow extends EntryRow {
@@ -67,7 +69,7 @@ function drawMarkRows(list: string, rows: EntryRow[], values: string[] = []): vo
   render(
     rows.map(
       (r, i) => html`<li>
-        <label class="grow" for=${`${list}-${i}`} dir="auto">${r.name}</label>
+        <label class="grow" for=${`${list}-${i}`} dir="auto">${isolatedJoin(r.name)}</label>
         <input id=${`${list}-${i}`} class="mark-field followup-input" type="number" step="any" inputmode="decimal" .value=${values[i] ?? ""} />
       </li>`,
     ),
@@ -188,7 +190,7 @@ export function searchExams(): void {
               (e) => html`<li>
                 <button type="button" class="exam-item grow" @click=${() => openCorrection(e.id)}>
                   <strong dir="auto">${String(e.examName ?? "")}</strong><br />
-                  <span>${fixed("followup.examDate")}<bdi>${String(e.date ?? "").split(" ")[0]}</bdi></span>
+                  <span>${fixed("followup.examDate")}<bdi class="nowrap">${String(e.date ?? "").split(" ")[0]}</bdi></span>
                   <span class="as-button">${t("modifier")}</span>
                 </button>
               </li>`,
@@ -215,7 +217,7 @@ function openCorrection(examId: unknown): void {
         : [];
       correctionRows = marks.map((m) => ({
         id: m.id,
-        name: `${m.prenom ?? ""} ${m.nom ?? ""}`,
+        name: [String(m.prenom ?? ""), String(m.nom ?? "")],
         stored: m.note,
         opened: markField(m.note),
       }));

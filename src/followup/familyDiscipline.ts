@@ -119,7 +119,7 @@ export function disciplineScreen(options: DisciplineScreenOptions): DisciplineSc
         <span class="ff-icon">${glyph}${badge(kind, record.id, childIndex, record)}</span>
         <span class="ff-texts">
           <span class="ff-title" dir="auto">${asText(title)}</span>
-          <bdi class="ff-date">${asText(date)}</bdi>
+          <bdi class="ff-date nowrap">${asText(date)}</bdi>
         </span>
         <span class="ff-side">
           <span class="ff-details">${texts.details}</span>

@@ -40,10 +40,10 @@ export function drawMarks(shown: readonly MarkRecord[], first: number): void {
         <td><span class="ff-mark-date">
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false"
             class=${(first + i) % 2 === 0 ? "evaluated1" : "evaluated2"}>${ICONS[(first + i) % 2]}</svg>
-          <bdi dir="ltr">${datePart(mark.creationDate)}</bdi>
+          <bdi class="nowrap" dir="ltr">${datePart(mark.creationDate)}</bdi>
         </span></td>
         <td dir="auto">${asText(mark.examName)}</td>
-        <td><bdi class="ff-mark" dir=${markDir(description)}>${description}</bdi></td>
+        <td><bdi class="ff-mark nowrap" dir=${markDir(description)}>${description}</bdi></td>
       </tr>`;
     })}`,
     body,

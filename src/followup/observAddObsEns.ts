@@ -17,6 +17,7 @@ import {
   typingAdvice,
 } from "../shell/lookups.ts";
 import { isActionResult } from "../shell/requests.ts";
+import { fillIsolated } from "../shell/serverText.ts";
 import { bindFileChoice, createdId, holdsMp4, runAttachmentSequence } from "../shell/upload.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { createObservation, OBSERVATION_FILES } from "./calls.ts";
@@ -98,7 +99,7 @@ function onPupilClass(): void {
           box.value = String(p.id);
           const name = document.createElement("span");
           name.dir = "auto";
-          name.textContent = pupilName(p);
+          fillIsolated(name, pupilName(p));
           label.append(box, name);
           return label;
         }),

@@ -118,7 +118,7 @@ export function search(): void {
           (o) => html`<li>
             <span class="grow">
               <span class="obs-subject" dir="auto">${String(o.observationNamme ?? "")}</span><br />
-              <bdi>${String(o.creationDate ?? "")}</bdi>
+              <bdi class="nowrap">${String(o.creationDate ?? "")}</bdi>
             </span>
             <button type="button" class="obs-details" data-id=${o.id} @click=${() => openRow(o.id)}>${t("details")}</button>
           </li>`,

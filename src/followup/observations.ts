@@ -71,7 +71,7 @@ function drawPage(items: ObservationItem[], child: StudentEntry): void {
           </span>
           <span class="ff-texts">
             <span class="ff-title" dir="auto">${asText(item.observationNamme)}</span>
-            <bdi class="ff-date">${asText(item.date)}</bdi>
+            <bdi class="ff-date nowrap">${asText(item.date)}</bdi>
           </span>
           <span class="ff-side"><span class="ff-details">${texts.details}</span></span>
         </button>

@@ -12,6 +12,7 @@ import { reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { startAs } from "../shell/presets.ts";
+import { isolatedJoin } from "../shell/serverText.ts";
 import { addScannedLateness, pupilByAdmissionNumber } from "./calls.ts";
 import { acceptedSave, byId, errorAlert, setHidden, successAlert, textsIn } from "./common.ts";
 import { latenessMinutes, noPupilFound } from "./rules.ts";
@@ -40,7 +41,7 @@ function drawCard(pupil: ScannedPupil, minutes: number): void {
   setHidden("resultatScan", false);
   render(
     html`<div class="card scan-card">
-        <p class="scan-name" dir="auto">${`${pupil.user?.firstName ?? ""} ${pupil.user?.lastName ?? ""}`}</p>
+        <p class="scan-name" dir="auto">${isolatedJoin([pupil.user?.firstName, pupil.user?.lastName])}</p>
         <p id="scanLateness">${t("followup.lateBy")}${minutes}${t("followup.minutesWord")}</p>
       </div>
       <button type="button" id="confirmScan" class="followup-button" @click=${() => valider(String(minutes))}>

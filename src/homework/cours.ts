@@ -15,6 +15,7 @@ import { languageRules } from "../shell/language.ts";
 import { PARENT_ENTRIES as P, PARENT_MENU } from "../shell/menus.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
+import { isolated } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { hidePreloader } from "../ui/preloader.ts";
@@ -74,7 +75,7 @@ function courseCards<T extends { id: number | string; number?: number | string |
     ? emptyCard()
     : html`${entries.map(
         (e) => html`<button type="button" class="course-card" @click=${() => open(e)}>
-          ${name(e)}${badge(e.number)}
+          ${isolated(name(e))}${badge(e.number)}
         </button>`,
       )}`;
 }
@@ -154,7 +155,7 @@ export function getLessons(index: number, subjectId: number | string): void {
                 <span class="lesson-square"></span>
                 <span class="hw-texts">
                   <span class="hw-title" dir="auto">${l.matiere}</span>
-                  ${typeof l.creationDate === "string" ? html`<span class="hw-date" dir="auto">${dateFormat(l.creationDate)}</span>` : nothing}
+                  ${typeof l.creationDate === "string" ? html`<span class="hw-date nowrap" dir="auto">${dateFormat(l.creationDate)}</span>` : nothing}
                 </span>
                 <span class="lesson-button">${texts.button}</span>
               </button>

@@ -279,7 +279,7 @@ function drawLessons(lessons: readonly LessonSummary[] | null): void {
         return html`<li class="lesson-row" data-id=${String(l.id)}>
           <span class="row-text">
             <span class="row-title" dir="auto">${l.name}</span>
-            <span class="row-date" dir="auto">${dateFormat(String(l.creationDate ?? ""))}</span>
+            <span class="row-date nowrap" dir="auto">${dateFormat(String(l.creationDate ?? ""))}</span>
           </span>
           <span class="state-badge ${confirmed ? "is-confirmed" : "is-unconfirmed"}">${confirmed ? french.confirmed : french.unconfirmed}</span>
         </li>`;

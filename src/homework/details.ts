@@ -47,7 +47,7 @@ export function homeworkRow(options: {
       </span>
       <span class="hw-texts">
         <span class="hw-title" dir="auto">${asText(options.matiere)}</span>
-        ${options.date !== null ? html`<span class="hw-date" dir="auto">${options.date}</span>` : nothing}
+        ${options.date !== null ? html`<span class="hw-date nowrap" dir="auto">${options.date}</span>` : nothing}
         <span class="hw-kind">${kind.label}</span>
       </span>
       <span class="hw-button hw-button-${kind.colour}" style="background:${colour}">${options.button}</span>

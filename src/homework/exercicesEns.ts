@@ -20,11 +20,12 @@ import {
   fetchMessageLanguages,
   fetchSubjectClasses,
   fetchSubjects,
-  pupilOptions,
+  pupilName,
   subjectOptions,
   typingAdvice,
 } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
+import { fillIsolated } from "../shell/serverText.ts";
 import { attachmentForm, bindFileChoice } from "../shell/upload.ts";
 import { type ChoiceOption, chosenValue, fillChoice } from "../ui/choices.ts";
 import { hidePreloader } from "../ui/preloader.ts";
@@ -145,7 +146,10 @@ export function showCahierText(): void {
 // ---------------------------------------------------------------------------------------------
 // Look-ups
 
-function drawBoxes(area: HTMLElement | null, entries: { value: string; text: string }[]): void {
+function drawBoxes(
+  area: HTMLElement | null,
+  entries: { value: string; text: string | readonly string[] }[],
+): void {
   const list = area?.querySelector(".hw-box-list");
   if (!list) return;
   list.replaceChildren(
@@ -154,7 +158,9 @@ function drawBoxes(area: HTMLElement | null, entries: { value: string; text: str
       const box = document.createElement("input");
       box.type = "checkbox";
       box.value = b.value;
-      line.append(box, document.createTextNode(b.text));
+      const name = document.createElement("span");
+      fillIsolated(name, typeof b.text === "string" ? [b.text] : b.text);
+      line.append(box, name);
       return line;
     }),
   );
@@ -217,7 +223,11 @@ function onClassChange(form: HomeworkForm): void {
   drawBoxes(area, []);
   void pupilSlot.ask(
     (signal) => fetchClassPupils(nameOrg, batchId, signal),
-    (pupils) => drawBoxes(area, pupilOptions(pupils)),
+    (pupils) =>
+      drawBoxes(
+        area,
+        pupils.map((p) => ({ value: String(p.id), text: pupilName(p) })),
+      ),
   );
 }
 

@@ -131,7 +131,7 @@ const historyRow = (h: HomeworkSummary) => html`<li>
   <button type="button" class="history-row" data-id=${String(h.id)} @click=${() => void showDetails(h.id)}>
     <span class="row-text">
       <span class="row-title" dir="auto">${h.name}</span>
-      <span class="row-date" dir="auto">${h.date}</span>
+      <span class="row-date nowrap" dir="auto">${h.date}</span>
     </span>
     <span class="state-badge ${h.confirm === true ? "is-confirmed" : "is-unconfirmed"}">${text("details")}</span>
   </button>

@@ -7,6 +7,7 @@ import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { classOptions, fetchTeacherClasses } from "../shell/lookups.ts";
+import { isolatedJoin } from "../shell/serverText.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { formText, type PanelContext, teacherSlot } from "./homeworkForm.ts";
@@ -27,11 +28,6 @@ const logbook = teacherSlot({
   onFailure: () => void showAlert({ title: french("homework.logbookFailed"), text: "", icon: "error" }),
 });
 
-function teacherName(entry: LogbookEntry): string {
-  const user = entry.teacher?.user;
-  return `${user?.firstName ?? ""} ${user?.lastName ?? ""}`;
-}
-
 function drawLogbook(entries: readonly LogbookEntry[] | null): void {
   const list = $("ListHistoCahierText");
   if (entries === null) render(nothing, list);
@@ -41,9 +37,9 @@ function drawLogbook(entries: readonly LogbookEntry[] | null): void {
       entries.map(
         (e) => html`<li class="logbook-row" data-id=${String(e.id)}>
           <span class="row-title" dir="auto">${e.name}</span>
-          <span>${french("homework.logbookDueDate")}<bdi>${e.atomicDate ?? ""}</bdi></span>
+          <span>${french("homework.logbookDueDate")}<bdi class="nowrap">${e.atomicDate ?? ""}</bdi></span>
           <span>${french("homework.logbookSubject")}<bdi>${e.courseName ?? ""}</bdi></span>
-          <span>${french("homework.logbookTeacher")}<bdi>${teacherName(e)}</bdi></span>
+          <span>${french("homework.logbookTeacher")}${isolatedJoin([[e.teacher?.user?.firstName, e.teacher?.user?.lastName]])}</span>
         </li>`,
       ),
       list,

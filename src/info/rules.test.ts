@@ -57,7 +57,7 @@ describe("timetable slots", () => {
   it("read missing deep fields as empty texts", () => {
     expect(slotTexts({ courseUnitBatchTeacher: { teacher: null }, classRoom: null })).toEqual({
       subject: "",
-      teacher: "",
+      teacher: ["", ""],
       room: "",
       batch: "",
     });
@@ -70,7 +70,7 @@ describe("timetable slots", () => {
         classRoom: { alphaDigitRef: 12 },
         batch: { batchname: "7B1" },
       }),
-    ).toEqual({ subject: "Maths", teacher: "Gharbi", room: "12", batch: "7B1" });
+    ).toEqual({ subject: "Maths", teacher: ["", "Gharbi"], room: "12", batch: "7B1" });
   });
 
   it("read an answer without results or without its list as no lesson", () => {

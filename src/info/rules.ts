@@ -124,7 +124,8 @@ export function slotTexts(slot: TimetableSlot) {
   const user = unit?.teacher?.user;
   return {
     subject: asText(unit?.courseUnitDef?.name),
-    teacher: [asText(user?.firstName), asText(user?.lastName)].join(" ").trim(),
+    /** first and last name, each drawn in its own isolate */
+    teacher: [asText(user?.firstName), asText(user?.lastName)],
     room: asText(slot.classRoom?.alphaDigitRef),
     batch: asText(slot.batch?.batchname),
   };

@@ -7,6 +7,7 @@ import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
+import { isolatedJoin } from "../shell/serverText.ts";
 import type { StudentEntry } from "../shell/session.ts";
 import { setupTabs, type Tabs } from "../ui/tabs.ts";
 import { childTimetable } from "./calls.ts";
@@ -16,20 +17,17 @@ export type CardForm = "family" | "teacher";
 
 const panel = (day: number) => document.getElementById(`day-panel-${day}`);
 
-function joined(parts: string[]) {
-  const shown = parts.filter((p) => p !== "");
-  return shown.map((p, i) => html`${i > 0 ? " - " : ""}<bdi>${p}</bdi>`);
-}
-
 function slotCard(slot: TimetableSlot, form: CardForm) {
   const t = slotTexts(slot);
   const spaced = form === "teacher";
   const [title, line] =
-    form === "teacher" ? [joined([t.batch, t.room]), t.subject] : [t.subject, joined([t.teacher, t.room])];
+    form === "teacher"
+      ? [isolatedJoin([t.batch, t.room], " - "), t.subject]
+      : [t.subject, isolatedJoin([t.teacher, t.room], " - ")];
   return html`<li class="slot-card">
     <div class="slot-time" style=${styleMap({ background: slotColour(slot.color) })}>
-      <span dir="ltr">${clock(slot.seance?.start, spaced)}</span>
-      <span dir="ltr">${clock(slot.seance?.end, spaced)}</span>
+      <span class="nowrap" dir="ltr">${clock(slot.seance?.start, spaced)}</span>
+      <span class="nowrap" dir="ltr">${clock(slot.seance?.end, spaced)}</span>
     </div>
     <div class="slot-texts">
       <p class="slot-title" dir="auto">${title}</p>

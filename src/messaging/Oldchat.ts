@@ -14,6 +14,7 @@ import { askSlot } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { handedOverChild } from "../shell/handOver.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
+import { fillIsolated, isolated } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
 import { attachmentForm, bindFileChoice, chosenFiles } from "../shell/upload.ts";
 import { emptyState } from "../ui/emptyState.ts";
@@ -107,9 +108,13 @@ function show(id: string, shown: boolean): void {
   if (el) el.hidden = !shown;
 }
 
-function setTitle(text: string, centred: boolean): void {
+/** The title: a text of ours, or a server name as its parts, each part in its own isolate. */
+function setTitle(text: string | readonly string[], centred: boolean): void {
   const title = byId("titleChat");
-  if (title) title.textContent = text;
+  if (title) {
+    if (typeof text === "string") title.textContent = text;
+    else fillIsolated(title, text);
+  }
   byId("titleDiv")?.classList.toggle("is-centred", centred);
 }
 
@@ -251,7 +256,10 @@ export function handleClickBack(): void {
 function drawRows(): void {
   render(
     html`${rows.map((row) => {
-      const label = row.kind === "admin" ? `${translate("mailbox.adminRow")}${row.school}` : row.teacher.name;
+      const label =
+        row.kind === "admin"
+          ? html`${translate("mailbox.adminRow")}${isolated(row.school)}`
+          : row.teacher.name;
       const index = currentChild;
       const tap =
         row.kind === "admin"

@@ -10,12 +10,14 @@ import { bindPicker, clearChoice, PICTURES_AND_PDF } from "../platform/picker.ts
 import { askSlot, type Request } from "../shell/ask.ts";
 import { downloadAs } from "../shell/files.ts";
 import { showConnectionAlert } from "../shell/requests.ts";
+import { fillIsolated, isolatedJoin } from "../shell/serverText.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import {
   type Attachment,
   attachmentAddress,
   attachmentName,
   type ChatContact,
+  type ContactNameParts,
   type ConversationAccount,
   type ConversationMessage,
   type ConversationSummary,
@@ -142,6 +144,12 @@ export function conversationScreen(setup: ScreenSetup) {
     if (title) title.textContent = text;
   }
 
+  /** The thread's title: the contact's name, each of its parts in its own isolate. */
+  function setTitleName(name: ContactNameParts): void {
+    const title = byId("titleChat");
+    if (title) fillIsolated(title, typeof name === "string" ? [name] : name);
+  }
+
   function setFiles(files: File[]): void {
     filesUpload = files;
     const input = byId<HTMLInputElement>("filesInput");
@@ -213,7 +221,7 @@ export function conversationScreen(setup: ScreenSetup) {
             class="chat-contact ${setup.search ? "seachFilter" : ""}"
             dir="auto"
             @click=${() => beginConversation(who.idUser, String(contact.id), name)}
-          >${name}</button>
+          >${isolatedJoin(name)}</button>
           <hr class="chat-divider" />`;
       })}`,
       byId("contacts")!,
@@ -282,7 +290,7 @@ export function conversationScreen(setup: ScreenSetup) {
           : html`<p class="chatBubble ${own ? "chatBubbleParent" : "chatBubbleAdmin"}" dir="auto">${text}</p>`
       }
       ${files.map((file) => fileBubble(file, own, item.icon))}
-      <span class="chat-date" dir="auto">${message.creationDate ?? ""}</span>
+      <span class="chat-date nowrap" dir="auto">${message.creationDate ?? ""}</span>
     </div>`;
   }
 
@@ -318,7 +326,7 @@ export function conversationScreen(setup: ScreenSetup) {
   }
 
   /** Shows the thread view for a thread between the two users; a new ticket for it. */
-  function enterThread(idUser: string, idFriend: string, nameFriend: string): number {
+  function enterThread(idUser: string, idFriend: string, nameFriend: ContactNameParts): number {
     listSlot.abort();
     threadSlot.abort();
     threadTicket++;
@@ -331,7 +339,7 @@ export function conversationScreen(setup: ScreenSetup) {
     show("chatCompose", true);
     // The conversation id is unknown until the thread's answer has come.
     setThread({ idUser, idFriend, idConversation: "" });
-    setTitle(nameFriend);
+    setTitleName(nameFriend);
     return threadTicket;
   }
 
@@ -370,7 +378,11 @@ export function conversationScreen(setup: ScreenSetup) {
   }
 
   /** Opens the thread with a contact, new or existing; marks an existing one seen once drawn. */
-  function beginConversation(idUser: string, idFriend: string, nameFriend: string): Promise<boolean> {
+  function beginConversation(
+    idUser: string,
+    idFriend: string,
+    nameFriend: ContactNameParts,
+  ): Promise<boolean> {
     const ticket = enterThread(String(idUser), String(idFriend), nameFriend);
     return startThread(
       askThread(
@@ -387,7 +399,7 @@ export function conversationScreen(setup: ScreenSetup) {
     idConversation: string,
     idUser: string,
     idFriend: string,
-    nameFriend: string,
+    nameFriend: ContactNameParts,
   ): Promise<boolean> {
     const ticket = enterThread(String(idUser), String(idFriend), nameFriend);
     sendSeen(String(idUser), String(idConversation), ticket);

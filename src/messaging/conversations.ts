@@ -120,7 +120,14 @@ export function shortLastMessage(text: string | null | undefined): string {
 }
 
 /** A contact row's text: first name, a blank and last name. */
-export const contactName = (contact: ChatContact) => `${contact.firstname ?? ""} ${contact.lastname ?? ""}`;
+/** A contact's name as its parts, first name then last name, each drawn in its own isolate. */
+export const contactName = (contact: ChatContact): readonly string[] => [
+  contact.firstname ?? "",
+  contact.lastname ?? "",
+];
+
+/** A name as the server gives it in one field, or as its parts. */
+export type ContactNameParts = string | readonly string[];
 
 /** The messages of a thread answer that carry what the screens read. */
 export function threadMessages(answer: unknown): ConversationMessage[] {

@@ -261,12 +261,13 @@ export function lookupTeacherId(answer: unknown): string | null {
   return isRecord(teacher) && hasId(teacher.id) ? String(teacher.id) : null;
 }
 
-export function lookupTeacherName(answer: unknown): string | null {
+/** The teacher's first and last name, each drawn in its own isolate; null without either. */
+export function lookupTeacherName(answer: unknown): readonly string[] | null {
   const teacher = isRecord(answer) ? answer.teacher : null;
   const user = isRecord(teacher) ? teacher.user : null;
   if (!isRecord(user)) return null;
-  const name = `${user.firstName ?? ""} ${user.lastName ?? ""}`.trim();
-  return name === "" ? null : name;
+  const name = [String(user.firstName ?? ""), String(user.lastName ?? "")];
+  return name.join("").trim() === "" ? null : name;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -5,6 +5,7 @@ import { html, nothing, render } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { openStoredAttachment } from "../shell/files.ts";
+import { isolated } from "../shell/serverText.ts";
 import { clearChoice, drawChosenFiles } from "../shell/upload.ts";
 import {
   type DraftProblem,
@@ -41,7 +42,7 @@ export function drawMailboxThread(
       const bubble = bubbleOf(message);
       if (bubble === null) return nothing;
       return html`<div class="chat-msg mailbox-msg ${bubble.own ? "is-own" : "is-other"}">
-        <p class="chatBubble ${bubble.style}" dir="auto"><bdi class="mailbox-subject">${bubble.subject} :</bdi><br />${
+        <p class="chatBubble ${bubble.style}" dir="auto"><span class="mailbox-subject">${isolated(bubble.subject)} :</span><br />${
           message.content ?? ""
         }</p>
         ${messageFiles(message).map((file) => fileBubble(file, bubble.style))}

@@ -10,6 +10,7 @@ import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot, SUPERSEDED } from "../shell/ask.ts";
 import { type BatchStudent, fetchTeacherClasses, pupilName } from "../shell/lookups.ts";
+import { isolatedJoin } from "../shell/serverText.ts";
 import { attachmentForm, bindFileChoice, chosenFiles } from "../shell/upload.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
@@ -82,8 +83,10 @@ function showView(view: View): void {
 const divided = (rows: TemplateResult[]) =>
   rows.map((row, i) => (i === 0 ? row : html`<hr class="chat-divider" />${row}`));
 
-function rowButton(cls: string, label: string, tap: () => void): TemplateResult {
-  return html`<button type="button" class="chat-contact ${cls}" dir="auto" @click=${tap}>${label}</button>`;
+function rowButton(cls: string, label: string | readonly string[], tap: () => void): TemplateResult {
+  return html`<button type="button" class="chat-contact ${cls}" dir="auto" @click=${tap}>${
+    typeof label === "string" ? label : isolatedJoin(label)
+  }</button>`;
 }
 
 const noneLine = (id: MessageId) => html`<p class="mailbox-none">${translate(id)}</p>`;
@@ -151,7 +154,7 @@ export function getClasses(): Promise<boolean> {
   );
 }
 
-function pupilRowName(pupil: BatchStudent): string {
+function pupilRowName(pupil: BatchStudent): string | readonly string[] {
   return sessionStore.get("langue") === "ar" ? String(pupil.user?.arabeName ?? "") : pupilName(pupil);
 }
 

@@ -122,7 +122,7 @@ function drawHomework(answer: unknown, courseId: unknown, level: string): void {
           ${rowIcon(position)} ${rowBadge(Number(entry.vu) === 1)}
           <span class="row-text">
             <span class="row-title" dir="auto">${text(entry.matiere)}</span>
-            <span class="row-date" dir="ltr">${text(entry.creationDate)}</span>
+            <span class="row-date nowrap" dir="ltr">${text(entry.creationDate)}</span>
           </span>
           <span class="row-action">${texts.details}</span>
         </button>

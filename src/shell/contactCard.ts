@@ -20,6 +20,7 @@ import {
   socialAddress,
 } from "./contactInfo.ts";
 import { languageRules } from "./languageRules.ts";
+import { fillIsolated } from "./serverText.ts";
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -44,7 +45,7 @@ export function drawContactCard(): void {
     html`<section class="card contact-card">
       <div class="contact-heads">
         <button type="button" id="makerHead" class="contact-head" aria-expanded="false" aria-controls="makerPanel">Brantolo</button>
-        <button type="button" id="schoolHead" class="contact-head" aria-expanded="true" aria-controls="schoolPanel"><span id="schoolName"></span><span class="visually-hidden"> (<span class="i18n" data-i18n="contactEcole">École</span>)</span></button>
+        <button type="button" id="schoolHead" class="contact-head" aria-expanded="true" aria-controls="schoolPanel"><bdi id="schoolName"></bdi><span class="visually-hidden"> (<span class="i18n" data-i18n="contactEcole">École</span>)</span></button>
       </div>
       <div id="makerPanel" class="contact-panel" hidden>${contactLines("maker", "ltr")}</div>
       <div id="schoolPanel" class="contact-panel">${contactLines("school", "auto")}</div>
@@ -144,7 +145,7 @@ export function loadSchool(nameOrg: unknown, head: HeadField, lang: string | nul
     (answer) => {
       const org = organizationOf(answer);
       $("schoolName").textContent = schoolName(org, head, lang) ?? texts.notAvailable;
-      $("schoolAddress").textContent = addressLine(org, lang) ?? texts.notAvailable;
+      fillIsolated($("schoolAddress"), addressLine(org, lang) ?? [texts.notAvailable], "");
       setSocialLink(
         $("schoolSocial") as HTMLAnchorElement,
         socialAddress(org),

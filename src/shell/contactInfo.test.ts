@@ -53,10 +53,13 @@ describe("school record lines", () => {
   });
 
   it("runs the address into the governorate and capitalises every word", () => {
-    expect(addressLine(org, "fr")).toBe("Rue De La Paix Tunis");
-    expect(addressLine({ frAdress: "12 av. x,", frGouvernorat: "ariana" }, "fr")).toBe("12 Av. X,ariana");
-    expect(addressLine(org, "ar")).toBe("نهج السلام تونس");
-    expect(addressLine({ frGouvernorat: "sfax" }, "fr")).toBe("Sfax");
+    expect(addressLine(org, "fr")).toEqual(["Rue De La Paix ", "Tunis"]);
+    expect(addressLine({ frAdress: "12 av. x,", frGouvernorat: "ariana" }, "fr")).toEqual([
+      "12 Av. X,",
+      "ariana",
+    ]);
+    expect(addressLine(org, "ar")).toEqual(["نهج السلام ", "تونس"]);
+    expect(addressLine({ frGouvernorat: "sfax" }, "fr")).toEqual(["Sfax"]);
     expect(addressLine({}, "fr")).toBeNull();
   });
 

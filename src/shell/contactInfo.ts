@@ -87,23 +87,29 @@ export function schoolName(
   return textOf(languageRules.frenchElseArabic(lang) === "fr" ? org[head] : org.arabeNameorg);
 }
 
-/** First letter of every word in capitals, the rest as written. */
-export function capitalizeWords(text: string): string {
-  return text.replace(/(^|\s)(\S)/gu, (_m, space: string, letter: string) => space + letter.toUpperCase());
+/** First letter of every word in capitals, the rest as written; `startsWord` false when the text
+ *  goes on a word that came before it. */
+export function capitalizeWords(text: string, startsWord = true): string {
+  return text.replace(
+    startsWord ? /(^|\s)(\S)/gu : /(\s)(\S)/gu,
+    (_m, space: string, letter: string) => space + letter.toUpperCase(),
+  );
 }
 
-/** Street address directly followed by the governorate, in the screen's language. */
-export function addressLine(org: OrganizationRecord | null, lang: string | null): string | null {
+/** Street address directly followed by the governorate, in the screen's language: the two values
+ *  as they read run together (every word capitalised), kept apart so that each is drawn in its
+ *  own isolate. */
+export function addressLine(org: OrganizationRecord | null, lang: string | null): string[] | null {
   if (!org) return null;
-  const parts =
+  const parts = (
     languageRules.frenchElseArabic(lang) === "fr"
       ? [org.frAdress, org.frGouvernorat]
-      : [org.arAdress, org.arGouvernorat];
-  const joined = parts
+      : [org.arAdress, org.arGouvernorat]
+  )
     .map(textOf)
-    .filter((p) => p !== null)
-    .join("");
-  return joined === "" ? null : capitalizeWords(joined);
+    .filter((p) => p !== null);
+  if (parts.length === 0) return null;
+  return parts.map((part, i) => capitalizeWords(part, i === 0 || /\s$/u.test(parts[i - 1]!)));
 }
 
 /** The school's social page, only when it is a web address. */

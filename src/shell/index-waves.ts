@@ -88,7 +88,7 @@ function drawEvents(): void {
           <img src=${iconUrl("calendar")} alt="" width="28" height="28" />
           <span class="event-text">
             <span class="event-name" dir="auto">${row.name}</span>
-            <span class="event-date">${row.date}</span>
+            <span class="event-date nowrap">${row.date}</span>
           </span>
           <span class="event-more">${more}</span>
         </button>

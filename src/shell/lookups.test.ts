@@ -78,8 +78,8 @@ describe("subjects", () => {
   it("value is the course-unit pair, text the name with the first class's grade", () => {
     const options = subjectOptions([unit(12, 345, "Maths", ["7B1", "8B1"]), unit(3, 4, "Arabe", ["9B"])]);
     expect(options).toEqual([
-      { value: "12_345", text: "Maths(7B1)" },
-      { value: "3_4", text: "Arabe(9B)" },
+      { value: "12_345", text: "\u2068Maths\u2069(\u20687B1\u2069)" },
+      { value: "3_4", text: "\u2068Arabe\u2069(\u20689B\u2069)" },
     ]);
   });
 
@@ -129,8 +129,8 @@ describe("the teacher's classes", () => {
       { id: 8 },
     ] as BatchStudent[];
     expect(pupilOptions(pupils)).toEqual([
-      { value: "7", text: "Lina Haddad" },
-      { value: "8", text: " " },
+      { value: "7", text: "\u2068Lina\u2069 \u2068Haddad\u2069" },
+      { value: "8", text: "\u2068\u2069 \u2068\u2069" },
     ]);
   });
 });

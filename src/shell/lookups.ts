@@ -5,6 +5,7 @@ import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import type { ChoiceOption } from "../ui/choices.ts";
+import { asText, isolatedText } from "./serverText.ts";
 
 /** The school record found by short name; only `organization.smsLangue` is read. */
 export interface OrganizationSettings {
@@ -78,7 +79,11 @@ export function subjectOption(unit: unknown): ChoiceOption | null {
   const grade = u?.batchs?.batch?.[0]?.grade?.alphaRef;
   if (typeof u?.id !== "number" || typeof u.courseUnitDef?.id !== "number") return null;
   if (typeof name !== "string" || typeof grade !== "string") return null;
-  return { value: courseUnitPair(u as CourseUnitBatchTeacher), text: `${name}(${grade})` };
+  // an option holds no markup: each value between direction isolates of its own
+  return {
+    value: courseUnitPair(u as CourseUnitBatchTeacher),
+    text: `${isolatedText(name)}(${isolatedText(grade)})`,
+  };
 }
 
 /** Subject options in answer order; a record that cannot be shown is skipped and logged. */
@@ -97,14 +102,14 @@ export function classOptions(classes: readonly { id: number; batchname: string }
   return classes.map((c) => ({ value: String(c.id), text: String(c.batchname) }));
 }
 
-/** A pupil as the forms show one. */
-export function pupilName(pupil: BatchStudent): string {
-  return `${pupil.user?.firstName ?? ""} ${pupil.user?.lastName ?? ""}`;
+/** A pupil as the forms show one: first and last name, each drawn in its own isolate. */
+export function pupilName(pupil: BatchStudent): readonly string[] {
+  return [asText(pupil.user?.firstName), asText(pupil.user?.lastName)];
 }
 
 /** One option per pupil, valued with its id and labelled with its name, in answer order. */
 export function pupilOptions(pupils: readonly BatchStudent[]): ChoiceOption[] {
-  return pupils.map((p) => ({ value: String(p.id), text: pupilName(p) }));
+  return pupils.map((p) => ({ value: String(p.id), text: pupilName(p).map(isolatedText).join(" ") }));
 }
 
 function listAt(answer: unknown, key: string): unknown[] {

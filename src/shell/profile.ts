@@ -13,7 +13,7 @@ import { askSlot } from "./ask.ts";
 import { childPicture } from "./childSwitcher.ts";
 import { languageRules } from "./language.ts";
 import { isActionResult, msgSuccess, showActionResult, showConnectionAlert } from "./requests.ts";
-import { asText } from "./serverText.ts";
+import { asText, fillIsolated } from "./serverText.ts";
 import type { StudentEntry } from "./session.ts";
 
 export interface AllergyOption {
@@ -252,7 +252,7 @@ export function hideProfile(): void {
 export function showProfile(answer: unknown, index: number): void {
   const profile = (answer && typeof answer === "object" ? answer : {}) as StudentProfile;
   $("updateBtn").setAttribute("indexstd", String(index));
-  $("profileName").textContent = `${asText(profile.lastName)} ${asText(profile.firstName)}`;
+  fillIsolated($("profileName"), [asText(profile.lastName), asText(profile.firstName)]);
   $<HTMLInputElement>("lastName").value = asText(profile.lastName);
   $<HTMLInputElement>("firstName").value = asText(profile.firstName);
   $<HTMLInputElement>("arabeName").value = asText(profile.arabeName);

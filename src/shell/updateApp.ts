@@ -14,12 +14,9 @@ import { hidePreloader } from "../ui/preloader.ts";
 import { init_language, languageRules } from "./language.ts";
 import { cnxProb } from "./requests.ts";
 
-/** The paragraph's text and alignment for a `langue` value. */
-export function updateText(lang: string | null): { text: string; align: "left" | "right" } {
-  return {
-    text: translate("update.text", languageRules.frenchArabicElseEnglish(lang)),
-    align: lang === "ar" ? "right" : "left",
-  };
+/** The paragraph's text for a `langue` value. */
+export function updateText(lang: string | null): string {
+  return translate("update.text", languageRules.frenchArabicElseEnglish(lang));
 }
 
 /** The store's search page for the school's app. */
@@ -43,9 +40,9 @@ function start(): void {
   init_language();
   const paragraph = document.getElementById("newVersionParag");
   if (paragraph) {
-    const { text, align } = updateText(lang);
-    paragraph.textContent = text;
-    paragraph.style.textAlign = align;
+    paragraph.textContent = updateText(lang);
+    // aligned at the start of its direction: to the right in Arabic, to the left otherwise
+    paragraph.style.textAlign = "start";
     paragraph.dir = lang === "ar" ? "rtl" : "ltr";
   }
   document.getElementById("updateLink")?.addEventListener("click", openLink);

@@ -126,7 +126,7 @@ function header(options: ChromeOptions): TemplateResult {
   const picture = avatar?.gender === false ? MAN : userPicture(sessionStore.get("gender"));
   return html`<div class="header-inner">
     <div class="header-titles">
-      <span class="header-date">${headerDate()}</span>
+      <span class="header-date nowrap">${headerDate()}</span>
       <span class="header-title" dir="auto">${options.title ?? settings.schoolName}</span>
     </div>
     <div class="header-actions">
