@@ -4,7 +4,6 @@
 import "../ui/styles.css";
 import "./homework.css";
 import { html, nothing, render } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
@@ -19,6 +18,7 @@ import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { hidePageBar } from "../ui/pageBar.ts";
 import { hidePreloader } from "../ui/preloader.ts";
+import { childHomework, entryDetails } from "./calls.ts";
 import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
 import {
   detailsRecord,
@@ -82,10 +82,7 @@ function drawPage(entries: HomeworkListEntry[], index: number): void {
 export const { clickstudent, choosePage } = childPages<HomeworkListEntry>(children, {
   list: list(),
   ask: (child, page, chosen) => (signal) =>
-    getJson(
-      api`/mobile/homeWork/getHomeWorkperpage4/${child.batchId}/${child.idStudent}/${iduser}/${chosen ? FIRST_VIEW_SIZE : PAGE_SIZE}/${page}`,
-      { signal },
-    ),
+    childHomework(child, iduser, chosen ? FIRST_VIEW_SIZE : PAGE_SIZE, page, signal),
   records: (answer) => listEntries<HomeworkListEntry>(answer),
   total: (first) => first.nbrExercices,
   draw: (entries, _child, index) => drawPage(entries, index),
@@ -106,7 +103,7 @@ export function openDetails(entry: HomeworkListEntry, index: number, kind: Homew
     (error: unknown) => log.warn("mark as read failed", { id: entry.id, error: String(error) }),
   );
   void details.ask(
-    (signal) => getJson(api`/mobile/homeWorksios/getDetails/${entry.id}`, { signal }),
+    (signal) => entryDetails(entry.id, signal),
     (answer) => fillSheet(homeworkDetails(child.nameStudent, kind, detailsRecord(answer), texts.noDetails)),
   );
 }

@@ -7,7 +7,6 @@ import "./teacherRecords.css";
 import "./exercicesEns.css";
 import { html, nothing, render } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
-import { api, postJson } from "../platform/http.ts";
 import { setCatalogueLanguage, translate } from "../platform/i18n.ts";
 import { chosenFiles, clearChoice } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
@@ -30,6 +29,7 @@ import { attachmentForm, bindFileChoice } from "../shell/upload.ts";
 import { type ChoiceOption, chosenValue, fillChoice } from "../ui/choices.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs.ts";
+import { createHomework } from "./calls.ts";
 import { initHistoryPanel, loadHistoryClasses, resetHistoryChoice } from "./historyPanel.ts";
 import {
   cleanFormHw,
@@ -327,7 +327,7 @@ async function save(form: HomeworkForm): Promise<void> {
   const field = byId<HTMLInputElement>(form.file);
   const outcome = await attempt.save({
     files: field ? chosenFiles(field) : [],
-    create: () => postJson(api`/mobile/teacher/${form.createPath}/`, body),
+    create: () => createHomework(form, body),
     uploadPath: form.uploadPath,
     filesTooBig: "homework",
   });

@@ -3,7 +3,6 @@
 import "../ui/styles.css";
 import "./homework.css";
 import { html, render } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
@@ -14,6 +13,7 @@ import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { hidePreloader } from "../ui/preloader.ts";
+import { childHomework, entryDetails } from "./calls.ts";
 import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
 import {
   detailsRecord,
@@ -69,7 +69,7 @@ export function openDetails(entry: HomeworkListEntry, kind: HomeworkKind): void 
     () => void showConnectionAlert(),
   );
   void details.ask(
-    (signal) => getJson(api`/mobile/homeWorksios/getDetails/${entry.id}`, { signal }),
+    (signal) => entryDetails(entry.id, signal),
     (answer) => fillSheet(homeworkDetails(pupil.nameStudent, kind, detailsRecord(answer), texts.noDetails)),
   );
 }
@@ -77,14 +77,7 @@ export function openDetails(entry: HomeworkListEntry, kind: HomeworkKind): void 
 startAs("pupil");
 bindHomeworkFileLines();
 if (pupil) {
-  void entries.ask(
-    (signal) =>
-      getJson(
-        api`/mobile/homeWork/getHomeWorkperpage4/${pupil.batchId}/${pupil.idStudent}/${iduser}/${20}/${1}`,
-        { signal },
-      ),
-    drawList,
-  );
+  void entries.ask((signal) => childHomework(pupil, iduser, 20, 1, signal), drawList);
 } else {
   hidePreloader();
 }

@@ -4,7 +4,6 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
-import { api, getJson, postJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
@@ -15,6 +14,7 @@ import { msgSuccess } from "../shell/requests.ts";
 import { chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
+import { assignHomework, homeworkCheckPoints, teacherHomework, teacherHomeworkDetails } from "./calls.ts";
 import {
   dueDateAccepted,
   type FormTextId,
@@ -158,7 +158,7 @@ export function searchExByClass(): void {
   if (batch === null) return;
   card.hidden = false;
   void searches.ask(
-    (signal) => getJson(api`/mobile/teacher/gethomework/${idTeacher}/${nameOrg}/${batch}`, { signal }),
+    (signal) => teacherHomework(idTeacher, nameOrg, batch, signal),
     (answer) => drawHistory(gatherHistory(answer)),
   );
 }
@@ -218,9 +218,7 @@ export function showDetails(homeworkId: number): Promise<boolean> {
   // The chain starts before the sheet opens: the busy indicator stays under the sheet, whose
   // close button the teacher can tap while the details come.
   const filled = details.chain(async (step) => {
-    const points = checkPoints(
-      await step((signal) => getJson(api`/mobile/teacher/gethomeworkdetails/${homeworkId}`, { signal })),
-    );
+    const points = checkPoints(await step((signal) => homeworkCheckPoints(homeworkId, signal)));
     const first = points[0]?.cubtBatchCheckPoint;
     sheet.cubtId = first?.courseUnitBatchTeacher?.id;
     sheet.grade = first?.batch?.grade?.gradeid;
@@ -231,9 +229,9 @@ export function showDetails(homeworkId: number): Promise<boolean> {
       $("detailsClasses"),
     );
 
-    const answer = (await step((signal) =>
-      getJson(api`/mobile/homeWorks/getDetails/${homeworkId}`, { signal }),
-    )) as { homeWork?: HomeworkRecord } | null;
+    const answer = (await step((signal) => teacherHomeworkDetails(homeworkId, signal))) as {
+      homeWork?: HomeworkRecord;
+    } | null;
     const record = answer?.homeWork ?? {};
     $("detailsTitle").textContent = typeof record.name === "string" ? record.name : "";
     $("detailsDescription").textContent = typeof record.description === "string" ? record.description : "";
@@ -284,7 +282,7 @@ export async function associateToClasses(): Promise<void> {
     cubtId: String(sheet.cubtId),
   };
   await assignment.ask(
-    (signal) => postJson(api`/mobile/teacher/associateHWBatch/${date}`, body, { signal }),
+    (signal) => assignHomework(date, body, signal),
     () => {
       log.info("homework assigned", { homework: sheet.homeworkId, classes: ticked.length });
       void showAlert({ title: msgSuccess(context.lang), text: "", icon: "success" });
