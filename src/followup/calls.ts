@@ -3,6 +3,7 @@
 // report cards and marks. Paths and bodies are the server's; answers are read by the screens.
 
 import { api, getJson, postJson } from "../platform/http.ts";
+import type { StudentEntry } from "../shell/session.ts";
 
 type Id = string | number | null;
 
@@ -145,26 +146,16 @@ export const updateMarks = (body: Record<string, unknown>, signal?: AbortSignal)
 // ---------------------------------------------------------------------------------------------
 // The families' records of a child
 
-/** What the families' calls read of a child. */
-interface Child {
-  idStudent: Id;
-  batchId: Id;
-  idOrg: Id;
-  nameOrg: Id;
-  gradeId: Id;
-  idGuardian: Id;
-}
-
 /** A child's marks, the whole list. */
 export const childMarks = (
-  c: Pick<Child, "idStudent" | "batchId" | "idOrg">,
+  c: Pick<StudentEntry, "idStudent" | "batchId" | "idOrg">,
   iduser: Id,
   signal?: AbortSignal,
 ) => get(api`/mobile/notes/getByStudentId2/${c.idStudent}/${c.batchId}/${c.idOrg}/${iduser}`, signal);
 
 /** The first `size` absences and lateness of a child. */
 export const childDiscipline = (
-  c: Pick<Child, "idStudent" | "batchId">,
+  c: Pick<StudentEntry, "idStudent" | "batchId">,
   iduser: Id,
   size: number,
   signal?: AbortSignal,
@@ -176,7 +167,7 @@ export const childDiscipline = (
 
 /** The first `size` sanctions of a child. */
 export const childSanctions = (
-  c: Pick<Child, "nameOrg" | "idStudent" | "batchId">,
+  c: Pick<StudentEntry, "nameOrg" | "idStudent" | "batchId">,
   iduser: Id,
   size: number,
   signal?: AbortSignal,
@@ -188,7 +179,7 @@ export const childSanctions = (
 
 /** Page `page` of a child's observations. */
 export const childObservations = (
-  c: Pick<Child, "nameOrg" | "idStudent" | "batchId">,
+  c: Pick<StudentEntry, "nameOrg" | "idStudent" | "batchId">,
   iduser: Id,
   page: number,
   signal?: AbortSignal,
@@ -209,7 +200,7 @@ export interface ReportCardPage {
 }
 
 /** One report card of a child, as the school's markup. */
-export const reportCard = (c: Child, p: ReportCardPage, signal?: AbortSignal) =>
+export const reportCard = (c: StudentEntry, p: ReportCardPage, signal?: AbortSignal) =>
   get(
     api`/mobile/carnet/showCarnet/${p.version}/${c.gradeId}/${c.batchId}/${p.session}/${c.idStudent}/${c.nameOrg}/${c.idGuardian}/${p.type}/${c.idOrg}`,
     signal,

@@ -3,27 +3,19 @@
 // bodies are the server's; answers are read by the screens.
 
 import { api, getJson, postJson } from "../platform/http.ts";
+import type { StudentEntry } from "../shell/session.ts";
 import type { HomeworkForm } from "./homeworkForm.ts";
 
 type Id = string | number | null;
 
 const get = (address: string, signal?: AbortSignal) => getJson(address, { signal });
 
-/** What the family calls read of a child. */
-interface Child {
-  nameOrg: Id;
-  batchId: Id;
-  idStudent: Id;
-  gradeId: Id;
-  idOrg: Id;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Families
 
 /** Page `page` of `size` homework entries of a child. */
 export const childHomework = (
-  c: Pick<Child, "batchId" | "idStudent">,
+  c: Pick<StudentEntry, "batchId" | "idStudent">,
   iduser: Id,
   size: number,
   page: number,
@@ -39,14 +31,14 @@ export const entryDetails = (id: unknown, signal?: AbortSignal) =>
   get(api`/mobile/homeWorksios/getDetails/${id}`, signal);
 
 /** A child's course types. */
-export const courseTypes = (c: Child, iduser: Id, signal?: AbortSignal) =>
+export const courseTypes = (c: StudentEntry, iduser: Id, signal?: AbortSignal) =>
   get(
     api`/mobile/course/GetCourseUnit2/${c.nameOrg}/${c.batchId}/${c.idStudent}/${c.gradeId}/${c.idOrg}/${iduser}`,
     signal,
   );
 
 /** The subjects of a child's course type. */
-export const courseSubjects = (c: Child, typeId: unknown, iduser: Id, signal?: AbortSignal) =>
+export const courseSubjects = (c: StudentEntry, typeId: unknown, iduser: Id, signal?: AbortSignal) =>
   get(
     api`/mobile/course/listcourse2/${c.nameOrg}/${c.batchId}/${c.idStudent}/${c.gradeId}/${typeId}/${c.idOrg}/${iduser}`,
     signal,
@@ -54,7 +46,7 @@ export const courseSubjects = (c: Child, typeId: unknown, iduser: Id, signal?: A
 
 /** The lessons of a child's subject, whole in one answer. */
 export const subjectLessons = (
-  c: Pick<Child, "batchId" | "idStudent">,
+  c: Pick<StudentEntry, "batchId" | "idStudent">,
   subjectId: unknown,
   signal?: AbortSignal,
 ) => get(api`/mobile/homeWork/getlistcourse/${c.batchId}/${c.idStudent}/${subjectId}/${1}/${1000}`, signal);

@@ -2,17 +2,10 @@
 // archive. Paths are the server's; answers are read by the screens.
 
 import { api, getJson } from "../platform/http.ts";
+import type { StudentEntry } from "../shell/session.ts";
 import { PAGE_SIZE } from "../ui/pageBar.ts";
 
 type Id = string | number | null;
-
-/** What the family lists read of a child. */
-interface Child {
-  nameOrg: Id;
-  gradeId: Id;
-  idStudent: Id;
-  batchId: Id;
-}
 
 /** The session keys that the family lists carry as they are stored. */
 interface Keys {
@@ -22,7 +15,7 @@ interface Keys {
 
 /** A weekday's lessons of a child's class. */
 export const childTimetable = (
-  c: Pick<Child, "batchId" | "idStudent">,
+  c: Pick<StudentEntry, "batchId" | "idStudent">,
   weekday: string,
   iduser: Id,
   signal?: AbortSignal,
@@ -36,14 +29,14 @@ export const teacherTimetable = (idTeacher: Id, weekday: string, signal?: AbortS
   getJson(api`/mobile/teacher/listTimeTableUnit/${idTeacher}/${weekday}/0`, { signal });
 
 /** Page `page` of a child's circulars, ten to a page (parents). */
-export const childCircularsPage = (c: Child, k: Keys, page: number, signal?: AbortSignal) =>
+export const childCircularsPage = (c: StudentEntry, k: Keys, page: number, signal?: AbortSignal) =>
   getJson(
     api`/mobile/circulaireeduc/ListCirculaire2New/${c.nameOrg}/${k.role}/${c.gradeId}/${c.idStudent}/${c.batchId}/${k.iduser}/${page}/${PAGE_SIZE}`,
     { signal },
   );
 
 /** A pupil's circulars, the whole list. */
-export const childCirculars = (c: Child, k: Keys, signal?: AbortSignal) =>
+export const childCirculars = (c: StudentEntry, k: Keys, signal?: AbortSignal) =>
   getJson(
     api`/mobile/circulaireeduc/ListCirculaire2/${c.nameOrg}/${k.role}/${c.gradeId}/${c.idStudent}/${c.batchId}/${k.iduser}`,
     { signal },
@@ -56,14 +49,14 @@ export const teacherCirculars = (nameOrg: Id, k: Keys, idTeacher: Id, signal?: A
   });
 
 /** Page `page` of a child's documents; the server's pages hold ten (parents). */
-export const childDocumentsPage = (c: Child, k: Keys, page: number, signal?: AbortSignal) =>
+export const childDocumentsPage = (c: StudentEntry, k: Keys, page: number, signal?: AbortSignal) =>
   getJson(
     api`/mobile/archiveexamensiosv3/ListArchiveexamens3New/${c.nameOrg}/${k.role}/${c.gradeId}/${c.batchId}/${c.idStudent}/${k.iduser}/${page}`,
     { signal },
   );
 
 /** A pupil's documents, the whole list. */
-export const childDocuments = (c: Child, k: Keys, signal?: AbortSignal) =>
+export const childDocuments = (c: StudentEntry, k: Keys, signal?: AbortSignal) =>
   getJson(
     api`/mobile/archiveexamensiosv3/ListArchiveexamens3/${c.nameOrg}/${k.role}/${c.gradeId}/${c.batchId}/${c.idStudent}/${k.iduser}`,
     { signal },
