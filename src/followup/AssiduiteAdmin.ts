@@ -10,12 +10,12 @@ import { reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
-import { classOptions, fetchClassPupils, fetchTeacherClasses, pupilName } from "../shell/lookups.ts";
+import { classOptions, fetchClassPupils, fetchTeacherClasses } from "../shell/lookups.ts";
 import { ADMIN_BAR } from "../shell/menus.ts";
 import { startAs } from "../shell/presets.ts";
 import { chosenValue } from "../ui/choices.ts";
 import { setupTabs } from "../ui/tabs.ts";
-import { type AttendanceRowState, rowList } from "./attendanceRows.ts";
+import { type AttendanceRowState, presentRows, rowList } from "./attendanceRows.ts";
 import {
   addFreeAttendance,
   freeAttendanceRows,
@@ -117,16 +117,7 @@ export function getStudents(): void {
   added = { batchId, date, name };
   void pupils.ask(
     (signal) => fetchClassPupils(nameOrg, batchId, signal),
-    (pupils) =>
-      addRows.set(
-        pupils.map((p) => ({
-          id: p.id,
-          studentId: p.id,
-          name: pupilName(p),
-          state: "present",
-          minutes: 5,
-        })),
-      ),
+    (pupils) => addRows.set(presentRows(pupils)),
   );
 }
 

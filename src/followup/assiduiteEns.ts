@@ -7,11 +7,11 @@ import "./followup.css";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
-import { classOptions, fetchClassPupils, fetchTeacherClasses, pupilName } from "../shell/lookups.ts";
+import { classOptions, fetchClassPupils, fetchTeacherClasses } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { hidePreloader } from "../ui/preloader.ts";
-import { rowList } from "./attendanceRows.ts";
+import { presentRows, rowList } from "./attendanceRows.ts";
 import { addAttendance, attendanceLessons } from "./calls.ts";
 import { acceptedSave, byId, errorAlert, fillWith, setHidden, successAlert, textsIn } from "./common.ts";
 import { lessonChoices } from "./rules.ts";
@@ -98,16 +98,7 @@ export function getAssiduite(): void {
   searched = search;
   void pupils.ask(
     (signal) => fetchClassPupils(nameOrg, batchId, signal),
-    (pupils) =>
-      rows.set(
-        pupils.map((p) => ({
-          id: p.id,
-          studentId: p.id,
-          name: pupilName(p),
-          state: "present",
-          minutes: 5,
-        })),
-      ),
+    (pupils) => rows.set(presentRows(pupils)),
   );
 }
 
