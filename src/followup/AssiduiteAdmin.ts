@@ -13,6 +13,7 @@ import { languageRules } from "../shell/language.ts";
 import { classOptions, fetchClassPupils, fetchTeacherClasses } from "../shell/lookups.ts";
 import { ADMIN_BAR } from "../shell/menus.ts";
 import { startAs } from "../shell/presets.ts";
+import { asList } from "../shell/serverText.ts";
 import { chosenValue } from "../ui/choices.ts";
 import { setupTabs } from "../ui/tabs.ts";
 import { type AttendanceRowState, presentRows, rowList } from "./attendanceRows.ts";
@@ -161,7 +162,7 @@ function openSheet(s: FreeAttendanceSheet): void {
     (signal) => freeAttendanceRows(orgId, iduser, idTeacher, s.iddisciplineinfo, signal),
     (answer) => {
       const list = (answer as { results?: { disciplineFree?: unknown } } | null)?.results?.disciplineFree;
-      const saved = Array.isArray(list) ? (list as FreeAttendanceRow[]) : [];
+      const saved = asList<FreeAttendanceRow>(list);
       const rows: AttendanceRowState[] = saved.map((r) => ({
         id: r.id,
         studentId: r.student?.id ?? "",

@@ -14,13 +14,13 @@ import { languageRules } from "../shell/language.ts";
 import { PARENT_ENTRIES as P, PARENT_MENU } from "../shell/menus.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
-import { isolated } from "../shell/serverText.ts";
+import { asList, isolated } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { courseSubjects, courseTypes, entryDetails, subjectLessons } from "./calls.ts";
 import { fillSheet, lessonDetails, showSheet } from "./details.ts";
-import { detailsRecord, type HomeworkListEntry, listEntries } from "./kinds.ts";
+import { detailsRecord, type HomeworkListEntry } from "./kinds.ts";
 
 interface CourseTypeEntry {
   id: number | string;
@@ -103,7 +103,7 @@ export function getModules(index: number): void {
     (answer) => {
       render(
         courseCards(
-          listEntries<CourseTypeEntry>(answer),
+          asList<CourseTypeEntry>(answer),
           (t) => t.name,
           (t) => getMatieres(index, t.id),
         ),
@@ -125,7 +125,7 @@ export function getMatieres(index: number, typeId: number | string): void {
     (answer) => {
       render(
         courseCards(
-          listEntries<CourseSubjectEntry>(answer),
+          asList<CourseSubjectEntry>(answer),
           (s) => s.coursename,
           (s) => getLessons(index, s.id),
         ),
@@ -145,7 +145,7 @@ export function getLessons(index: number, subjectId: number | string): void {
   level(
     (signal) => subjectLessons(child, subjectId, signal),
     (answer) => {
-      const lessons = listEntries<HomeworkListEntry>(answer);
+      const lessons = asList<HomeworkListEntry>(answer);
       render(
         lessons.length === 0
           ? emptyState(texts.empty, "li")

@@ -26,7 +26,6 @@ import {
   type HomeworkListEntry,
   homeworkKind,
   isUnread,
-  listEntries,
   rowDate,
 } from "./kinds.ts";
 
@@ -83,7 +82,6 @@ export const { clickstudent, choosePage } = childPages<HomeworkListEntry>(childr
   list: list(),
   ask: (child, page, chosen) => (signal) =>
     childHomework(child, iduser, chosen ? FIRST_VIEW_SIZE : PAGE_SIZE, page, signal),
-  records: (answer) => listEntries<HomeworkListEntry>(answer),
   total: (first) => first.nbrExercices,
   draw: (entries, _child, index) => drawPage(entries, index),
   onChoice: (child) => {

@@ -10,19 +10,13 @@ import { bindHomeworkFileLines } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
 import { startAs } from "../shell/presets.ts";
 import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
+import { asList } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { childHomework, entryDetails } from "./calls.ts";
 import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
-import {
-  detailsRecord,
-  type HomeworkKind,
-  type HomeworkListEntry,
-  isUnread,
-  listEntries,
-  pupilKind,
-} from "./kinds.ts";
+import { detailsRecord, type HomeworkKind, type HomeworkListEntry, isUnread, pupilKind } from "./kinds.ts";
 
 const pupil = readChildren()[0];
 const iduser = sessionStore.get("iduser");
@@ -38,7 +32,7 @@ const details = askSlot({ busy: false });
 const list = () => document.getElementById("listExercices") as HTMLElement;
 
 export function drawList(answer: unknown): void {
-  const homework = listEntries<HomeworkListEntry>(answer);
+  const homework = asList<HomeworkListEntry>(answer);
   render(
     homework.length === 0
       ? emptyState(texts.empty, "li")

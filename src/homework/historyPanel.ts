@@ -11,6 +11,7 @@ import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
 import { type BatchEntry, classOptions, fetchTeacherClasses } from "../shell/lookups.ts";
 import { msgSuccess } from "../shell/requests.ts";
+import { asList } from "../shell/serverText.ts";
 import { chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
 import { emptyState } from "../ui/emptyState.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
@@ -205,7 +206,7 @@ function openAttachment(line: HTMLElement): void {
 
 function checkPoints(answer: unknown): CheckPoint[] {
   const list = (answer as { results?: { homeWorkCheckPoint?: unknown } } | null)?.results?.homeWorkCheckPoint;
-  return Array.isArray(list) ? (list.filter((c) => c && typeof c === "object") as CheckPoint[]) : [];
+  return asList<CheckPoint>(list);
 }
 
 /** A tap on a history row: opens the details sheet and fills it by three requests in turn. */

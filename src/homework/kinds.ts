@@ -2,6 +2,7 @@
 
 import { translate } from "../platform/i18n.ts";
 import { dateFormat } from "../shell/dates.ts";
+import { asList } from "../shell/serverText.ts";
 
 /** One entry of a homework page (or of a subject's lesson list). */
 export interface HomeworkListEntry {
@@ -102,8 +103,7 @@ export const isUnread = (entry: HomeworkListEntry) => String(entry.vu) === "1";
 
 /** The files of a details record, in display order. */
 export const recordFiles = (record: HomeworkRecord | null | undefined): HomeworkFile[] => {
-  const files = record?.homeworkfiles?.fileBrantolo;
-  return Array.isArray(files) ? files : [];
+  return asList<HomeworkFile>(record?.homeworkfiles?.fileBrantolo);
 };
 
 /** The details record of an answer, or null when it holds none. */
@@ -112,6 +112,3 @@ export function detailsRecord(answer: unknown): HomeworkRecord | null {
   const record = (answer as { homeWork?: unknown }).homeWork;
   return record !== null && typeof record === "object" ? (record as HomeworkRecord) : null;
 }
-
-/** A list answer as its entries: null and anything but an array count as no entry. */
-export const listEntries = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);

@@ -10,6 +10,7 @@ import { resolveAddress, settings } from "../settings.ts";
 import { startCarousel } from "../ui/carousel.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { askSlot } from "./ask.ts";
+import { asList } from "./serverText.ts";
 
 export interface BookEntry {
   id: unknown;
@@ -45,7 +46,7 @@ export function coverAddress(url: unknown): string {
 
 export function bookList(answer: unknown): BookEntry[] {
   const list = (answer as { listBookModel?: unknown } | null)?.listBookModel;
-  return Array.isArray(list) ? list.filter((b): b is BookEntry => b !== null && typeof b === "object") : [];
+  return asList<BookEntry>(list);
 }
 
 export function articleList(answer: unknown): ArticleEntry[] {
