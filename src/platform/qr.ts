@@ -1,8 +1,7 @@
 // The QR-code scanner: the back camera through getUserMedia, frames decoded with jsQR. The
 // scanner covers the screen with the camera's picture and a cancel button; a found code stays
-// shown for a moment, with a short beep, before the scanner closes.
-
-import jsQR from "jsqr";
+// shown for a moment, with a short beep, before the scanner closes. The decoder is loaded only
+// when a scan starts, while the camera opens, so the screen that offers the scan stays light.
 
 export interface ScanResult {
   /** The code's text; empty when the scan was cancelled. */
@@ -57,10 +56,20 @@ function overlay(cancelLabel: string) {
 /** Opens the scanner on the back camera; resolves with the first QR code read, or as cancelled.
  *  Rejects with the camera's error when no camera can be opened. */
 export async function scanQrCode(options: ScanOptions): Promise<ScanResult> {
+  const decoder = import("jsqr");
+  // A refused camera is the scan's answer; the decoder's load is then of no use.
+  decoder.catch(() => undefined);
   const stream = await navigator.mediaDevices.getUserMedia({
     video: { facingMode: { ideal: "environment" } },
     audio: false,
   });
+  let jsQR: typeof import("jsqr")["default"];
+  try {
+    jsQR = (await decoder).default;
+  } catch (error) {
+    for (const track of stream.getTracks()) track.stop();
+    throw error;
+  }
   const { box, video, found, cancel } = overlay(options.cancelLabel);
   const canvas = document.createElement("canvas");
   const context = canvas.getContext("2d", { willReadFrequently: true });

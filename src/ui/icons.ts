@@ -3,7 +3,6 @@
 // which `icon` draws; only the shapes inside it come from the file.
 
 import { html, type TemplateResult } from "lit-html";
-import { unsafeSVG } from "lit-html/directives/unsafe-svg.js";
 
 const files = import.meta.glob("../../assets/images/icons/*.svg", {
   eager: true,
@@ -29,12 +28,30 @@ function shapes(source: string): string {
   return source.slice(source.indexOf(">") + 1, source.lastIndexOf("</svg>"));
 }
 
+/** Each icon's shapes, read once; a screen's chrome draws a score of icons at its start, and a copy
+ *  of shapes already read costs far less than reading their markup again for every entry. */
+const parsed = new Map<string, DocumentFragment>();
+
+function shapeNodes(name: string): DocumentFragment | null {
+  let nodes = parsed.get(name);
+  if (!nodes) {
+    const source = sources.get(name);
+    if (source === undefined) return null;
+    // Read inside an <svg> root, so that the shapes are SVG elements.
+    const reader = document.createElement("template");
+    reader.innerHTML = `${ICON_ROOT}${shapes(source)}</svg>`;
+    nodes = document.createDocumentFragment();
+    nodes.append(...(reader.content.firstElementChild?.childNodes ?? []));
+    parsed.set(name, nodes);
+  }
+  return nodes.cloneNode(true) as DocumentFragment;
+}
+
 /** An icon drawn inline, hidden from screen readers (its control carries the name). */
 export function icon(name: string, size: number): TemplateResult {
-  const source = sources.get(name);
   return html`<svg class="icon" viewBox="0 0 24 24" width=${size} height=${size} fill="none" stroke="#1d4e89"
     stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false"
-    >${source ? unsafeSVG(shapes(source)) : ""}</svg>`;
+    >${shapeNodes(name) ?? ""}</svg>`;
 }
 
 /** An icon as a picture address for an <img>, carried in the script (no file is asked for). */
