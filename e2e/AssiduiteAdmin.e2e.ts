@@ -1,13 +1,14 @@
 import { attendanceOf, followup } from "../demo-server/followup.ts";
-import { expect, expectAccessible, sent, test } from "./fixtures.ts";
-import { expectAlert, type Lang, localDate, openScreen } from "./followupHelpers.ts";
+import { expect, expectAccessible, expectAlert, type Lang, openDrawn, sent, test } from "./fixtures.ts";
+import { localDate } from "./followupHelpers.ts";
+import { ADDED } from "./wordings.ts";
 
 const NO_HISTORY = { fr: "Pas d'historique", ar: "لا يوجد حضور" };
 
 test.describe("administration attendance", () => {
   for (const lang of ["fr", "ar"] as Lang[]) {
     test(`takes attendance for a named lesson (${lang})`, async ({ page, demo }) => {
-      await openScreen(page, demo, "administration", "AssiduiteAdmin", lang);
+      await openDrawn(page, demo, "administration", "AssiduiteAdmin", lang);
       await page.locator("#choixClasse").selectOption("11");
       await page.locator("#choixDate").fill(localDate());
       await page.locator("#searchAdd").click();
@@ -20,7 +21,7 @@ test.describe("administration attendance", () => {
       await rows.nth(2).locator("select").selectOption("20");
       await expectAccessible(page);
       await page.locator("#saveAdd").click();
-      await expectAlert(page, "Ajout effectué");
+      await expectAlert(page, ADDED);
       const [save] = sent(demo, "/mobile/teacher/addassiduitesansemploiwithlan");
       expect(save!.body).toMatchObject({
         batchId: "11",
@@ -37,7 +38,7 @@ test.describe("administration attendance", () => {
     page,
     demo,
   }) => {
-    await openScreen(page, demo, "administration", "AssiduiteAdmin", "ar");
+    await openDrawn(page, demo, "administration", "AssiduiteAdmin", "ar");
     await page.locator("#tabHistory").click();
     await page.locator("#choixClasseHisto").selectOption("11");
     await page.locator("#choixDateHisto").fill("2026-03-05");
@@ -58,7 +59,7 @@ test.describe("administration attendance", () => {
     await expectAccessible(page);
     await rows.nth(1).locator(".attendance-state").click();
     await page.locator("#saveFix").click();
-    await expectAlert(page, "Ajout effectué");
+    await expectAlert(page, ADDED);
     const [fix] = sent(demo, "/mobile/teacher/updateassiduitesansemploiwithlang");
     expect(fix!.body).toEqual({
       batchId: "11",

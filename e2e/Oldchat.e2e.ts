@@ -1,18 +1,20 @@
 import type { Page } from "@playwright/test";
 import { mailboxSentBy } from "../demo-server/mailbox.ts";
 import type { DemoServer } from "../demo-server/server.ts";
-import { type Lang, openAs } from "./familySession.ts";
 import {
   alertTitle,
   closeAlert,
   expect,
   expectAccessible,
   holdAnswers,
+  type Lang,
+  openAs,
   sampleFile,
   sent,
   test,
 } from "./fixtures.ts";
 import { shownFile, viewOpenedBy } from "./homework.ts";
+import { CONNECTION_ALERT, MESSAGE_SENT } from "./wordings.ts";
 
 const rows = (page: Page) => page.locator("#contacts .mailbox-contact");
 const bubbles = (page: Page) => page.locator("#chatSpace .mailbox-msg > p.chatBubble");
@@ -25,10 +27,10 @@ const TEXTS = {
     teacher: "Messagerie Enseignant",
     adminRow: "Administrateur velmont",
     file: "Télécharger le fichier",
-    sent: "Votre message a été envoyé",
+    sent: MESSAGE_SENT.fr,
     start: "Commencer votre conversation",
     tooBig: "La taille des fichiers est trés grande",
-    connection: "Veuillez vérifier votre connexion internet",
+    connection: CONNECTION_ALERT.fr,
     reserved: "L'objet ne peut contenir ni « # » ni « & »",
   },
   ar: {
@@ -37,10 +39,10 @@ const TEXTS = {
     teacher: "مراسلة المعلم",
     adminRow: "إدارة velmont",
     file: "تحميل الملف",
-    sent: "تم إرسال رسالتك",
+    sent: MESSAGE_SENT.ar,
     start: "ابدأ محادثتك",
     tooBig: "حجم الملفات كبير",
-    connection: "الرجاء التثبت من الإتصال بشبكة الإنترنت",
+    connection: CONNECTION_ALERT.ar,
     reserved: "لا يمكن أن يحتوي الموضوع على « # » أو « & »",
   },
 } as const;

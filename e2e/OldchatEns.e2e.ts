@@ -1,17 +1,19 @@
 import type { Page } from "@playwright/test";
 import { mailboxSentBy } from "../demo-server/mailbox.ts";
 import type { DemoServer } from "../demo-server/server.ts";
-import { type Lang, openAs } from "./familySession.ts";
 import {
   alertTitle,
   closeAlert,
   expect,
   expectAccessible,
   holdAnswers,
+  type Lang,
+  openAs,
   sampleFile,
   sent,
   test,
 } from "./fixtures.ts";
+import { CONNECTION_ALERT, MESSAGE_SENT } from "./wordings.ts";
 
 const senders = (page: Page) => page.locator("#unreadList .mailbox-sender");
 const bubbles = (area: string) => (page: Page) => page.locator(`#${area} .mailbox-msg > p.chatBubble`);
@@ -21,18 +23,18 @@ const adminBubbles = bubbles("chatAdmin");
 const TEXTS = {
   fr: {
     admin: "Administration",
-    sent: "Votre message a été envoyé",
+    sent: MESSAGE_SENT.fr,
     pupils: ["Yasmine Ben Salah", "Karim Jaziri", "Lina Trabelsi"],
     noStudents: "Pas d'élèves",
-    connection: "Veuillez vérifier votre connexion internet",
+    connection: CONNECTION_ALERT.fr,
     toParent: "Messagerie Parent",
   },
   ar: {
     admin: "الإدارة",
-    sent: "تم إرسال رسالتك",
+    sent: MESSAGE_SENT.ar,
     pupils: ["ياسمين بن صالح", "كريم الجزيري", "لينة الطرابلسي"],
     noStudents: "لا يوجد تلاميذ في هذا القسم",
-    connection: "الرجاء التثبت من الإتصال بشبكة الإنترنت",
+    connection: CONNECTION_ALERT.ar,
     toParent: "محادثة الولي",
   },
 } as const;

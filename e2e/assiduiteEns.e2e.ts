@@ -1,6 +1,17 @@
 import { attendanceOf } from "../demo-server/followup.ts";
-import { alertTitle, expect, expectAccessible, holdAnswers, sent, test } from "./fixtures.ts";
-import { CNX, expectAlert, type Lang, nextWeekday, openScreen } from "./followupHelpers.ts";
+import {
+  alertTitle,
+  expect,
+  expectAccessible,
+  expectAlert,
+  holdAnswers,
+  type Lang,
+  openDrawn,
+  sent,
+  test,
+} from "./fixtures.ts";
+import { nextWeekday } from "./followupHelpers.ts";
+import { ADDED, CONNECTION_ALERT } from "./wordings.ts";
 
 const TEXTS = {
   fr: {
@@ -30,7 +41,7 @@ test.describe("teacher attendance", () => {
       demo,
     }) => {
       const T = TEXTS[lang];
-      await openScreen(page, demo, "teacher", "assiduiteEns", lang);
+      await openDrawn(page, demo, "teacher", "assiduiteEns", lang);
       await expect(page.locator("#dateBlock")).toBeHidden();
       await page.locator("#choixClasse").selectOption("11");
       await page.locator("#choixDate").fill(monday);
@@ -61,7 +72,7 @@ test.describe("teacher attendance", () => {
       await expect(rows.nth(2).locator(".attendance-state")).toHaveText(T.present);
       await expectAccessible(page);
       await page.locator("#saveAssiduite").click();
-      await expectAlert(page, "Ajout effectué");
+      await expectAlert(page, ADDED);
       const [save] = sent(demo, "/mobile/teacher/addassiduite");
       expect(save!.body).toEqual({
         batchId: "11",
@@ -93,7 +104,7 @@ test.describe("teacher attendance", () => {
     page,
     demo,
   }) => {
-    await openScreen(page, demo, "teacher", "assiduiteEns", "ar");
+    await openDrawn(page, demo, "teacher", "assiduiteEns", "ar");
     await page.locator("#searchAssiduite").click();
     await expectAlert(page, "il faut choisir une classe");
     await page.locator("#choixClasse").selectOption("11");
@@ -125,7 +136,7 @@ test.describe("teacher attendance", () => {
   });
 
   test("a refused save is an error and a failed one keeps the rows for a retry", async ({ page, demo }) => {
-    await openScreen(page, demo, "teacher", "assiduiteEns", "fr");
+    await openDrawn(page, demo, "teacher", "assiduiteEns", "fr");
     await page.locator("#choixClasse").selectOption("11");
     await page.locator("#choixDate").fill(monday);
     await page.locator("#choixSeance").selectOption("701");
@@ -133,7 +144,7 @@ test.describe("teacher attendance", () => {
     await expect(page.locator("#listStudentsAssiduite li")).toHaveCount(3);
     const failing = await holdAnswers(page, "**/mobile/teacher/addassiduite", { fail: true, released: true });
     await page.locator("#saveAssiduite").click();
-    await expectAlert(page, CNX.fr);
+    await expectAlert(page, CONNECTION_ALERT.fr);
     await failing.handled();
     await page.unroute("**/mobile/teacher/addassiduite");
     await expect(page.locator("#listStudentsAssiduite li")).toHaveCount(3);
@@ -149,7 +160,7 @@ test.describe("teacher attendance", () => {
 
   test("a failed class list shows the connection alert", async ({ page, demo }) => {
     await holdAnswers(page, "**/mobile/teacher/ListBatchPerTeacher/**", { fail: true, released: true });
-    await openScreen(page, demo, "teacher", "assiduiteEns", "ar");
-    await expectAlert(page, CNX.ar);
+    await openDrawn(page, demo, "teacher", "assiduiteEns", "ar");
+    await expectAlert(page, CONNECTION_ALERT.ar);
   });
 });

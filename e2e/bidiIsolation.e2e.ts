@@ -6,8 +6,7 @@
 
 import type { Page } from "@playwright/test";
 import type { DemoServer } from "../demo-server/server.ts";
-import { type Lang, openAs } from "./familySession.ts";
-import { expect, expectAccessible, type Role, test } from "./fixtures.ts";
+import { expect, expectAccessible, type Lang, openAs, type Role, test } from "./fixtures.ts";
 import { localDate, nextWeekday } from "./followupHelpers.ts";
 import { sessionKeys } from "./sessionKeys.ts";
 

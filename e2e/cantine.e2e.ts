@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
+import { alertTitle, closeAlert, expect, expectAccessible, openAs, sent, test } from "./fixtures.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const panel = (page: Page, i: number) => page.locator(`#collapse-list-${i}`);
 const rows = (page: Page) => page.locator("#table tr");
@@ -106,7 +106,7 @@ test.describe("canteen", () => {
   }) => {
     await page.route("**/mobile/cantine/perStudent/**", (r) => r.abort(), { times: 1 });
     await openAs(page, demo, "parent", "cantine", "ar");
-    await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
     await closeAlert(page);
     await expect(page.locator("#preloader")).toBeHidden();
     await expect(page.locator("#collapse-image-0")).toHaveText("الاثنين");
@@ -132,7 +132,7 @@ test.describe("canteen", () => {
     // A failed deletion keeps the row and gives the connection alert.
     await page.route("**/mobile/cantine/deleteReservation", (r) => r.abort());
     await rows(page).first().locator("button").click();
-    await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
     await closeAlert(page);
     await expect(rows(page)).toHaveCount(2);
 

@@ -1,7 +1,7 @@
 import type { Page, Route } from "@playwright/test";
-import { openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
+import { alertTitle, closeAlert, expect, expectAccessible, openAs, sent, test } from "./fixtures.ts";
 import { shownFile, viewOpenedBy } from "./homework.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const terms = (page: Page) => page.locator("#trimestres .ff-term");
 const OUTSIDE = "https://tracker.example.com";
@@ -127,7 +127,7 @@ test.describe("report cards", () => {
   test("in Arabic, and a failed list gives the connection alert", async ({ page, demo }) => {
     await page.route("**/getbulletin/501", (r) => r.abort());
     await openAs(page, demo, "parent", "carnet", "ar");
-    await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
     await closeAlert(page);
     await expect(terms(page)).toHaveCount(0);
     await page.unroute("**/getbulletin/501");

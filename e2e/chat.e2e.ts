@@ -1,9 +1,18 @@
 import { type Browser, devices, type Page } from "@playwright/test";
 import { sentBy } from "../demo-server/messaging.ts";
 import type { DemoServer } from "../demo-server/server.ts";
-import { type Lang, openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
+import {
+  alertTitle,
+  closeAlert,
+  expect,
+  expectAccessible,
+  type Lang,
+  openAs,
+  sent,
+  test,
+} from "./fixtures.ts";
 import { registerPush } from "./homework.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const PDF = "e2e/files/exercices.pdf";
 
@@ -218,7 +227,7 @@ test("failures: the list's connection alert, and a failed send keeps the text an
 }) => {
   demo.state.control.messagingDown = true;
   await openAs(page, demo, "teacher", "chatEns", "ar");
-  await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+  await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
   await expect(title(page)).toHaveText("الإدارة");
   await expect(page.locator("#preloader")).toBeHidden();
   await closeAlert(page);
@@ -230,7 +239,7 @@ test("failures: the list's connection alert, and a failed send keeps the text an
   demo.state.control.chatSendDown = true;
   await page.locator("#filesInput").setInputFiles(PDF);
   await typeAndSend(page, "Liste envoyée");
-  await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+  await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
   await expect(page.locator("#preloader")).toBeHidden();
   await closeAlert(page);
   await expect(page.locator("#chatInput")).toHaveValue("Liste envoyée");

@@ -1,8 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { DemoServer } from "../demo-server/server.ts";
 import { school } from "../demo-server/shell.ts";
-import { type Lang, openAs } from "./familySession.ts";
-import { expect, expectAccessible, holdAnswers, sent, test } from "./fixtures.ts";
+import { expect, expectAccessible, holdAnswers, type Lang, openAs, sent, test } from "./fixtures.ts";
 
 function students(demo: DemoServer) {
   const [yasmine, adam, salma] = school(demo.state).students;

@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import { school } from "../demo-server/shell.ts";
-import { openAs } from "./familySession.ts";
-import { alertTitle, expect, expectAccessible, sent, signIn, test } from "./fixtures.ts";
+import { alertTitle, expect, expectAccessible, openAs, sent, signIn, test } from "./fixtures.ts";
 import { counters, shownFile, viewOpenedBy } from "./homework.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const cards = (page: Page) => page.locator("#Avislist .avis-card");
 const titles = (page: Page) => page.locator("#Avislist .avis-title");
@@ -109,7 +109,7 @@ test.describe("parent circulars", () => {
   test("in Arabic, and a failed list gives the connection alert", async ({ page, demo }) => {
     await page.route("**/ListCirculaire2New/velmont/**", (r) => r.abort());
     await openAs(page, demo, "parent", "circulaire", "ar");
-    await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
     await page.locator("dialog.app-alert[open] button").last().click();
     await expect(page.locator("#preloader")).toBeHidden();
     await page.locator("#double-slider-2-list .clickstudent").nth(1).click();
@@ -197,7 +197,7 @@ test.describe("teacher circulars", () => {
   test("a failed list gives the connection alert", async ({ page, demo }) => {
     await page.route("**/mobile/circulaireens/**", (r) => r.abort());
     await openAs(page, demo, "teacher", "circulaireEns");
-    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.fr);
     await expect(page.locator("#preloader")).toBeHidden();
     await expect(cards(page)).toHaveCount(0);
   });

@@ -1,8 +1,8 @@
 // One connection alert at a time: requests that fail together, such as the mark-as-read of
 // several circulars unfolded in turn, give one alert to dismiss, and a later failure its own.
 
-import { openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, holdAnswers, test } from "./fixtures.ts";
+import { alertTitle, closeAlert, expect, expectAccessible, holdAnswers, openAs, test } from "./fixtures.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 test("the mark-as-read of four circulars failing together gives one connection alert", async ({
   page,
@@ -30,7 +30,7 @@ test("the mark-as-read of four circulars failing together gives one connection a
   marks.release();
   await marks.handled(4);
 
-  await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+  await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
   expect(await alertsOpened()).toBe(1);
   await expectAccessible(page);
   await closeAlert(page);
@@ -39,6 +39,6 @@ test("the mark-as-read of four circulars failing together gives one connection a
   // A failure after the alert was dismissed is told again, once.
   await toggles.first().click();
   await marks.handled(5);
-  await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+  await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
   expect(await alertsOpened()).toBe(2);
 });

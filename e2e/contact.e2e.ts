@@ -1,15 +1,17 @@
 import type { Page } from "@playwright/test";
 import { settings } from "../src/settings.ts";
-import { type Lang, openAs } from "./familySession.ts";
 import {
   alertTitle,
   captureWindowOpen,
   expect,
   expectAccessible,
+  type Lang,
+  openAs,
   type Role,
   sent,
   test,
 } from "./fixtures.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const schoolTab = (page: Page) => page.locator("#schoolPanel");
 
@@ -166,7 +168,7 @@ test.describe("contact screens", () => {
   }) => {
     await page.route("**/mobile/getorganizationinfo/**", (r) => r.abort());
     await openAs(page, demo, "parent", "contact");
-    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.fr);
     await expect(page.locator("#schoolName")).toHaveText("");
     await expect(page.locator("#schoolPhone")).toHaveText("216 71 234 567");
     await expect(page.locator("dialog.app-alert[open]")).toHaveCount(1);

@@ -1,6 +1,6 @@
-import { openAs } from "./familySession.ts";
-import { alertTitle, expect, expectAccessible, sent, test } from "./fixtures.ts";
+import { alertTitle, expect, expectAccessible, openAs, sent, test } from "./fixtures.ts";
 import { counters, shownFile, viewOpenedBy } from "./homework.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const cards = (page: import("@playwright/test").Page, area: string) => page.locator(`#${area} .course-card`);
 const sheet = (page: import("@playwright/test").Page) => page.locator("#menu-activity-1");
@@ -101,7 +101,7 @@ test.describe("parent lesson browser", () => {
   }) => {
     await page.route("**/mobile/course/**", (r) => r.abort());
     await openAs(page, demo, "parent", "cours", "fr");
-    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.fr);
     await expect(page.locator("#preloader")).toBeHidden();
     await expect(page.locator("#courseTypeDiv")).toBeHidden();
     await expect(page.locator("#modulesDiv")).toBeHidden();

@@ -7,11 +7,13 @@ import {
   expect,
   expectAccessible,
   holdAnswers,
+  openDrawn,
   sampleFile,
   sent,
   test,
 } from "./fixtures.ts";
-import { openAsTeacher, subjectLabel } from "./teacherScreens.ts";
+import { subjectLabel } from "./teacherScreens.ts";
+import { ADDED, CONNECTION_ALERT } from "./wordings.ts";
 
 const TEXTS = {
   fr: {
@@ -21,7 +23,7 @@ const TEXTS = {
     writeInFrench: "Veuillez saisir en français",
     filesTooBig: "La taille des fichiers est trés grande",
     noCourses: "Pas de Cours",
-    cnxProb: "Veuillez vérifier votre connexion internet",
+    cnxProb: CONNECTION_ALERT.fr,
   },
   ar: {
     chooseSMSLang: "الرجاء إدخال اللغة",
@@ -30,7 +32,7 @@ const TEXTS = {
     writeInFrench: "الرجاء الكتابة باللغة الفرنسية",
     filesTooBig: "حجم الملفات كبير",
     noCourses: "لا توجد تمارين",
-    cnxProb: "الرجاء التثبت من الإتصال بشبكة الإنترنت",
+    cnxProb: CONNECTION_ALERT.ar,
   },
 };
 
@@ -67,7 +69,7 @@ test.describe("teacher lessons", () => {
     demo,
   }) => {
     const t = TEXTS.fr;
-    await openAsTeacher(page, demo, "coursEns", "fr");
+    await openDrawn(page, demo, "teacher", "coursEns", "fr");
     await expectAccessible(page);
     await expect(page.locator("#langSMS option")).toHaveText([t.chooseSMSLang, "العربية", "Français"]);
     await expect(page.locator("#listMatieres option")).toHaveText([
@@ -87,7 +89,7 @@ test.describe("teacher lessons", () => {
     await expect(page.locator("#selectedFilesCours")).toHaveText("fractions.pdf\ntableau.png");
     await expectAccessible(page);
     await page.locator("#saveCours").click();
-    await expect(alertTitle(page)).toHaveText("Ajout effectué");
+    await expect(alertTitle(page)).toHaveText(ADDED);
     await closeAlert(page);
 
     const [create] = sent(demo, "/mobile/teacher/sendcours/");
@@ -165,7 +167,7 @@ test.describe("teacher lessons", () => {
 
   test("ar: typing advice, an Arabic lesson without files, and its history", async ({ page, demo }) => {
     const t = TEXTS.ar;
-    await openAsTeacher(page, demo, "coursEns", "ar");
+    await openDrawn(page, demo, "teacher", "coursEns", "ar");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expectAccessible(page);
 
@@ -179,7 +181,7 @@ test.describe("teacher lessons", () => {
     await page.locator("#listMatieres").selectOption({ label: subjectLabel("العربية", "4B") });
     await page.getByRole("checkbox", { name: "4B2" }).check();
     await page.locator("#saveCours").click();
-    await expect(alertTitle(page)).toHaveText("Ajout effectué");
+    await expect(alertTitle(page)).toHaveText(ADDED);
     await closeAlert(page);
     expect(sent(demo, "/mobile/teacher/savefilehw")).toHaveLength(0);
     expect(sent(demo, "/mobile/teacher/sendcours/")[0]?.body).toMatchObject({
@@ -210,7 +212,7 @@ test.describe("teacher lessons", () => {
     page,
     demo,
   }) => {
-    await openAsTeacher(page, demo, "coursEns", "fr");
+    await openDrawn(page, demo, "teacher", "coursEns", "fr");
     await fillFrenchLesson(page);
     await page.locator("#fileInput").setInputFiles([MP4, HEIC, PDF]);
     // The upload is held back to see what covers the screen meanwhile.
@@ -220,7 +222,7 @@ test.describe("teacher lessons", () => {
     await expect(page.locator("#preloader")).not.toHaveClass(/is-hidden/);
     await expect(page.locator("#loader:not(.is-hidden)")).toHaveCount(0);
     upload.release();
-    await expect(alertTitle(page)).toHaveText("Ajout effectué");
+    await expect(alertTitle(page)).toHaveText(ADDED);
     await closeAlert(page);
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
     expect(receivedUploads(demo.state).map((f) => [f.name, f.type, f.bytes.length])).toEqual([
@@ -245,7 +247,7 @@ test.describe("teacher lessons", () => {
       demo,
     }) => {
       await fail(page, demo.url);
-      await openAsTeacher(page, demo, "coursEns", "fr");
+      await openDrawn(page, demo, "teacher", "coursEns", "fr");
       await fillFrenchLesson(page);
       await page.locator("#fileInput").setInputFiles([PDF]);
       await page.locator("#saveCours").click();
@@ -272,7 +274,7 @@ test.describe("teacher lessons", () => {
         body: JSON.stringify({ msg: "Accès refusé", type: "error" }),
       }),
     );
-    await openAsTeacher(page, demo, "coursEns", "fr");
+    await openDrawn(page, demo, "teacher", "coursEns", "fr");
     await fillFrenchLesson(page);
     await page.locator("#fileInput").setInputFiles([PDF]);
     await page.locator("#saveCours").click();
@@ -289,14 +291,14 @@ test.describe("teacher lessons", () => {
         body: JSON.stringify({ organization: { smsLangue: "français" } }),
       }),
     );
-    await openAsTeacher(page, demo, "coursEns", "fr");
+    await openDrawn(page, demo, "teacher", "coursEns", "fr");
     await expect(page.locator("#langSMS option")).toHaveText([TEXTS.fr.chooseSMSLang, "Français"]);
     await page.locator("#objectSMS").fill("Objet");
     await page.locator("#descSMS").fill("Contenu");
     await page.locator("#listMatieres").selectOption({ label: subjectLabel("Mathématiques", "7B") });
     await page.getByRole("checkbox", { name: "7B1" }).check();
     await page.locator("#saveCours").click();
-    await expect(alertTitle(page)).toHaveText("Ajout effectué");
+    await expect(alertTitle(page)).toHaveText(ADDED);
     await closeAlert(page);
     expect(sent(demo, "/mobile/teacher/sendcours/")[0]?.body).toMatchObject({
       moredetails: 1,
@@ -316,7 +318,7 @@ test.describe("teacher lessons", () => {
     demo,
   }) => {
     await page.route("**/mobile/organization/getbyName/**", (r) => r.abort());
-    await openAsTeacher(page, demo, "coursEns", "fr");
+    await openDrawn(page, demo, "teacher", "coursEns", "fr");
     await expect(alertTitle(page)).toHaveText(TEXTS.fr.cnxProb);
     await closeAlert(page);
     await expect(page.locator("#langSMS option")).toHaveText([TEXTS.fr.chooseSMSLang]);

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
+import { alertTitle, closeAlert, expect, expectAccessible, openAs, sent, test } from "./fixtures.ts";
 import { counters } from "./homework.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const rows = (page: Page, tab: "abs" | "ret" | "puni") => page.locator(`#list-${tab} .ff-row`);
 const marks = (demo: Parameters<typeof sent>[0]) =>
@@ -101,7 +101,7 @@ test.describe("parent discipline", () => {
   test("in Arabic, Salma's twenty first records, and a failed list", async ({ page, demo }) => {
     await page.route("**/GetPunishementPerPage3/**", (r) => r.abort());
     await openAs(page, demo, "parent", "discipline", "ar");
-    await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
     await closeAlert(page);
     await expect(page.locator("#list-puni li")).toHaveCount(0);
     await page.unroute("**/GetPunishementPerPage3/**");

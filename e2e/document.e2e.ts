@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { openAs } from "./familySession.ts";
-import { alertTitle, expect, expectAccessible, sent, signIn, test } from "./fixtures.ts";
+import { alertTitle, expect, expectAccessible, openAs, sent, signIn, test } from "./fixtures.ts";
 import { counters, push, registerPush, shownFile, viewOpenedBy } from "./homework.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const cards = (page: Page) => page.locator("#documents .doc-card");
 const marks = (demo: Parameters<typeof sent>[0]) =>
@@ -135,7 +135,7 @@ test.describe("a failed documents list", () => {
     test(`gives the connection alert on ${screen}`, async ({ page, demo }) => {
       await page.route("**/mobile/archiveexamensiosv3/**", (r) => r.abort());
       await openAs(page, demo, role, screen);
-      await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
+      await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.fr);
       await expect(page.locator("#preloader")).toBeHidden();
       await expect(cards(page)).toHaveCount(0);
     });

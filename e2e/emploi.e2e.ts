@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, sent, signIn, test } from "./fixtures.ts";
+import { alertTitle, closeAlert, expect, expectAccessible, openAs, sent, signIn, test } from "./fixtures.ts";
 import { counters } from "./homework.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const tab = (page: Page, day: number) => page.locator(`#day-tab-${day}`);
 const dayPanel = (page: Page, day: number) => page.locator(`#day-panel-${day}`);
@@ -119,7 +119,7 @@ test.describe("parent timetable", () => {
   }) => {
     await page.route("**/GetEmploiByIdBatch2/11/**", (r) => r.abort());
     await openAs(page, demo, "parent", "emploi");
-    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.fr);
     await closeAlert(page);
     await expect(page.locator(".day-tab")).toHaveCount(0);
     await expect(page.locator("#preloader")).toBeHidden();
@@ -218,7 +218,7 @@ test.describe("teacher timetable", () => {
   test("a failed day gives the connection alert and leaves its panel empty", async ({ page, demo }) => {
     await page.route("**/listTimeTableUnit/31/Mon/0", (r) => r.abort());
     await openAs(page, demo, "teacher", "emploiEns");
-    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.fr);
     await closeAlert(page);
     await expect(dayPanel(page, 0)).toBeEmpty();
     await tab(page, 1).click();

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
+import { alertTitle, closeAlert, expect, expectAccessible, openAs, sent, test } from "./fixtures.ts";
 import { counters } from "./homework.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const rows = (page: Page) => page.locator("#table tr");
 const cells = (page: Page, column: number) => page.locator(`#table tr td:nth-child(${column})`);
@@ -55,7 +55,7 @@ test.describe("parent marks", () => {
   }) => {
     await page.route("**/getByStudentId2/501/**", (r) => r.abort());
     await openAs(page, demo, "parent", "evaluation", "ar");
-    await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
     await closeAlert(page);
     await expect(rows(page)).toHaveCount(0);
     await expect(page.locator("#tableDiv")).toBeEmpty();

@@ -1,7 +1,19 @@
 import type { Route } from "@playwright/test";
 import { followup, marksOf } from "../demo-server/followup.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, holdAnswers, sent, test } from "./fixtures.ts";
-import { CNX, expectAlert, type Lang, localDate, openScreen } from "./followupHelpers.ts";
+import {
+  alertTitle,
+  closeAlert,
+  expect,
+  expectAccessible,
+  expectAlert,
+  holdAnswers,
+  type Lang,
+  openDrawn,
+  sent,
+  test,
+} from "./fixtures.ts";
+import { localDate } from "./followupHelpers.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const CREATED = { fr: "Opération effectuée avec succès", ar: "تم التسجيل بنجاح" };
 
@@ -10,7 +22,7 @@ test.describe("teacher marks", () => {
   /** Answers of a write that are no word of the server on it, each with the alert it must bring. */
   const unexpected: [string, (route: Route) => Promise<void>][] = [
     [NOT_SAVED, (r) => r.fulfill({ status: 500, body: "boom" })],
-    [CNX.fr, (r) => r.abort()],
+    [CONNECTION_ALERT.fr, (r) => r.abort()],
     [NOT_SAVED, (r) => r.fulfill({ json: {} })],
     [NOT_SAVED, (r) => r.fulfill({ status: 200, contentType: "application/json", body: "" })],
     [NOT_SAVED, (r) => r.fulfill({ status: 200, contentType: "text/html", body: "<p>OK</p>" })],
@@ -21,7 +33,7 @@ test.describe("teacher marks", () => {
       page,
       demo,
     }) => {
-      await openScreen(page, demo, "teacher", "evaluationEns", lang);
+      await openDrawn(page, demo, "teacher", "evaluationEns", lang);
       await expect(page.locator("#dateCorrExam")).toHaveValue(localDate());
       await page.locator("#classes").selectOption("11");
       await page.locator("#showAddExam").click();
@@ -67,7 +79,7 @@ test.describe("teacher marks", () => {
     page,
     demo,
   }) => {
-    await openScreen(page, demo, "teacher", "evaluationEns", "fr");
+    await openDrawn(page, demo, "teacher", "evaluationEns", "fr");
     await page.locator("#classes").selectOption("11");
     await page.locator("#showAddExam").click();
     await expect(page.locator("#listStudentNotes input")).toHaveCount(3);
@@ -82,7 +94,7 @@ test.describe("teacher marks", () => {
       released: true,
     });
     await page.locator("#addNewExamBtn").click();
-    await expectAlert(page, CNX.fr);
+    await expectAlert(page, CONNECTION_ALERT.fr);
     await failing.handled();
     await page.unroute("**/mobile/teacher/createExamNew");
     await expect(page.locator("#listStudentNotes input").nth(1)).toHaveValue("14");
@@ -116,7 +128,7 @@ test.describe("teacher marks", () => {
   });
 
   test("a correction keeps an untouched stored mark and sends the changed ones", async ({ page, demo }) => {
-    await openScreen(page, demo, "teacher", "evaluationEns", "ar");
+    await openDrawn(page, demo, "teacher", "evaluationEns", "ar");
     await page.locator("#tabExamHistory").click();
     await page.locator("#classHistory").selectOption("11");
     await page.locator("#searchExamsByClassBtn").click();
@@ -180,7 +192,7 @@ test.describe("teacher marks", () => {
     await page.route("**/mobile/teacher/updatenoteNew", (r) =>
       call < failures.length ? failures[call++]![1](r) : r.continue(),
     );
-    await openScreen(page, demo, "teacher", "evaluationEns", "fr");
+    await openDrawn(page, demo, "teacher", "evaluationEns", "fr");
     await page.locator("#tabExamHistory").click();
     await page.locator("#classHistory").selectOption("11");
     await page.locator("#searchExamsByClassBtn").click();

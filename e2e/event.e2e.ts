@@ -1,8 +1,17 @@
 import type { Page, Route } from "@playwright/test";
 import { eventById } from "../demo-server/events.ts";
-import { openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, holdAnswers, sent, test } from "./fixtures.ts";
+import {
+  alertTitle,
+  closeAlert,
+  expect,
+  expectAccessible,
+  holdAnswers,
+  openAs,
+  sent,
+  test,
+} from "./fixtures.ts";
 import { shownFile, viewOpenedBy } from "./homework.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const cards = (page: Page) => page.locator("#tab-6 .event-card");
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
@@ -156,7 +165,7 @@ test.describe("parent events", () => {
       ],
       [CANCEL_FAILED, (r) => r.fulfill({ json: { type: "error" } })],
       [CANCEL_FAILED, (r) => r.fulfill({ status: 500, body: "boom" })],
-      ["Veuillez vérifier votre connexion internet", (r) => r.abort()],
+      [CONNECTION_ALERT.fr, (r) => r.abort()],
     ];
     let call = 0;
     await page.route("**/mobile/event/deleteReservation/**", (r) => failures[call++]![1](r));
@@ -201,7 +210,7 @@ test.describe("parent events", () => {
   test("a failed events request shows the connection alert", async ({ page, demo }) => {
     await page.route("**/mobile/eventsios/**", (r) => r.abort());
     await openAs(page, demo, "parent", "event", "fr");
-    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.fr);
     await expect(page.locator("#preloader")).toBeHidden();
     await expect(cards(page)).toHaveCount(0);
   });

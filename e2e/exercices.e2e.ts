@@ -1,6 +1,6 @@
-import { openAs } from "./familySession.ts";
-import { alertTitle, expect, expectAccessible, holdAnswers, sent, test } from "./fixtures.ts";
+import { alertTitle, expect, expectAccessible, holdAnswers, openAs, sent, test } from "./fixtures.ts";
 import { counters, shownFile, viewOpenedBy } from "./homework.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const rows = (page: import("@playwright/test").Page) => page.locator("#listExercices .hw-row");
 const sheet = (page: import("@playwright/test").Page) => page.locator("#menu-activity-1");
@@ -163,7 +163,7 @@ test.describe("parent homework", () => {
   }) => {
     await page.route("**/mobile/homeWork/**", (r) => r.abort());
     await openAs(page, demo, "parent", "exercices", "fr");
-    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.fr);
     await expect(page.locator("#preloader")).toBeHidden();
     await expect(page.locator("#listExercices > *")).toHaveCount(0);
   });

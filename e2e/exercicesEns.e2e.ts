@@ -2,13 +2,15 @@ import type { Page, Route } from "@playwright/test";
 import { homeworkById } from "../demo-server/homework.ts";
 import type { DemoServer } from "../demo-server/server.ts";
 import { receivedUploads } from "../demo-server/teacherHomework.ts";
-import { openAs } from "./familySession.ts";
 import {
   alertTitle,
   closeAlert,
   expect,
   expectAccessible,
+  expectAlert,
   holdAnswers,
+  type Lang,
+  openAs,
   sampleFile,
   sent,
   signIn,
@@ -16,6 +18,7 @@ import {
 } from "./fixtures.ts";
 import { viewOpenedBy } from "./homework.ts";
 import { subjectLabel } from "./teacherScreens.ts";
+import { CONNECTION_ALERT, SUCCESS } from "./wordings.ts";
 
 const heic = sampleFile("heic", "IMG_0042.heic");
 const pdf = sampleFile("pdf");
@@ -24,38 +27,33 @@ const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47];
 
 const TEXTS = {
   fr: {
-    success: "Opération effectuée avec succès",
+    success: SUCCESS.fr,
     date: "Veuillez choisir une date superieur à la date d'aujoud'hui",
     arabic: "Veuillez saisir votre message en langue arabe",
     tooBig: "fichier très volumineux",
     pupil: "Veuillez choisir un élève",
-    cnx: "Veuillez vérifier votre connexion internet",
+    cnx: CONNECTION_ALERT.fr,
   },
   ar: {
-    success: "تمت العملية بنجاح",
+    success: SUCCESS.ar,
     date: "الرجاء إختيار تاريخ أكبر من تاريخ اليوم",
     arabic: "الرجاء الكتابة باللغة العربية",
     tooBig: "ملف كبير",
     pupil: "الرجاء إختيار تلميذ",
-    cnx: "الرجاء التثبت من الإتصال بشبكة الإنترنت",
+    cnx: CONNECTION_ALERT.ar,
   },
 };
 
 const utcDay = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
 
 /** Opens the screen as the signed-in teacher, in a language, and waits for its choices. */
-async function openHomework(page: Page, demo: DemoServer, lang: "fr" | "ar") {
+async function openHomework(page: Page, demo: DemoServer, lang: Lang) {
   await openAs(page, demo, "teacher", "exercicesEns", lang);
   await expect(page.locator("#smsLangAddHw option")).toHaveCount(3);
 }
 
 function creates(demo: DemoServer, path: string) {
   return sent(demo, `/mobile/teacher/${path}`).filter((r) => r.method === "POST");
-}
-
-async function expectAlert(page: Page, title: string) {
-  await expect(alertTitle(page)).toHaveText(title);
-  await closeAlert(page);
 }
 
 /** Opens the to-do form and fills it for the first class of a subject, due in `days` days. */

@@ -1,13 +1,23 @@
 import { homeworkById } from "../demo-server/homework.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, holdAnswers, sent, test } from "./fixtures.ts";
+import {
+  alertTitle,
+  closeAlert,
+  expect,
+  expectAccessible,
+  holdAnswers,
+  type Lang,
+  sent,
+  test,
+} from "./fixtures.ts";
 import { viewOpenedBy } from "./homework.ts";
-import { type Language, openHistoryTab, openWithoutClasses } from "./teacherScreens.ts";
+import { openHistoryTab, openWithoutClasses } from "./teacherScreens.ts";
+import { CONNECTION_ALERT, SUCCESS } from "./wordings.ts";
 
 const TEXTS = {
   fr: {
     chooseClass: "Veuillez choisir une classe",
     dateSupCurrent: "Veuillez choisir une date superieur à la date d'aujoud'hui",
-    success: "Opération effectuée avec succès",
+    success: SUCCESS.fr,
     allAssigned: "Exercice déjà affecté à toutes vos classes",
     noHomework: "Pas d'exercices",
     unconfirmed: "non confirmé",
@@ -16,7 +26,7 @@ const TEXTS = {
   ar: {
     chooseClass: "الرجاء إختيار الفصل",
     dateSupCurrent: "الرجاء إختيار تاريخ أكبر من تاريخ اليوم",
-    success: "تمت العملية بنجاح",
+    success: SUCCESS.ar,
     allAssigned: "تم تعيين التمرين لجميع فصولك",
     noHomework: "لا توجد تمارين",
     unconfirmed: "غير مؤكد",
@@ -27,7 +37,7 @@ const TEXTS = {
 const rows = "#historyGetExerciceByClasse .history-row";
 
 test.describe("homework history", () => {
-  for (const lang of ["fr", "ar"] as Language[]) {
+  for (const lang of ["fr", "ar"] as Lang[]) {
     test(`${lang}: lists a class's homework, opens its details and files, assigns it to the other class of its grade`, async ({
       page,
       demo,
@@ -214,7 +224,7 @@ test.describe("homework history", () => {
     await page.locator("#associateExDate").fill("2099-06-01");
     await page.route("**/mobile/teacher/associateHWBatch/**", (r) => r.abort());
     await page.locator("#associateToClasses").click();
-    await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
     await closeAlert(page);
     await expect(page.locator("#menu-activity-2")).toBeVisible();
     await expect(page.getByRole("checkbox", { name: "7B2" })).toBeChecked();

@@ -1,5 +1,15 @@
-import { alertTitle, closeAlert, expect, expectAccessible, holdAnswers, sent, test } from "./fixtures.ts";
-import { type Language, openAsTeacher, openLogbook, openWithoutClasses } from "./teacherScreens.ts";
+import {
+  alertTitle,
+  closeAlert,
+  expect,
+  expectAccessible,
+  holdAnswers,
+  type Lang,
+  openDrawn,
+  sent,
+  test,
+} from "./fixtures.ts";
+import { openLogbook, openWithoutClasses } from "./teacherScreens.ts";
 
 const PLACEHOLDER = { fr: "Veuillez choisir une classe", ar: "الرجاء إختيار الفصل" };
 const list = "#ListHistoCahierText";
@@ -15,7 +25,7 @@ const PANELS = [
 ];
 
 test.describe("class logbook", () => {
-  for (const lang of ["fr", "ar"] as Language[]) {
+  for (const lang of ["fr", "ar"] as Lang[]) {
     test(`${lang}: a class's coming work, earliest due date first, without work done in class`, async ({
       page,
       demo,
@@ -104,7 +114,7 @@ test("the tabs and switches show one panel at a time; the logbook list waits for
   page,
   demo,
 }) => {
-  await openAsTeacher(page, demo, "exercicesEns", "fr");
+  await openDrawn(page, demo, "teacher", "exercicesEns", "fr");
   // The history and the logbook each ask for the teacher's classes.
   await expect.poll(() => sent(demo, "/mobile/teacher/ListBatchPerTeacher/").length).toBe(2);
   const shown = async (...ids: string[]) => {

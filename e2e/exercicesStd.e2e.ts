@@ -1,6 +1,6 @@
-import { openAs } from "./familySession.ts";
-import { alertTitle, expect, expectAccessible, sent, test } from "./fixtures.ts";
+import { alertTitle, expect, expectAccessible, openAs, sent, test } from "./fixtures.ts";
 import { counters, shownFile, viewOpenedBy } from "./homework.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const rows = (page: import("@playwright/test").Page) => page.locator("#listExercices .hw-row");
 const sheet = (page: import("@playwright/test").Page) => page.locator("#menu-activity-1");
@@ -51,7 +51,7 @@ test.describe("pupil homework", () => {
     await expect(rows(page).first().locator(".hw-button")).toHaveText("تفاصيل");
     await expectAccessible(page);
     await rows(page).first().click();
-    await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
     await expect(sheet(page).locator("#sheet-title")).toHaveText("Exercices de fractions");
     await expect(sheet(page).locator(".clickFile").first()).toHaveText("Fichier 1");
     await expect(rows(page).first().locator(".hw-unread")).toHaveCount(1);
@@ -60,7 +60,7 @@ test.describe("pupil homework", () => {
   test("a failed list request shows the connection alert and no empty text", async ({ page, demo }) => {
     await page.route("**/mobile/homeWork/**", (r) => r.abort());
     await openAs(page, demo, "pupil", "exercicesStd", "fr");
-    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.fr);
     await expect(page.locator("#preloader")).toBeHidden();
     await expect(page.locator("#listExercices > *")).toHaveCount(0);
   });

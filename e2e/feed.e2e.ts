@@ -2,8 +2,16 @@
 // comment panel, likes, comments, the owner's deletion, and the connection failures.
 
 import type { Page } from "@playwright/test";
-import { openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, holdAnswers, sent, test } from "./fixtures.ts";
+import {
+  alertTitle,
+  closeAlert,
+  expect,
+  expectAccessible,
+  holdAnswers,
+  openAs,
+  sent,
+  test,
+} from "./fixtures.ts";
 
 const card = (page: Page, id: number) => page.locator(`#publication${id}`);
 const cards = (page: Page) => page.locator("#post-content-container > .feed-card");

@@ -6,8 +6,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { receivedUploads } from "../demo-server/files.ts";
-import { openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, holdAnswers, test } from "./fixtures.ts";
+import { alertTitle, closeAlert, expect, expectAccessible, holdAnswers, openAs, test } from "./fixtures.ts";
 
 const media = (name: string, mimeType: string) => ({
   name,

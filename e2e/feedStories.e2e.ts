@@ -4,8 +4,16 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
-import { openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, holdAnswers, sent, test } from "./fixtures.ts";
+import {
+  alertTitle,
+  closeAlert,
+  expect,
+  expectAccessible,
+  holdAnswers,
+  openAs,
+  sent,
+  test,
+} from "./fixtures.ts";
 
 const entries = (page: Page) => page.locator("#stories > .story");
 const viewing = (page: Page) => page.locator("#quillo-modal .story-viewer.viewing");

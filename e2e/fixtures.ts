@@ -6,9 +6,10 @@ import { resolve } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
 import { type DemoServer, startDemoServer } from "../demo-server/server.ts";
-import { account, type Role } from "./sessionKeys.ts";
+import type { DemoStudent } from "../demo-server/shell.ts";
+import { account, type Lang, type Role, sessionKeys } from "./sessionKeys.ts";
 
-export { account, type Role };
+export { account, type Lang, type Role };
 
 /** Counts, per address, the fetches that the page asked and those whose answer it has taken in
  *  (its body read, an error status or a failure), so that a test can wait for a late answer. */
@@ -116,6 +117,36 @@ export async function seedSession(page: Page, keys: Record<string, string>) {
   }, keys);
 }
 
+/** Seeds a signed-in session of the role and opens a screen by its page name; `extra` changes
+ *  or adds keys, and a key given as null is left out. */
+export async function openAs(
+  page: Page,
+  demo: DemoServer,
+  role: Role,
+  screen: string,
+  lang: Lang = "fr",
+  extra: Record<string, string | null> = {},
+) {
+  const keys = await sessionKeys(demo, role, lang);
+  for (const [k, v] of Object.entries(extra)) {
+    if (v === null) delete keys[k];
+    else keys[k] = v;
+  }
+  await seedSession(page, keys);
+  await page.goto(screen === "index" ? "index.html" : `pages/${screen}.html`);
+}
+
+/** Opens a screen as `openAs` does and waits until its start is drawn (the busy indicator gone). */
+export async function openDrawn(...args: Parameters<typeof openAs>) {
+  await openAs(...args);
+  await args[0].locator("#preloader.is-hidden").waitFor({ state: "attached" });
+}
+
+/** A child entry for seeded children lists. */
+export function childEntry(base: DemoStudent, changes: Partial<DemoStudent> & Record<string, unknown>) {
+  return { ...base, ...changes };
+}
+
 /** Runs axe on the page; no serious or critical violation is allowed. */
 export async function expectAccessible(page: Page) {
   const results = await new AxeBuilder({ page }).analyze();
@@ -133,6 +164,12 @@ export function alertTitle(page: Page) {
 
 export async function closeAlert(page: Page) {
   await page.locator("dialog.app-alert[open] button").last().click();
+}
+
+/** Expects the open alert to have the title, and closes it. */
+export async function expectAlert(page: Page, title: string) {
+  await expect(alertTitle(page)).toHaveText(title);
+  await closeAlert(page);
 }
 
 /** Requests the app sent to the demo server whose path starts with the prefix. */

@@ -1,7 +1,7 @@
 import { expect as baseExpect } from "@playwright/test";
 import { albumCards, fullScreenPicture, gridOf, leaveFullScreen } from "./albums.ts";
-import { openAs } from "./familySession.ts";
-import { alertTitle, expect, expectAccessible, sent, test } from "./fixtures.ts";
+import { alertTitle, expect, expectAccessible, openAs, sent, test } from "./fixtures.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 test.describe("album viewer", () => {
   test("a parent browses a child's albums: the grid by count, opening, closing, full screen", async ({
@@ -80,7 +80,7 @@ test.describe("album viewer", () => {
   test("a failed albums request shows the connection alert and draws nothing", async ({ page, demo }) => {
     await page.route("**/mobile/gallerie/**", (r) => r.abort());
     await openAs(page, demo, "parent", "galerie", "ar");
-    await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
     await expect(page.locator("#preloader")).toBeHidden();
     await expect(albumCards(page)).toHaveCount(0);
   });

@@ -2,8 +2,17 @@ import type { Page, Route } from "@playwright/test";
 import { albumById } from "../demo-server/albums.ts";
 import { receivedUploads } from "../demo-server/files.ts";
 import { fullScreenPicture, gridOf, leaveFullScreen } from "./albums.ts";
-import { openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, sampleFile, sent, test } from "./fixtures.ts";
+import {
+  alertTitle,
+  closeAlert,
+  expect,
+  expectAccessible,
+  openAs,
+  sampleFile,
+  sent,
+  test,
+} from "./fixtures.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47];
 const rows = (page: Page) => page.locator("#albumRows tr");
@@ -168,7 +177,7 @@ test.describe("teacher albums", () => {
     const SERVER_FAILED = "Le serveur n'a pas pu recevoir les pièces jointes";
     const failures: [string, (route: Route) => Promise<void>][] = [
       [SERVER_FAILED, (r) => r.fulfill({ status: 500, body: "boom" })],
-      ["Veuillez vérifier votre connexion internet", (r) => r.abort()],
+      [CONNECTION_ALERT.fr, (r) => r.abort()],
       ["La taille des fichiers est trés grande", (r) => r.fulfill({ status: 413, body: "too large" })],
       ["Album fermé", (r) => r.fulfill({ json: { msg: "Album fermé", type: "error" } })],
       // A refusal that says nothing is the server's failure, not a success.
@@ -206,7 +215,7 @@ test.describe("teacher albums", () => {
     await page.locator("#albumName").fill("   ");
     await page.locator("#classesSelect1 input[value='11']").check();
     await page.locator("#SaveAlbum").click();
-    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.fr);
     await expect(page.locator("#albumName")).toHaveValue("   ");
     await expect(page.locator("#classesSelect1 input[value='11']")).toBeChecked();
     await expect(page.locator("#SaveAlbum")).toBeEnabled();

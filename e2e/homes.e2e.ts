@@ -2,17 +2,18 @@ import type { Page } from "@playwright/test";
 import type { DemoServer } from "../demo-server/server.ts";
 import { school } from "../demo-server/shell.ts";
 import type { UnreadItem } from "../demo-server/state.ts";
-import { openAs } from "./familySession.ts";
 import {
   alertTitle,
   captureWindowOpen,
   expect,
   expectAccessible,
   holdAnswers,
+  openAs,
   sent,
   signIn,
   test,
 } from "./fixtures.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 /** The visible counter badges of the page, by counter field. */
 async function visibleBadges(page: Page): Promise<Record<string, string>> {
@@ -376,7 +377,7 @@ test.describe("pupil home", () => {
   }) => {
     await page.route("**/mobile/notification/home/**", (r) => r.abort());
     await signIn(page, demo, "pupil");
-    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.fr);
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
     expect(await visibleBadges(page)).toEqual({});
   });

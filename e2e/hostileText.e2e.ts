@@ -4,8 +4,7 @@
 
 import type { Page, Route } from "@playwright/test";
 import { school } from "../demo-server/shell.ts";
-import { childEntry, type Lang, openAs } from "./familySession.ts";
-import { expect, expectAccessible, test } from "./fixtures.ts";
+import { childEntry, expect, expectAccessible, type Lang, openAs, test } from "./fixtures.ts";
 
 const LONG_WORD = "W".repeat(5000);
 const OVERRIDE = "\u202E";

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, sent, signIn, test } from "./fixtures.ts";
+import { alertTitle, closeAlert, expect, expectAccessible, openAs, sent, signIn, test } from "./fixtures.ts";
 import { shownFile, viewOpenedBy } from "./homework.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const subjects = (page: Page) => page.locator("#tab-4 .subject-card");
 const rows = (page: Page) => page.locator("#tab-3 .clickDetails");
@@ -88,7 +88,7 @@ test.describe("tutoring homework", () => {
     await sheet(page).locator(".sheet-close").click();
     await page.route("**/homeWorks/getDetails/**", (route) => route.abort());
     await rows(page).nth(1).click();
-    await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
     await closeAlert(page);
     await expect(page.locator("#title")).toHaveText("");
     await expect(page.locator("#files .file-line")).toHaveCount(0);

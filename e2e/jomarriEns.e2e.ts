@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, sent, signIn, test } from "./fixtures.ts";
+import { alertTitle, closeAlert, expect, expectAccessible, openAs, sent, signIn, test } from "./fixtures.ts";
 import { shownFile, viewOpenedBy } from "./homework.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const subjects = (page: Page) => page.locator("#tab-4 .subject-card");
 const rows = (page: Page) => page.locator("#tab-3 .clickDetails");
@@ -78,7 +78,7 @@ test.describe("teachers' tutoring homework", () => {
     await page.route("**/jomarri-api/mobile/homeWork/course/**", (route) => route.abort());
     await page.locator('.tile[data-screen="jomarriEns"]').click();
     await page.waitForURL("**/pages/jomarriEns.html");
-    await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
     await closeAlert(page);
     await expect(subjects(page)).toHaveCount(0);
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");

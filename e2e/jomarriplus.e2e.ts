@@ -1,5 +1,4 @@
-import { openAs } from "./familySession.ts";
-import { captureWindowOpen, expect, expectAccessible, signIn, test } from "./fixtures.ts";
+import { captureWindowOpen, expect, expectAccessible, openAs, signIn, test } from "./fixtures.ts";
 
 test.describe("tutoring-plus service", () => {
   test("the parent's screen from the home tile opens the service in a new view once per tap", async ({

@@ -4,8 +4,7 @@
 
 import type { Page } from "@playwright/test";
 import type { DemoServer } from "../demo-server/server.ts";
-import { expect, expectAccessible, type Role, test } from "./fixtures.ts";
-import { type Lang, openScreen } from "./followupHelpers.ts";
+import { expect, expectAccessible, type Lang, openDrawn, type Role, test } from "./fixtures.ts";
 
 interface Screen {
   role: Role;
@@ -190,7 +189,7 @@ for (const lang of ["fr", "ar"] as Lang[]) {
       test.use({ viewport: { width, height: 780 } });
       for (const { role, screen, reveal } of SCREENS) {
         test(`${screen} (${role})`, async ({ page, demo }: { page: Page; demo: DemoServer }) => {
-          await openScreen(page, demo, role, screen, lang);
+          await openDrawn(page, demo, role, screen, lang);
           await reveal?.(page);
           await page.evaluate(() => document.fonts.ready);
           expect(await page.evaluate(layoutFaults)).toEqual([]);
@@ -218,7 +217,7 @@ test.describe("right to left", () => {
     ["teacher", "chatEns"],
   ] as const) {
     test(`the unread count of ${screen} leaves the contact's name whole`, async ({ page, demo }) => {
-      await openScreen(page, demo, role, screen, "ar");
+      await openDrawn(page, demo, role, screen, "ar");
       const cards = page.locator(".chat-card.is-unread");
       await expect(cards.first()).toBeVisible();
       const overlaps = await cards.evaluateAll((all, box) => {
@@ -241,7 +240,7 @@ test.describe("right to left", () => {
   }
 
   test("the payment fee lines read from the right, as the month lines do", async ({ page, demo }) => {
-    await openScreen(page, demo, "parent", "paiement", "ar");
+    await openDrawn(page, demo, "parent", "paiement", "ar");
     const lines = page.locator(".pay-heading, .pay-line");
     await expect(lines.first()).toBeVisible();
     const sides = await lines.evaluateAll((all, box) => {

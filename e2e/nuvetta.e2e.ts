@@ -1,10 +1,10 @@
-import { openAs } from "./familySession.ts";
 import {
   alertTitle,
   closeAlert,
   expect,
   expectAccessible,
   holdAnswers,
+  openAs,
   sent,
   signIn,
   test,

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { openAs } from "./familySession.ts";
-import { alertTitle, expect, expectAccessible, sent, test } from "./fixtures.ts";
+import { alertTitle, expect, expectAccessible, openAs, sent, test } from "./fixtures.ts";
 import { counters, push, registerPush, shownFile, viewOpenedBy } from "./homework.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const rows = (page: Page) => page.locator("#tab-4 .clickDetails");
 const titles = (page: Page) => page.locator("#tab-4 .ff-title");
@@ -89,7 +89,7 @@ test.describe("parent observations", () => {
   test("in Arabic, a failed list gives the connection alert", async ({ page, demo }) => {
     await page.route("**/GetObservationPerPageParent3New/**", (r) => r.abort());
     await openAs(page, demo, "parent", "observations", "ar");
-    await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
     await page.locator("dialog.app-alert[open] button").last().click();
     await page.unroute("**/GetObservationPerPageParent3New/**");
     await page.locator("#double-slider-2-list .child-cell").nth(2).click();

@@ -1,7 +1,18 @@
 import { receivedUploads } from "../demo-server/files.ts";
 import { observationById, observationsFor } from "../demo-server/followup.ts";
-import { alertTitle, expect, expectAccessible, holdAnswers, sampleFile, sent, test } from "./fixtures.ts";
-import { expectAlert, type Lang, openScreen } from "./followupHelpers.ts";
+import {
+  alertTitle,
+  expect,
+  expectAccessible,
+  expectAlert,
+  holdAnswers,
+  type Lang,
+  openDrawn,
+  sampleFile,
+  sent,
+  test,
+} from "./fixtures.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const ADDED = { fr: "L'opération est effectué avec succés", ar: "تمت الإضافة بنجاح" };
 const TOO_BIG = { fr: "La taille des fichiers est trés grande", ar: "حجم الملفات كبير" };
@@ -12,7 +23,7 @@ test.describe("teacher observations", () => {
       page,
       demo,
     }) => {
-      await openScreen(page, demo, "teacher", "observationsEns", lang);
+      await openDrawn(page, demo, "teacher", "observationsEns", lang);
       await expect(page.locator("#smsLang1 option")).toHaveCount(3);
       await expect(page.locator("#classesSelect1 label")).toHaveCount(4);
       await page.locator("#smsLang1").selectOption("1");
@@ -58,7 +69,7 @@ test.describe("teacher observations", () => {
     page,
     demo,
   }) => {
-    await openScreen(page, demo, "teacher", "observationsEns", "ar");
+    await openDrawn(page, demo, "teacher", "observationsEns", "ar");
     await page.locator("#btnAddBySelection").click();
     await expectAlert(page, "الرجاء إختيار فصل على الأقل");
     await page.locator("#classesSelect2").selectOption("11");
@@ -80,7 +91,7 @@ test.describe("teacher observations", () => {
     demo.state.control.observationUploadTooLarge = false;
     const offline = await holdAnswers(page, "**/mobile/teacher/savefile?**", { fail: true, released: true });
     await page.locator("#btnAddBySelection").click();
-    await expectAlert(page, "الرجاء التثبت من الإتصال بشبكة الإنترنت");
+    await expectAlert(page, CONNECTION_ALERT.ar);
     await offline.handled();
     await page.unroute("**/mobile/teacher/savefile?**");
     await page.locator("#btnAddBySelection").click();
@@ -96,7 +107,7 @@ test.describe("teacher observations", () => {
     page,
     demo,
   }) => {
-    await openScreen(page, demo, "teacher", "observationsEns", "fr");
+    await openDrawn(page, demo, "teacher", "observationsEns", "fr");
     await page.locator("#historiqueObs").click();
     await page.locator("#searchBtn").click();
     await expectAlert(page, "veuillez séléctionner une classe");
@@ -130,7 +141,7 @@ test.describe("teacher observations", () => {
   });
 
   test("the administration gets its own bottom bar", async ({ page, demo }) => {
-    await openScreen(page, demo, "administration", "observationsEns", "fr");
+    await openDrawn(page, demo, "administration", "observationsEns", "fr");
     await expect(page.locator("#bottom-bar")).toHaveAttribute("data-footer", "footerAdmin");
   });
 });

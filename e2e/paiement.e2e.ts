@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, sent, test } from "./fixtures.ts";
+import { alertTitle, closeAlert, expect, expectAccessible, openAs, sent, test } from "./fixtures.ts";
 import { counters, shownFile, viewOpenedBy } from "./homework.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const tab = (page: Page, n: 1 | 2 | 3) => page.locator(`#tab-${n}`);
 const headings = (page: Page, n: 1 | 2) => tab(page, n).locator(".pay-heading");
@@ -86,7 +86,7 @@ test.describe("payments", () => {
   }) => {
     await page.route("**/mobile/paymentios/**", (r) => r.abort(), { times: 1 });
     await openAs(page, demo, "parent", "paiement", "ar");
-    await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
     await closeAlert(page);
     await expect(headings(page, 1)).toHaveText([/سبتمبر\s*245.5/, /أكتوبر\s*46/]);
     await expect(headings(page, 1).first().locator("bdi")).toHaveAttribute("dir", "ltr");

@@ -1,16 +1,17 @@
 import type { Page } from "@playwright/test";
-import { openAs } from "./familySession.ts";
 import {
   alertTitle,
   captureWindowOpen,
   closeAlert,
   expect,
   expectAccessible,
+  openAs,
   sent,
   signIn,
   test,
 } from "./fixtures.ts";
 import { shownFile, viewOpenedBy } from "./homework.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const rows = (page: Page) => page.locator("#articles .clickDetails");
 const sheet = (page: Page) => page.locator("#articleSheet");
@@ -102,7 +103,7 @@ test.describe("partner articles", () => {
 
     await page.route("**/Conseil/2/10", (route) => route.abort());
     await page.locator("#pagesList .clickpage", { hasText: "2" }).click();
-    await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
     await closeAlert(page);
     await expect(rows(page)).toHaveCount(10);
     await expect(page.locator("#preloader")).toBeHidden();

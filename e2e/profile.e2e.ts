@@ -1,15 +1,16 @@
 import type { Page } from "@playwright/test";
-import { openAs } from "./familySession.ts";
 import {
   alertTitle,
   closeAlert,
   expect,
   expectAccessible,
   holdAnswers,
+  openAs,
   sampleFile,
   sent,
   test,
 } from "./fixtures.ts";
+import { CONNECTION_ALERT, SUCCESS } from "./wordings.ts";
 
 const PNG = sampleFile("png", "photo.png");
 const PNG_BASE64 = PNG.buffer.toString("base64");
@@ -102,7 +103,7 @@ test.describe("parent's profile", () => {
     expect(await page.evaluate(() => localStorage.getItem("aller0"))).toBe("null");
     await expectAccessible(page);
     await page.locator("#updateBtn").click();
-    await expect(alertTitle(page)).toHaveText("تمت العملية بنجاح");
+    await expect(alertTitle(page)).toHaveText(SUCCESS.ar);
     expect(sent(demo, "/mobile/student/updatestudent/502")).toHaveLength(1);
     await closeAlert(page);
 
@@ -121,7 +122,7 @@ test.describe("parent's profile", () => {
     await page.locator("label", { hasText: "Lait de vache" }).click();
     await page.locator("label", { hasText: "Œufs" }).click();
     await page.locator("#updateBtn").click();
-    await expect(alertTitle(page)).toHaveText("Opération effectuée avec succès");
+    await expect(alertTitle(page)).toHaveText(SUCCESS.fr);
     expect(sent(demo, "/mobile/student/updatestudent/501")).toHaveLength(1);
     expect(sent(demo, "/mobile/student/updatestudentAndAllergie/")).toHaveLength(0);
   });
@@ -136,7 +137,7 @@ test.describe("parent's profile", () => {
     await closeAlert(page);
     await page.locator("#arabeName").fill("ياسمين 2 بن صالح");
     await page.locator("#updateBtn").click();
-    await expect(alertTitle(page)).toHaveText("Opération effectuée avec succès");
+    await expect(alertTitle(page)).toHaveText(SUCCESS.fr);
   });
 
   test("a refused update is shown and the photo is not sent", async ({ page, demo }) => {
@@ -160,7 +161,7 @@ test.describe("parent's profile", () => {
     expect(sent(demo, "/mobile/student/updatestudentAndAllergie/501")).toHaveLength(1);
     await expect(page.locator("#preloader")).not.toHaveClass(/is-hidden/);
     upload.release();
-    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.fr);
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
   });
 
@@ -171,14 +172,14 @@ test.describe("parent's profile", () => {
     await expect(page.locator("#firstName")).toHaveValue("Adam");
     await expect(page.locator("#profilePhoto")).toHaveAttribute("src", /boy-4[^/]*\.png$/);
     await page.locator("#updateBtn").click();
-    await expect(alertTitle(page)).toHaveText("Opération effectuée avec succès");
+    await expect(alertTitle(page)).toHaveText(SUCCESS.fr);
     expect(sent(demo, "/mobile/student/updatePhotostudent")).toHaveLength(0);
   });
 
   test("the profile request fails: the connection alert, nothing to edit", async ({ page, demo }) => {
     await page.route("**/mobile/studentProfile/**", (r) => r.abort());
     await openAs(page, demo, "parent", "profil");
-    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.fr);
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
     await expect(page.locator("#profileBlock")).toBeHidden();
     await expect(page.locator("#updateBtn")).toBeHidden();
@@ -189,7 +190,7 @@ test.describe("parent's profile", () => {
     await openAs(page, demo, "parent", "profil");
     await page.locator("#birthPlace").fill("Sousse");
     await page.locator("#updateBtn").click();
-    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.fr);
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
     await expect(page.locator("#birthPlace")).toHaveValue("Sousse");
   });
@@ -214,9 +215,7 @@ test.describe("pupil's profile", () => {
       await expectAccessible(page);
       await page.locator("#lastName").fill("Ben Salah-Trabelsi");
       await page.locator("#updateBtn").click();
-      await expect(alertTitle(page)).toHaveText(
-        lang === "fr" ? "Opération effectuée avec succès" : "تمت العملية بنجاح",
-      );
+      await expect(alertTitle(page)).toHaveText(SUCCESS[lang]);
       expect(sent(demo, "/mobile/student/updatestudentAndAllergie/501")).toHaveLength(1);
       expect(sent(demo, "/mobile/student/updatePhotostudent")).toHaveLength(0);
       await closeAlert(page);
@@ -244,7 +243,7 @@ test.describe("pupil's profile", () => {
     // A tap that reaches the button under the busy indicator.
     await page.locator("#updateBtn").dispatchEvent("click");
     release();
-    await expect(alertTitle(page)).toHaveText("Opération effectuée avec succès");
+    await expect(alertTitle(page)).toHaveText(SUCCESS.fr);
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
     expect(updates).toBe(1);
     expect(sent(demo, "/mobile/student/updatestudentAndAllergie/501")).toHaveLength(1);
@@ -253,7 +252,7 @@ test.describe("pupil's profile", () => {
   test("the pupil's profile request fails: the connection alert", async ({ page, demo }) => {
     await page.route("**/mobile/studentProfile/**", (r) => r.abort());
     await openAs(page, demo, "pupil", "profilStd");
-    await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.fr);
     await expect(page.locator("#preloader")).toHaveClass(/is-hidden/);
   });
 });

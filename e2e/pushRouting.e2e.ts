@@ -1,5 +1,4 @@
-import { openAs } from "./familySession.ts";
-import { expect, expectAccessible, test } from "./fixtures.ts";
+import { expect, expectAccessible, openAs, test } from "./fixtures.ts";
 import { push, registerPush } from "./homework.ts";
 
 const message = (fields: Record<string, unknown>) => ({

@@ -1,6 +1,15 @@
 import type { Page } from "@playwright/test";
-import { openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, holdAnswers, sent, test } from "./fixtures.ts";
+import {
+  alertTitle,
+  closeAlert,
+  expect,
+  expectAccessible,
+  holdAnswers,
+  openAs,
+  sent,
+  test,
+} from "./fixtures.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const cells = (page: Page) => page.locator("#listHist .pickup-duration");
 const targets = (page: Page) => page.locator("#listHist .pickup-target");
@@ -113,11 +122,11 @@ test.describe("pick-up announcements", () => {
 
     await page.route("**/mobile/ramassage/**", (r) => r.abort());
     await page.locator("#historyButton").click();
-    await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
     await closeAlert(page);
     await expect(page.locator("#preloader")).toBeHidden();
     await page.locator("#selectDuration").selectOption("30");
     await page.locator("#announceButton").click();
-    await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
   });
 });

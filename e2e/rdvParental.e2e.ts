@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test";
-import { openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, expectAccessible, holdAnswers, sent, test } from "./fixtures.ts";
+import {
+  alertTitle,
+  closeAlert,
+  expect,
+  expectAccessible,
+  holdAnswers,
+  openAs,
+  sent,
+  test,
+} from "./fixtures.ts";
 
 const cards = (page: Page) => page.locator("#listrendezvous .meeting-card");
 const teachers = (page: Page) => page.locator("#listrendezvous .meeting-teacher");

@@ -1,14 +1,14 @@
 import { sanctionsOf } from "../demo-server/followup.ts";
-import { expect, expectAccessible, sent, test } from "./fixtures.ts";
-import { expectAlert, type Lang, nextWeekday, openScreen } from "./followupHelpers.ts";
+import { expect, expectAccessible, expectAlert, type Lang, openDrawn, sent, test } from "./fixtures.ts";
+import { nextWeekday } from "./followupHelpers.ts";
+import { SUCCESS } from "./wordings.ts";
 
-const SUCCESS = { fr: "Opération effectuée avec succès", ar: "تمت العملية بنجاح" };
 const monday = nextWeekday(1);
 
 test.describe("teacher sanction form", () => {
   for (const lang of ["fr", "ar"] as Lang[]) {
     test(`gives a sanction and the pupil's records hold it (${lang})`, async ({ page, demo }) => {
-      await openScreen(page, demo, "teacher", "sanctionEns", lang);
+      await openDrawn(page, demo, "teacher", "sanctionEns", lang);
       await page.locator("#saveSanction").click();
       await expectAlert(page, "il faut sélectionner une classe");
       await expect(page.locator("#classSanction")).toHaveClass(/is-marked/);
@@ -43,7 +43,7 @@ test.describe("teacher sanction form", () => {
     page,
     demo,
   }) => {
-    await openScreen(page, demo, "teacher", "sanctionEns", "ar");
+    await openDrawn(page, demo, "teacher", "sanctionEns", "ar");
     await page.locator("#classSanction").selectOption("11");
     await page.locator("#dateSanction").fill(monday);
     await expect(page.locator("#seanceSanction option")).toHaveText([

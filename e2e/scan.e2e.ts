@@ -10,6 +10,7 @@ import { scansOf } from "../demo-server/followup.ts";
 import { startDemoServer } from "../demo-server/server.ts";
 import { alertTitle, closeAlert, expect, expectAccessible, seedSession, sent, test } from "./fixtures.ts";
 import { sessionKeys } from "./sessionKeys.ts";
+import { ADDED, CONNECTION_ALERT } from "./wordings.ts";
 
 /** A Y4M video (a few identical frames, 4:2:0) of a QR code of `text`; a blank picture for "". */
 function qrVideo(text: string): string {
@@ -104,7 +105,7 @@ test.describe("lateness scan", () => {
         const [lookUp] = sent(demo, "/mobile/student/getStudentByAdmissionNumber");
         expect(lookUp!.body).toEqual({ admissionNumber: "ADM-2026-504", idOrg: "1" });
         await page.locator("#confirmScan").click();
-        await expect(alertTitle(page)).toHaveText("Ajout effectué");
+        await expect(alertTitle(page)).toHaveText(ADDED);
         const [record] = sent(demo, "/mobile/student/createDisplineFreeScan/");
         expect(record!.path).toBe(`/mobile/student/createDisplineFreeScan/504/31/${shown}`);
         expect(record!.body).toEqual({ admissionNumber: "Matin", idOrg: "1" });
@@ -130,7 +131,7 @@ test.describe("lateness scan", () => {
       await expect(page.locator("#buttonScan")).toBeVisible();
       await page.route("**/mobile/student/getStudentByAdmissionNumber", (route) => route.abort());
       await page.locator("#buttonScan").click();
-      await expect(alertTitle(page)).toHaveText("Veuillez vérifier votre connexion internet", {
+      await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.fr, {
         timeout: 15_000,
       });
       await closeAlert(page);

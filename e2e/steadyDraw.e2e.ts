@@ -2,9 +2,7 @@
 // below waits out of the way; once drawn, nothing has moved. A failed answer still shows it.
 
 import type { Page } from "@playwright/test";
-import { openAs } from "./familySession.ts";
-import type { Role } from "./fixtures.ts";
-import { expect, holdAnswers, test } from "./fixtures.ts";
+import { expect, holdAnswers, openAs, type Role, test } from "./fixtures.ts";
 
 interface Case {
   screen: string;

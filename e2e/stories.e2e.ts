@@ -2,9 +2,7 @@
 // keys, the seen marks kept across a reload, in French and in Arabic (right to left).
 
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, seedSession, test } from "./fixtures.ts";
-
-type Lang = "fr" | "ar";
+import { expect, expectAccessible, type Lang, seedSession, test } from "./fixtures.ts";
 
 async function openDemo(page: Page, lang: Lang, length = 100) {
   await seedSession(page, { langue: lang });

@@ -1,15 +1,16 @@
 import type { Page } from "@playwright/test";
-import { openAs } from "./familySession.ts";
 import {
   alertTitle,
   captureWindowOpen,
   closeAlert,
   expect,
   expectAccessible,
+  openAs,
   sent,
   signIn,
   test,
 } from "./fixtures.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 const tiles = (page: Page) => page.locator("#tab-4 .book-item");
 const titles = (page: Page) => tiles(page).locator(".book-title").allTextContents();
@@ -98,7 +99,7 @@ test.describe("parent story library", () => {
 
     await page.route("**/mobile/GetGradeById/**", (route) => route.abort());
     await page.locator("#double-slider-2-list .child-cell").nth(2).click();
-    await expect(alertTitle(page)).toHaveText("الرجاء التثبت من الإتصال بشبكة الإنترنت");
+    await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT.ar);
     await closeAlert(page);
     await expect(tiles(page)).toHaveCount(20);
     await page.locator("#searchInput").fill("zz");

@@ -1,34 +1,20 @@
-// The teachers' history, logbook and lesson tests: opening a teacher screen, and the way to the
-// homework screen's panels.
+// The teachers' history, logbook and lesson tests: the way to the homework screen's panels.
 
 import type { Page } from "@playwright/test";
 import type { DemoServer } from "../demo-server/server.ts";
-import { openAs } from "./familySession.ts";
-import { alertTitle, closeAlert, expect, holdAnswers } from "./fixtures.ts";
-
-export type Language = "fr" | "ar";
-
-const CONNECTION_ALERT: Record<Language, string> = {
-  fr: "Veuillez vérifier votre connexion internet",
-  ar: "الرجاء التثبت من الإتصال بشبكة الإنترنت",
-};
-
-/** Opens a teacher screen as the signed-in teacher and waits until it is drawn. */
-export async function openAsTeacher(page: Page, demo: DemoServer, screen: string, langue: Language) {
-  await openAs(page, demo, "teacher", screen, langue);
-  await page.locator("#preloader.is-hidden").waitFor({ state: "attached" });
-}
+import { alertTitle, closeAlert, expect, holdAnswers, type Lang, openDrawn } from "./fixtures.ts";
+import { CONNECTION_ALERT } from "./wordings.ts";
 
 /** Opens the teacher homework screen and taps its history tab. */
-export async function openHistoryTab(page: Page, demo: DemoServer, langue: Language) {
-  await openAsTeacher(page, demo, "exercicesEns", langue);
+export async function openHistoryTab(page: Page, demo: DemoServer, langue: Lang) {
+  await openDrawn(page, demo, "teacher", "exercicesEns", langue);
   await page.locator("#tabHistorique").click();
   await expect(page.locator("#HistoriqueExercices")).toBeVisible();
 }
 
 /** Opens the teacher homework screen and taps the logbook button of its add tab. */
-export async function openLogbook(page: Page, demo: DemoServer, langue: Language) {
-  await openAsTeacher(page, demo, "exercicesEns", langue);
+export async function openLogbook(page: Page, demo: DemoServer, langue: Lang) {
+  await openDrawn(page, demo, "teacher", "exercicesEns", langue);
   await page.locator("#switch-cahiertext").click();
   await expect(page.locator("#cahiertext")).toBeVisible();
 }
@@ -38,12 +24,12 @@ export async function openLogbook(page: Page, demo: DemoServer, langue: Language
  * and its logbook each ask for them and each failure alerts; the later alert takes the place of
  * the earlier one, so the teacher closes one connection alert.
  */
-export async function openWithoutClasses(page: Page, demo: DemoServer, langue: Language) {
+export async function openWithoutClasses(page: Page, demo: DemoServer, langue: Lang) {
   const classes = await holdAnswers(page, "**/mobile/teacher/ListBatchPerTeacher/**", {
     fail: true,
     released: true,
   });
-  await openAsTeacher(page, demo, "exercicesEns", langue);
+  await openDrawn(page, demo, "teacher", "exercicesEns", langue);
   await classes.handled(2);
   await expect(alertTitle(page)).toHaveText(CONNECTION_ALERT[langue]);
   await closeAlert(page);

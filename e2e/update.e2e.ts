@@ -1,11 +1,11 @@
 import type { Page } from "@playwright/test";
-import { openAs } from "./familySession.ts";
 import {
   alertTitle,
   captureWindowOpen,
   expect,
   expectAccessible,
   holdAnswers,
+  openAs,
   sent,
   signIn,
   test,

@@ -46,8 +46,6 @@ export const settings = {
   makerAddressAr: setting("VITE_MAKER_ADDRESS_AR", "12 نهج المدارس، 1002 تونس"),
 } as const;
 
-export type Settings = typeof settings;
-
 /** Resolves a configured address against the page's origin (an empty or relative one means this origin). */
 export function resolveAddress(address: string): string {
   const base = typeof location === "undefined" ? "http://127.0.0.1/" : location.href;

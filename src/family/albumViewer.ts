@@ -14,7 +14,7 @@ export interface GalleryAlbum {
   listgal: { path: string }[];
 }
 
-export const ALBUM_AREA = "albumList";
+const ALBUM_AREA = "albumList";
 
 /** The albums of a child, for the signed-in user. */
 export function albumsRequest(child: StudentEntry, iduser: string | null) {
@@ -40,7 +40,7 @@ export function shownAlbums(answer: unknown): GalleryAlbum[] {
 }
 
 /** A picture's address on the file host; null for a path the file host's rule refuses. */
-export function pictureAddress(path: string): string | null {
+function pictureAddress(path: string): string | null {
   return downloadAddress(path);
 }
 

@@ -68,7 +68,7 @@ const reservation = askSlot();
 const removal = askSlot();
 
 /** Draws the week-menu answer into the six day panels. */
-export function drawMenu(answer: unknown): void {
+function drawMenu(answer: unknown): void {
   menuPanels(answer).forEach((groups, i) => {
     render(
       groups === null

@@ -53,7 +53,7 @@ export interface ReservationEntry {
 // The reservations cache: `reservList{i}` holds a JSON list, "null" (no reservation), the empty
 // text (the child had no events) or nothing yet; all but a list mean "no reservations".
 
-export const reservationKey = (index: number) => `reservList${index}`;
+const reservationKey = (index: number) => `reservList${index}`;
 
 export function readReservations(index: number): ReservationEntry[] {
   const text = sessionStore.get(reservationKey(index));

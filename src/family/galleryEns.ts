@@ -37,7 +37,7 @@ const classList = askSlot(quiet);
 let creating = false;
 
 /** The album rows, the album the server lists last first. */
-export function drawAlbumList(answer: unknown): void {
+function drawAlbumList(answer: unknown): void {
   const body = document.getElementById("albumRows");
   if (!body) return;
   const albums = Array.isArray(answer) ? ([...answer].reverse() as AlbumEntry[]) : [];

@@ -21,7 +21,7 @@ export interface MeetingSlot {
 export type MeetingStatus = "free" | "confirmed" | "waiting" | "none";
 
 /** The meeting's end as a local moment, or null when its day cannot be read. */
-export function meetingEnd(slot: Pick<MeetingSlot, "dateDebut" | "endHour">): Date | null {
+function meetingEnd(slot: Pick<MeetingSlot, "dateDebut" | "endHour">): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(slot.dateDebut ?? ""));
   if (!m || !Number.isFinite(slot.endHour)) return null;
   return new Date(

@@ -48,7 +48,7 @@ const empty = (id: MessageId) => html`<p class="pay-empty">${t(id)}</p>`;
 
 /** Draws a month list answer: each month's heading (English month names only), fee lines and
  *  divider, or the list's empty text. */
-export function drawMonths(tab: HTMLElement, answer: unknown, paid: boolean): void {
+function drawMonths(tab: HTMLElement, answer: unknown, paid: boolean): void {
   const months = monthsOf(answer);
   render(
     months.length === 0
@@ -78,7 +78,7 @@ export function drawMonths(tab: HTMLElement, answer: unknown, paid: boolean): vo
 
 /** Opens a receipt: its badge stops, mark as read goes out (a failure shows the connection
  *  alert) and the file opens under its own name and kind, neither waiting for the other. */
-export function openReceipt(receipt: PaymentReceipt, childIndex: number, row: Element): void {
+function openReceipt(receipt: PaymentReceipt, childIndex: number, row: Element): void {
   const child = children[childIndex];
   if (!child) return;
   stopBadge(row.querySelector(`.${NEW_BADGE}`));
@@ -91,7 +91,7 @@ export function openReceipt(receipt: PaymentReceipt, childIndex: number, row: El
 }
 
 /** Draws the receipts answer: "Reçu 1", "Reçu 2" … in the answer's order, new ones badged. */
-export function drawReceipts(answer: unknown, childIndex: number): void {
+function drawReceipts(answer: unknown, childIndex: number): void {
   const receipts = receiptsOf(answer);
   render(
     receipts.length === 0

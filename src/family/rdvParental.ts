@@ -59,7 +59,7 @@ function markView(free: boolean): void {
 }
 
 /** Draws a free-slot answer: the message for an empty one, else the slots still to come. */
-export function drawFreeSlots(answer: unknown, now = new Date()): void {
+function drawFreeSlots(answer: unknown, now = new Date()): void {
   const list = $("listrendezvous");
   render(nothing, list);
   const slots = Array.isArray(answer) ? (answer as MeetingSlot[]) : [];
@@ -68,7 +68,7 @@ export function drawFreeSlots(answer: unknown, now = new Date()): void {
 }
 
 /** Draws a bookings answer: every confirmed booking before every waiting one. */
-export function drawBookings(answer: unknown, now = new Date()): void {
+function drawBookings(answer: unknown, now = new Date()): void {
   const b = (answer ?? {}) as Bookings;
   render(
     html`${upcoming(b.listResrvationConfirmed, now).map((s) => meetingCard(s, "confirmed"))}${upcoming(

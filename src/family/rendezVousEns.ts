@@ -15,7 +15,7 @@ import { type MeetingSlot, meetingCard, upcoming } from "./meetings.ts";
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
 /** Draws the teacher's answer: the message for an empty one, else the meetings still to come. */
-export function drawTeacherMeetings(answer: unknown, now = new Date()): void {
+function drawTeacherMeetings(answer: unknown, now = new Date()): void {
   const slots = Array.isArray(answer) ? (answer as MeetingSlot[]) : [];
   if (slots.length === 0) {
     $("messageShow").textContent = translate("meetings.none");

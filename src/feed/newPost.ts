@@ -87,7 +87,7 @@ async function fillPreview(entry: Chosen, capture: PosterCapture): Promise<void>
 }
 
 /** A new choice replaces the list; each file gets its box at once, in the order chosen. */
-export function chooseFiles(files: readonly File[], capture: PosterCapture = capturePoster): void {
+function chooseFiles(files: readonly File[], capture: PosterCapture = capturePoster): void {
   for (const entry of chosen) forget(entry);
   previews()?.replaceChildren();
   chosen = files.map((file) => {
@@ -129,7 +129,7 @@ function publishTap(): void {
 }
 
 /** The upload of the post for the chosen school. */
-export async function sendPost(idOrg: string): Promise<void> {
+async function sendPost(idOrg: string): Promise<void> {
   const form = new FormData();
   for (const file of chosenFiles()) form.append("files", file, file.name);
   form.append("addPublication", JSON.stringify(postRecord(postBox()?.value ?? "", idOrg, iduser())));

@@ -21,13 +21,13 @@ import {
 } from "./rules.ts";
 
 /** The posts of the loaded list by id, for the card tap's hand-over. */
-export const loadedPosts = new Map<string, FeedPost>();
+const loadedPosts = new Map<string, FeedPost>();
 /** Each post's gallery group, named "post-gallery-{position}". */
 export const galleryGroups = new Map<string, LightboxItem[]>();
 
 export const container = () => byId("post-content-container");
 
-export const HEART_PATH =
+const HEART_PATH =
   "M12 21s-7.5-4.6-9.5-9.2C1 8.3 3.2 4.5 6.8 4.5c2.1 0 3.5 1.2 5.2 3.1 1.7-1.9 3.1-3.1 5.2-3.1 3.6 0 5.8 3.8 4.3 7.3C19.5 16.4 12 21 12 21z";
 
 export const likesText = (n: number) => t("feed.likes", { n });

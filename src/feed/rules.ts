@@ -172,7 +172,7 @@ export function storyPreviewSize(orientation: Orientation): { heightVh: number; 
 }
 
 /** The local calendar date of a date text, or "" when it cannot be read. */
-export function calendarDate(value: unknown): string {
+function calendarDate(value: unknown): string {
   const date = new Date(asText(value));
   if (asText(value) === "" || Number.isNaN(date.getTime())) return "";
   return localDate(date);

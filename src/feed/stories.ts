@@ -23,7 +23,7 @@ import {
 } from "./rules.ts";
 
 /** The story-list address: each school id encoded on its own, the commas between them kept. */
-export function storyListAddress(): string {
+function storyListAddress(): string {
   return `${mainServerBase()}/mobile/ListStory/${storySchoolsSegment(schools())}/${encodeURIComponent(asText(iduser()))}`;
 }
 

@@ -55,7 +55,7 @@ function sizeBy(width: number, height: number, media: HTMLElement): void {
 }
 
 /** A chosen file becomes the story file and is previewed full screen. */
-export function chooseStory(file: File): void {
+function chooseStory(file: File): void {
   storyFile = file;
   resetSection();
   previewAddress = URL.createObjectURL(file);
@@ -94,7 +94,7 @@ function openSchools(): void {
 }
 
 /** Sends the story file for the chosen school. */
-export async function sendStory(idOrg: string): Promise<void> {
+async function sendStory(idOrg: string): Promise<void> {
   const file = storyFile;
   if (!file) return;
   const validate = byId<HTMLButtonElement>("validateBtn-story");

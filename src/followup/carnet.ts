@@ -87,7 +87,7 @@ function termBlock(term: ReportCardTerm, child: StudentEntry, afterChoice: boole
 }
 
 /** Builds the list from an answer: the last term of the answer on top, session 7 left out. */
-export function drawTerms(answer: unknown, child: StudentEntry, afterChoice: boolean): void {
+function drawTerms(answer: unknown, child: StudentEntry, afterChoice: boolean): void {
   const shown = asList<ReportCardTerm>(answer).filter((t) => t && !isHiddenTerm(t));
   openPanels = new Map();
   render(nothing, list());

@@ -22,7 +22,7 @@ const children = readChildren();
 const iduser = sessionStore.get("iduser");
 const slot = askSlot();
 /** The read marks of a load wait this long after its request at least. */
-export const READ_MARK_DELAY_MS = 1000;
+const READ_MARK_DELAY_MS = 1000;
 
 const pageButtons = () => document.getElementById("pagesList") as HTMLElement;
 

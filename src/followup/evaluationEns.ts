@@ -114,7 +114,7 @@ export function showAddExam(): void {
 }
 
 /** Checks the panel and creates the exam under the class whose pupils it lists. */
-export async function addNewExam(): Promise<void> {
+async function addNewExam(): Promise<void> {
   if (creating.pending || panelClass === null) return;
   const name = input("nomExam").value;
   const scale = input("baremeExam").value;
@@ -171,7 +171,7 @@ export function showResultGetExamByClasse(): void {
 }
 
 /** The exams of the history tab's class, newest first. */
-export function searchExams(): void {
+function searchExams(): void {
   render(nothing, byId("historyGetExamByClasse"));
   const batchId = byId<HTMLSelectElement>("classHistory").value || "-1";
   void history.ask(

@@ -154,7 +154,7 @@ function common() {
 
 const moredetails = () => (sessionStore.get("langue") === "fr" ? 0 : 1);
 
-export async function sendToClasses(): Promise<void> {
+async function sendToClasses(): Promise<void> {
   const classes = tickedClasses();
   if (classes === "") return errorAlert(t("selectAtLeastClass"));
   const subject = value("obj1");
@@ -171,7 +171,7 @@ export async function sendToClasses(): Promise<void> {
   });
 }
 
-export async function sendToPupils(): Promise<void> {
+async function sendToPupils(): Promise<void> {
   const batchId = chosenValue(byId<HTMLSelectElement>("classesSelect2"));
   if (batchId === null) return errorAlert(t("selectAtLeastClass"));
   const pupils = tickedPupils();

@@ -7,11 +7,11 @@ import { asText } from "../shell/serverText.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { type HomeworkFile, type HomeworkKind, type HomeworkRecord, KIND_CSS } from "./kinds.ts";
 
-export const SHEET_ID = "menu-activity-1";
-export const SHEET_CONTENT_ID = "content-activity-1";
+const SHEET_ID = "menu-activity-1";
+const SHEET_CONTENT_ID = "content-activity-1";
 
 /** "Fichier N", the same word in every language. */
-export const fileLabel = (n: number) => `${translate("homework.fileLine")} ${n}`;
+const fileLabel = (n: number) => `${translate("homework.fileLine")} ${n}`;
 
 /** A homework row; `date` is null on screens whose rows show no date. */
 export function homeworkRow(options: {

@@ -89,7 +89,7 @@ export function loadHistoryClasses(): void {
 /** Rows put in the page at once: more than a phone's screenful. */
 export const FIRST_ROWS = 30;
 /** Rows put in the page in each later step. */
-export const ROWS_PER_STEP = 200;
+const ROWS_PER_STEP = 200;
 
 /** Cancels the next step of the long list being drawn, if any. */
 let cancelSteps: () => void = () => undefined;
@@ -210,7 +210,7 @@ function checkPoints(answer: unknown): CheckPoint[] {
 }
 
 /** A tap on a history row: opens the details sheet and fills it by three requests in turn. */
-export function showDetails(homeworkId: number): Promise<boolean> {
+function showDetails(homeworkId: number): Promise<boolean> {
   details.abort();
   emptySheet();
   sheet.homeworkId = homeworkId;

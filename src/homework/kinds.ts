@@ -2,7 +2,6 @@
 
 import { translate } from "../platform/i18n.ts";
 import { dateFormat } from "../shell/dates.ts";
-import { asList } from "../shell/serverText.ts";
 
 /** One entry of a homework page (or of a subject's lesson list). */
 export interface HomeworkListEntry {
@@ -40,8 +39,8 @@ export interface HomeworkKind {
   inClass: boolean;
 }
 
-export const IN_CLASS_MARKER = "Exercice fait en classe";
-export const CORRECTED_MARKER = "Déjà Corrigé";
+const IN_CLASS_MARKER = "Exercice fait en classe";
+const CORRECTED_MARKER = "Déjà Corrigé";
 
 /** The kinds' labels, by message id. */
 const LABELS = {
@@ -100,11 +99,6 @@ export const KIND_CSS: Record<KindColour, string> = {
 
 /** Whether an entry is unread: `vu` 1, as a number or a text. */
 export const isUnread = (entry: HomeworkListEntry) => String(entry.vu) === "1";
-
-/** The files of a details record, in display order. */
-export const recordFiles = (record: HomeworkRecord | null | undefined): HomeworkFile[] => {
-  return asList<HomeworkFile>(record?.homeworkfiles?.fileBrantolo);
-};
 
 /** The details record of an answer, or null when it holds none. */
 export function detailsRecord(answer: unknown): HomeworkRecord | null {

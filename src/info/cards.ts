@@ -64,11 +64,7 @@ export function drawList<T>(
 
 /** A tap on a file of a list item: its badge stops where it stands, mark as read is sent (a
  *  failure shows the connection alert) and the file opens. */
-export function openItemFile(
-  card: Element | null,
-  mark: () => Promise<unknown>,
-  file: StoredAttachment,
-): void {
+function openItemFile(card: Element | null, mark: () => Promise<unknown>, file: StoredAttachment): void {
   stopBadge(card?.querySelector(`.${NEW_BADGE}`));
   mark().catch(() => void showConnectionAlert());
   void openStoredAttachment(file);

@@ -102,7 +102,7 @@ const NUMBER = /^[-+]?(\d+\.?\d*|\.\d+)(%|deg)?$/;
 
 /** Whether a text parses as a colour: a hex colour, rgb()/rgba()/hsl()/hsla() of three or four
  *  numbers, or a named colour. */
-export function isColour(value: string): boolean {
+function isColour(value: string): boolean {
   const v = value.trim().toLowerCase();
   if (/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/.test(v)) return true;
   const fn = /^(rgba?|hsla?)\(([^()]*)\)$/.exec(v);
@@ -146,9 +146,4 @@ export function documentFiles(doc: ArchiveDocument): string[] {
   return asList<{ path?: unknown }>(doc.files)
     .map((f) => f.path)
     .filter(hasFile);
-}
-
-/** The last "/"-separated segment of a stored path (the name the file is saved under). */
-export function lastSegment(path: string): string {
-  return path.slice(path.lastIndexOf("/") + 1);
 }

@@ -56,6 +56,9 @@ const stored = (id: number, conversation: number, text = "", user = 303) => ({
 
 const outgoing = (call: Call | undefined) => JSON.parse(String(call?.body?.get("addTamriskMessage")));
 
+const sentFiles = (call: Call | undefined) =>
+  (call?.body?.getAll("file") ?? []).map((part) => (part as File).name);
+
 const input = () => document.getElementById("chatInput") as HTMLInputElement;
 
 function choose(...names: string[]) {
@@ -67,7 +70,7 @@ function choose(...names: string[]) {
 
 async function typeAndSend(screen: ReturnType<typeof conversationScreen>, text: string) {
   input().value = text;
-  const done = screen.sendMessage();
+  const done = screen.operations.sendMessage();
   await settle();
   // Wrapped, so the caller is not held until the send has ended.
   return { done };
@@ -90,7 +93,7 @@ describe("the thread's send", () => {
   });
 
   it("a new thread's first send creates the conversation and the next one goes into it", async () => {
-    void screen.beginConversation("303", "201", "Karim L'Haddad");
+    void screen.operations.beginConversation("303", "201", "Karim L'Haddad");
     expect(document.getElementById("titleChat")?.textContent).toBe("Karim L'Haddad");
     await answer("/ListMessageByFriend/303/201/1", []);
     expect(document.getElementById("converstationId")).not.toBeNull();
@@ -113,9 +116,9 @@ describe("the thread's send", () => {
   });
 
   it("a send waits for the thread's answer, and a thread whose answer failed is asked again first", async () => {
-    void screen.openConversation("12", "303", "201", "Karim");
+    void screen.operations.openConversation("12", "303", "201", "Karim");
     input().value = "Bonjour";
-    const sending = screen.sendMessage();
+    const sending = screen.operations.sendMessage();
     await settle();
     expect(callsTo("AddMessageTamrisk")).toEqual([]);
 
@@ -136,7 +139,7 @@ describe("the thread's send", () => {
   ])(
     "a failed send (%s) keeps the text and the files, and goes again into the same conversation",
     async (_case, fail) => {
-      void screen.openConversation("12", "303", "201", "Karim");
+      void screen.operations.openConversation("12", "303", "201", "Karim");
       await answer("/ListMessageByConversation/12/1", [stored(9, 12, "Salut", 201)]);
       choose("photo.png", "devoir.pdf");
       const first = await typeAndSend(screen, "Bonjour");
@@ -149,7 +152,7 @@ describe("the thread's send", () => {
       expect(input().value).toBe("Bonjour");
       expect(bubbles()).toEqual(["Salut"]);
 
-      void screen.sendMessage();
+      void screen.operations.sendMessage();
       await settle();
       const again = callsTo("AddMessageTamrisk")[1];
       expect(outgoing(again)).toMatchObject({ idConversation: "12", contentMessage: "Bonjour" });
@@ -161,7 +164,7 @@ describe("the thread's send", () => {
   );
 
   it("an empty text without a file is not sent; a second tap while sending sends nothing more", async () => {
-    void screen.openConversation("12", "303", "201", "Karim");
+    void screen.operations.openConversation("12", "303", "201", "Karim");
     await answer("/ListMessageByConversation/12/1", [stored(9, 12, "Salut", 201)]);
     await typeAndSend(screen, "  ");
     expect(callsTo("AddMessageTamrisk")).toEqual([]);
@@ -171,21 +174,27 @@ describe("the thread's send", () => {
   });
 
   it("an MP4 in a choice stops the taking there; chosen files do not follow into another thread", async () => {
-    void screen.openConversation("12", "303", "201", "Karim");
+    void screen.operations.openConversation("12", "303", "201", "Karim");
     await answer("/ListMessageByConversation/12/1", [stored(9, 12, "Salut", 201)]);
     choose("photo.png", "clip.MP4", "devoir.pdf");
     await settle();
     expect(document.querySelector("dialog.app-alert h2")?.textContent).toBe("Erreur");
-    expect(screen.chosenFiles().map((f) => f.name)).toEqual(["photo.png"]);
+    const first = await typeAndSend(screen, "Voici");
+    expect(sentFiles(callsTo("AddMessageTamrisk")[0])).toEqual(["photo.png"]);
+    // A failed send keeps them for the same thread only.
+    await answer("AddMessageTamrisk", null, 503);
+    await first.done;
 
-    void screen.openConversation("13", "303", "202", "Administration");
-    expect(screen.chosenFiles()).toEqual([]);
+    void screen.operations.openConversation("13", "303", "202", "Administration");
+    await answer("/ListMessageByConversation/13/1", [stored(20, 13, "Réunion", 202)]);
+    await typeAndSend(screen, "Bonjour");
+    expect(sentFiles(callsTo("AddMessageTamrisk")[1])).toEqual([]);
   });
 
   it("a thread left before its answer came draws nothing of it", async () => {
-    void screen.openConversation("12", "303", "201", "Karim");
+    void screen.operations.openConversation("12", "303", "201", "Karim");
     const late = callsTo("/ListMessageByConversation/12/1")[0];
-    void screen.openConversation("13", "303", "202", "Administration");
+    void screen.operations.openConversation("13", "303", "202", "Administration");
     await answer("/ListMessageByConversation/13/1", [stored(20, 13, "Réunion", 202)]);
     late?.answer([stored(9, 12, "Salut", 201)]);
     await settle();

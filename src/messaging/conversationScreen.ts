@@ -2,7 +2,7 @@
 // a time with its files and seen mark, and the send. The parent screen runs it on a child's
 // account, the teacher screen on the teacher's own.
 
-import { html, nothing, render, type TemplateResult } from "lit-html";
+import { nothing, render } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
@@ -10,10 +10,9 @@ import { bindPicker, clearChoice, PICTURES_AND_PDF } from "../platform/picker.ts
 import { askSlot, type Request } from "../shell/ask.ts";
 import { downloadAs } from "../shell/files.ts";
 import { showConnectionAlert } from "../shell/requests.ts";
-import { fillIsolated, isolatedJoin } from "../shell/serverText.ts";
+import { fillIsolated } from "../shell/serverText.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import {
-  type Attachment,
   attachmentAddress,
   attachmentName,
   type ChatContact,
@@ -21,25 +20,28 @@ import {
   type ConversationAccount,
   type ConversationMessage,
   type ConversationSummary,
-  contactName,
   conversationIdOf,
   isMessage,
-  isOwn,
-  isUnread,
   listContacts,
   listConversations,
   markSeen,
-  messageParts,
   NO_CONVERSATION,
   otherHasSeen,
   records,
   sendMessageCall,
-  shortLastMessage,
   takeUntilMp4,
   threadMessages,
   threadOfConversation,
   threadWithUser,
 } from "./conversations.ts";
+import {
+  contactsView,
+  conversationsView,
+  frameView,
+  type ThreadHandlers,
+  type ThreadItem,
+  threadView,
+} from "./conversationViews.ts";
 
 export interface ScreenSetup {
   /** The contact call's role segment: 2 for a pupil's account, 3 for a teacher's. */
@@ -48,42 +50,11 @@ export interface ScreenSetup {
   search: boolean;
 }
 
-type ThreadItem =
-  | { kind: "message"; message: ConversationMessage; icon: boolean; own?: boolean }
-  | { kind: "seen" }
-  | { kind: "start" };
-
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
-const DOWNLOAD_ICON = html`<svg class="chat-download-icon" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false"><path fill="currentColor" d="M11 3h2v9.6l3.3-3.3 1.4 1.4L12 16.4l-5.7-5.7 1.4-1.4 3.3 3.3V3zM5 19h14v2H5z"/></svg>`;
-
-/** The conversation card of both screens: title bar, list area, thread area, text field and
- *  buttons, the file input; and the new-message button. Labels are translated at start-up. */
+/** Draws the conversation card of both screens into the container. */
 export function drawFrame(container: HTMLElement): void {
-  render(
-    html`<section class="card chat-box" aria-labelledby="titleDiv">
-        <h1 id="titleDiv" class="chat-title"><span id="titleChat" dir="auto"></span></h1>
-        <div id="contacts" class="chat-list"></div>
-        <div id="chatSpace" class="chat-space" hidden></div>
-        <div id="chatCompose" class="chat-compose" hidden>
-          <button type="button" id="chatFile" class="chat-tool">
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M16.5 6.5v10a4.5 4.5 0 0 1-9 0V5a3 3 0 0 1 6 0v10.5a1.5 1.5 0 0 1-3 0V6.5H9v9a3 3 0 0 0 6 0V5a4.5 4.5 0 0 0-9 0v11.5a6 6 0 0 0 12 0v-10z"/></svg>
-            <span class="visually-hidden i18n" data-i18n="chat.attach"></span>
-          </button>
-          <input type="text" id="chatInput" autocomplete="off" />
-          <button type="button" id="chatSend" class="chat-tool chat-send">
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M3 20.5 21 12 3 3.5v6.6l12 1.9-12 1.9z"/></svg>
-            <span class="visually-hidden i18n" data-i18n="chat.send"></span>
-          </button>
-        </div>
-        <input type="file" id="filesInput" class="visually-hidden" tabindex="-1" aria-hidden="true" multiple />
-      </section>
-      <button type="button" id="addNewMessage" class="chat-new" hidden>
-        <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true" focusable="false"><path fill="currentColor" d="M4 4h16v12H7l-3 3zm7 3v3H8v2h3v3h2v-3h3v-2h-3V7z"/></svg>
-        <span class="visually-hidden i18n" data-i18n="chat.newConversation"></span>
-      </button>`,
-    container,
-  );
+  render(frameView(), container);
 }
 
 function show(id: string, shown: boolean): void {
@@ -158,19 +129,6 @@ export function conversationScreen(setup: ScreenSetup) {
 
   // --- conversation list and contacts -----------------------------------------------------------
 
-  function conversationCard(summary: ConversationSummary, who: ConversationAccount): TemplateResult {
-    const unread = isUnread(summary);
-    const open = () =>
-      openConversation(String(summary.id), who.idUser, String(summary.idFriend), summary.nameFriend);
-    return html`<button type="button" class="chat-card ${unread ? "is-unread" : ""}" @click=${open}>
-      <span class="chat-card-head">
-        ${unread ? html`<span class="chat-count">${summary.numberMessage ?? ""}</span>` : nothing}
-        <span class="chat-card-name" dir="auto">${summary.nameFriend}</span>
-      </span>
-      <span class="chat-card-last" dir="auto">${shortLastMessage(summary.lastMessage)}</span>
-    </button>`;
-  }
-
   function drawConversations(answer: unknown, who: ConversationAccount): void {
     const list = records<ConversationSummary>(answer);
     if (list.length === 0) {
@@ -180,7 +138,12 @@ export function conversationScreen(setup: ScreenSetup) {
     }
     show("addNewMessage", true);
     setTitle(translate("chat.conversations"));
-    render(html`${list.map((summary) => conversationCard(summary, who))}`, byId("contacts")!);
+    render(
+      conversationsView(list, (summary) =>
+        openConversation(String(summary.id), who.idUser, String(summary.idFriend), summary.nameFriend),
+      ),
+      byId("contacts")!,
+    );
   }
 
   /** Asks for the account's conversations; `busy` shows the busy indicator until the answer. */
@@ -201,29 +164,11 @@ export function conversationScreen(setup: ScreenSetup) {
   }
 
   function drawContacts(contacts: ChatContact[], who: ConversationAccount): void {
-    const search = setup.search
-      ? html`<div class="chat-search">
-          <input
-            id="searchInput"
-            type="search"
-            autocomplete="off"
-            placeholder=${translate("recherche")}
-            aria-label=${translate("recherche")}
-            @input=${(event: Event) => filterContacts((event.target as HTMLInputElement).value)}
-          />
-        </div>`
-      : nothing;
     render(
-      html`${search}${contacts.map((contact) => {
-        const name = contactName(contact);
-        return html`<button
-            type="button"
-            class="chat-contact ${setup.search ? "seachFilter" : ""}"
-            dir="auto"
-            @click=${() => beginConversation(who.idUser, String(contact.id), name)}
-          >${isolatedJoin(name)}</button>
-          <hr class="chat-divider" />`;
-      })}`,
+      contactsView(contacts, {
+        search: setup.search ? filterContacts : undefined,
+        begin: (contact, name) => beginConversation(who.idUser, String(contact.id), name),
+      }),
       byId("contacts")!,
     );
   }
@@ -265,46 +210,17 @@ export function conversationScreen(setup: ScreenSetup) {
     requestAnimationFrame(follow);
   }
 
-  function fileBubble(file: Attachment, own: boolean, icon: boolean): TemplateResult {
-    const address = attachmentAddress(file.piece);
-    if (address === null) log.warn("chat.attachmentRefused", { id: file.id });
-    return html`<button
-      type="button"
-      class="chatBubble ${own ? "chatBubbleParent" : "chatBubbleAdmin"} chatFile downloadFiles"
-      ?disabled=${address === null}
-      @click=${() => {
-        if (address !== null) downloadAs(address, attachmentName(address));
-      }}
-    ><span>${translate("downloadFileText")}</span>${icon ? DOWNLOAD_ICON : nothing}</button>`;
-  }
-
-  function messageTemplate(item: Extract<ThreadItem, { kind: "message" }>, idUser: string) {
-    const { message } = item;
-    const own = item.own ?? isOwn(message, idUser);
-    const { text, files } = messageParts(message);
-    if (text === null && files.length === 0) return nothing;
-    return html`<div class="chat-msg ${own ? "is-own" : "is-other"}">
-      ${
-        text === null
-          ? nothing
-          : html`<p class="chatBubble ${own ? "chatBubbleParent" : "chatBubbleAdmin"}" dir="auto">${text}</p>`
-      }
-      ${files.map((file) => fileBubble(file, own, item.icon))}
-      <span class="chat-date nowrap" dir="auto">${message.creationDate ?? ""}</span>
-    </div>`;
-  }
+  const fileHandlers: ThreadHandlers = {
+    address: (file) => {
+      const address = attachmentAddress(file.piece);
+      if (address === null) log.warn("chat.attachmentRefused", { id: file.id });
+      return address;
+    },
+    download: (address) => downloadAs(address, attachmentName(address)),
+  };
 
   function drawItems(): void {
-    const idUser = thread().idUser;
-    render(
-      html`${items.map((item) => {
-        if (item.kind === "seen") return html`<p class="chat-seen">${translate("chat.seen")}</p>`;
-        if (item.kind === "start")
-          return html`<p id="converstationId" class="chat-start">${translate("startConversation")}</p>`;
-        return messageTemplate(item, idUser);
-      })}`,
-      byId("chatSpace")!,
-    );
+    render(threadView(items, thread().idUser, fileHandlers), byId("chatSpace")!);
     scrollToBottom();
   }
 
@@ -542,16 +458,7 @@ export function conversationScreen(setup: ScreenSetup) {
     setAccount,
     setTitle,
     loadConversations,
-    getUsersToChat,
-    newMessage,
-    beginConversation,
-    openConversation,
     handleClickBack,
-    sendMessage,
-    addFiles,
-    scrollToBottom,
     bindControls,
-    /** The files the next send carries. */
-    chosenFiles: () => [...filesUpload],
   };
 }

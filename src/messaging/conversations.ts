@@ -111,7 +111,7 @@ const isOne = (value: unknown) => value === 1 || value === "1";
 /** A conversation whose `seen` is not 1 is unread. */
 export const isUnread = (summary: Pick<ConversationSummary, "seen">) => !isOne(summary.seen);
 
-export const LAST_MESSAGE_LENGTH = 37;
+const LAST_MESSAGE_LENGTH = 37;
 
 /** The last message as a card shows it: at most 37 characters, else the first 37 and "...". */
 export function shortLastMessage(text: string | null | undefined): string {

@@ -74,7 +74,7 @@ export const teacherByIdCall = (idTeacher: unknown, o: Options = {}) =>
 
 export const PARENT_PAGE = 20;
 export const TEACHER_PAGE = 40;
-export const ENTRIES_PAGE = 30;
+const ENTRIES_PAGE = 30;
 
 /** The parent's thread with the administration about a child. */
 export const parentAdminThread = (
@@ -128,7 +128,7 @@ const SEND_PATHS: Record<SendKind, string> = {
 };
 
 /** Sends the JSON part of a message; the answer is the new message's id. */
-export function sendCall(kind: SendKind, body: MailboxSendBody): Promise<unknown> {
+function sendCall(kind: SendKind, body: MailboxSendBody): Promise<unknown> {
   return postJson(SEND_PATHS[kind], {
     idsend: body.idsend,
     orgname: body.orgname,
@@ -274,7 +274,7 @@ export function lookupTeacherName(answer: unknown): readonly string[] | null {
 // Subject encoding
 
 /** The characters that the subject encoding gives a meaning: a typed subject may hold neither. */
-export const SUBJECT_RESERVED = /[#&]/;
+const SUBJECT_RESERVED = /[#&]/;
 
 /** What stops a typed subject and body, in the order of the checks: none, an empty subject, a
  *  subject that holds a character of the encoding, an empty body. Texts of blanks pass. */

@@ -8,10 +8,10 @@ import { html, render, type TemplateResult } from "lit-html";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
-import { askSlot, SUPERSEDED } from "../shell/ask.ts";
+import { askSlot, type Step, SUPERSEDED } from "../shell/ask.ts";
 import { type BatchStudent, fetchTeacherClasses, pupilName } from "../shell/lookups.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
-import { attachmentForm, bindFileChoice, chosenFiles } from "../shell/upload.ts";
+import { type AttachmentForm, attachmentForm, bindFileChoice, chosenFiles } from "../shell/upload.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
 import {
@@ -62,15 +62,9 @@ type View = (typeof VIEWS)[number];
 
 const entriesSlot = askSlot({ alert: false });
 const listSlot = askSlot({ alert: false });
-const adminThreadSlot = askSlot();
-const parentThreadSlot = askSlot();
 
 /** The administration id that this screen's last `GetIdadmin` gave; none before. */
 let adminId: string | null = null;
-let readListAdmin: string[] = [];
-let readListStd: string[] = [];
-const adminDraft = { form: attachmentForm() };
-const parentDraft = { form: attachmentForm(), key: "" };
 let sending = false;
 
 function showView(view: View): void {
@@ -130,26 +124,32 @@ export function checkRead(): Promise<boolean> {
 
 // --- classes and pupils ----------------------------------------------------------------------
 
+/** Fills a choice view's list: a row per item, each followed by a divider, or the none line. */
+function drawChoices<T>(
+  list: HTMLElement | null,
+  items: readonly T[],
+  none: MessageId,
+  row: (item: T) => TemplateResult,
+): void {
+  if (!list) return;
+  render(
+    items.length === 0
+      ? noneLine(none)
+      : html`${items.map((item) => html`${row(item)}<hr class="chat-divider" />`)}`,
+    list,
+  );
+}
+
 /** Fills the class view with the teacher's classes. */
 export function getClasses(): Promise<boolean> {
   const { nameOrg, idTeacher } = session();
   const list = byId("classesList");
   return listSlot.ask(
     (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
-    (classes) => {
-      if (!list) return;
-      render(
-        classes.length === 0
-          ? noneLine("mailbox.noClasses")
-          : html`${classes.map(
-              (c) =>
-                html`${rowButton("chooseParentFromClass", String(c.batchname), () => chooseClass(c.id))}<hr
-                    class="chat-divider"
-                  />`,
-            )}`,
-        list,
-      );
-    },
+    (classes) =>
+      drawChoices(list, classes, "mailbox.noClasses", (c) =>
+        rowButton("chooseParentFromClass", String(c.batchname), () => chooseClass(c.id)),
+      ),
     { onFailure: () => log.warn("mailbox.classesFailed") },
   );
 }
@@ -170,20 +170,10 @@ export function getStudents(classId: number | string): Promise<boolean> {
       const pupils = answer?.results?.student;
       return Array.isArray(pupils) ? (pupils as BatchStudent[]) : [];
     },
-    (pupils) => {
-      if (!list) return;
-      render(
-        pupils.length === 0
-          ? noneLine("noStudents")
-          : html`${pupils.map(
-              (p) =>
-                html`${rowButton("chooseParentFromStudent", pupilRowName(p), () => void chatToParent(p.id))}<hr
-                    class="chat-divider"
-                  />`,
-            )}`,
-        list,
-      );
-    },
+    (pupils) =>
+      drawChoices(list, pupils, "noStudents", (p) =>
+        rowButton("chooseParentFromStudent", pupilRowName(p), () => void chatToParent(p.id)),
+      ),
     { onFailure: () => log.warn("mailbox.pupilsFailed") },
   );
 }
@@ -224,60 +214,159 @@ const asList = (answer: unknown) => {
   return answer;
 };
 
-/** Loads the administration thread: its id first; a failed or empty id stops with an alert. */
-export function getAdminMsg(): Promise<boolean> {
-  const { nameOrg, iduser } = session();
-  readListAdmin = [];
-  const area = byId("chatAdmin");
-  clearArea(area);
-  return adminThreadSlot.chain(async (step) => {
-    const id = userIdOf(await step((signal) => adminIdCall(nameOrg, { signal })));
-    adminId = id;
-    if (id === null) {
-      hidePreloader();
-      alertError("mailbox.adminUnknown");
-      return;
-    }
-    const answer = asList(await step((signal) => teacherAdminThread(nameOrg, iduser, id, { signal })));
-    readListAdmin = drawThread(area, answer);
-    show("writeAdmin", true);
-    updatenotifAdmin(readListAdmin);
-  });
-}
-
-/** Loads the thread with the parent of a pupil: the pupil's first guardian, then the thread. */
-export function getStudentMsg(pupilId: number | string): Promise<boolean> {
-  const { nameOrg, iduser } = session();
-  readListStd = [];
-  const area = byId("chatParent");
-  clearArea(area);
-  setParentRecipient(null);
-  return parentThreadSlot.chain(async (step) => {
-    let parent: string | null;
-    try {
-      parent = guardianUserId(await step((signal) => guardianCall(pupilId, { signal })));
-    } catch (error) {
-      if (isOwnFailure(error)) return;
-      throw error;
-    }
-    const pupil = userIdOf(pupilId);
-    if (parent === null || pupil === null) return;
-    setParentRecipient(`${parent}#${pupil}`);
-    const answer = asList(
-      await step((signal) => pupilThread(nameOrg, iduser, parent, TEACHER_PAGE, pupil, { signal })),
-    );
-    readListStd = drawThread(area, answer);
-    updatenotifStd(readListStd);
-  });
-}
-
 function show(id: string, shown: boolean): void {
   const el = byId(id);
   if (el) el.hidden = !shown;
 }
 
+interface PopUp extends DraftFields {
+  sheet: string;
+  send: string;
+}
+
+/** Whom a send goes to: the other party's user id and, in a thread about a pupil, the pupil's. */
+interface Recipient {
+  user: string;
+  pupil: string | null;
+}
+
+/** What a thread's steps give when they found no other party: nothing is drawn then. */
+const NO_PARTY = Symbol("no other party");
+
+/** What sets the administration thread and the parent thread apart. */
+interface ThreadKind {
+  view: View;
+  area: string;
+  popUp: PopUp;
+  /** Each load begins by forgetting the thread's other party. */
+  forget?(): void;
+  /** The thread's answer, asked in steps after those that find its other party. */
+  ask(step: Step, about: number | string | null): Promise<unknown>;
+  afterDraw?(): void;
+  /** The next send's recipient as the screen holds it; null sends nothing. */
+  recipient(): Recipient | null;
+  /** The attachment form that the next send goes through. */
+  form(): AttachmentForm;
+  /** Told when a send finds no recipient. */
+  noRecipient?(): void;
+}
+
+/** One thread of the mailbox: its load, read marks, scroll, pop-up and send. */
+function mailboxThread(kind: ThreadKind) {
+  const slot = askSlot();
+  let readList: string[] = [];
+
+  const markRead = (ids: readonly string[]) => sendReadMarks(ids, session().iduser, "teacher");
+  const scroll = () => scrollToEnd(byId(kind.area));
+  const clean = () => cleanDraft(kind.popUp);
+
+  function load(about: number | string | null): Promise<boolean> {
+    readList = [];
+    const area = byId(kind.area);
+    clearArea(area);
+    kind.forget?.();
+    return slot.chain(async (step) => {
+      const answer = await kind.ask(step, about);
+      if (answer === NO_PARTY) return;
+      readList = drawThread(area, asList(answer));
+      kind.afterDraw?.();
+      markRead(readList);
+    });
+  }
+
+  /** One send of the pop-up: the checks, the message, its files; the pop-up is emptied and the
+   *  thread loaded again only once the message and its files have gone. */
+  async function send(): Promise<void> {
+    const { popUp } = kind;
+    closeSheet(popUp.sheet);
+    if (sending) return;
+    const draftText = readDraft(popUp);
+    if (draftText === null) return;
+    const { subject, body } = draftText;
+    const { iduser, nameOrg } = session();
+    const to = kind.recipient();
+    if (to === null) {
+      // Nothing is ever sent to no one.
+      kind.noRecipient?.();
+      return;
+    }
+    const files = byId<HTMLInputElement>(popUp.files);
+    sending = true;
+    try {
+      const outcome = await sendMailboxMessage(
+        kind.form(),
+        "teacher",
+        {
+          idsend: to.user,
+          orgname: nameOrg,
+          iduser,
+          content: body,
+          objet: encodeSubject(subject, to.pupil),
+          idStudent: to.pupil ?? 0,
+        },
+        files ? chosenFiles(files) : [],
+        { busy: { show: showPreloader, hide: hidePreloader }, successTitle: translate("mailbox.msgSuccess") },
+      );
+      if (outcome !== "created" && outcome !== "uploaded") return;
+      clean();
+      await load(to.pupil);
+      scroll();
+    } finally {
+      sending = false;
+    }
+  }
+
+  return {
+    /** Shows the thread's view and loads it. */
+    open(about: number | string | null): Promise<boolean> {
+      showView(kind.view);
+      return load(about);
+    },
+    load,
+    markRead,
+    scroll,
+    clean,
+    send,
+    popUp: kind.popUp,
+  };
+}
+
+const adminDraft = { form: attachmentForm() };
+
+const adminThread = mailboxThread({
+  view: "chatToAdmin",
+  area: "chatAdmin",
+  popUp: {
+    sheet: "menu-activity-1",
+    subject: "objetMsg",
+    body: "contenuMsg",
+    files: "fileAddNew",
+    chosen: "selectedFiles",
+    send: "newMsgSend",
+  },
+  async ask(step) {
+    const { nameOrg, iduser } = session();
+    const id = userIdOf(await step((signal) => adminIdCall(nameOrg, { signal })));
+    adminId = id;
+    if (id === null) {
+      hidePreloader();
+      alertError("mailbox.adminUnknown");
+      return NO_PARTY;
+    }
+    return step((signal) => teacherAdminThread(nameOrg, iduser, id, { signal }));
+  },
+  afterDraw: () => show("writeAdmin", true),
+  recipient: () => (adminId === null ? null : { user: adminId, pupil: null }),
+  form: () => adminDraft.form,
+  noRecipient: () => alertError("mailbox.adminUnknown"),
+});
+
+const parentDraft = { form: attachmentForm(), key: "" };
+
+const PARENT_SEND = "newMsgSendParent";
+
 function setParentRecipient(value: string | null): void {
-  const send = byId("newMsgSendParent");
+  const send = byId(PARENT_SEND);
   if (value === null) send?.removeAttribute("idUserParentStudent");
   else send?.setAttribute("idUserParentStudent", value);
   show("writeParent", value !== null);
@@ -287,114 +376,62 @@ function setParentRecipient(value: string | null): void {
   }
 }
 
+const parentThread = mailboxThread({
+  view: "chatToParent",
+  area: "chatParent",
+  popUp: {
+    sheet: "menu-activity-2",
+    subject: "objetMsgParent",
+    body: "contenuMsgParent",
+    files: "fileAddNewParent",
+    chosen: "selectedFilesParent",
+    send: PARENT_SEND,
+  },
+  forget: () => setParentRecipient(null),
+  async ask(step, pupilId) {
+    const { nameOrg, iduser } = session();
+    let parent: string | null;
+    try {
+      parent = guardianUserId(await step((signal) => guardianCall(pupilId ?? "", { signal })));
+    } catch (error) {
+      if (isOwnFailure(error)) return NO_PARTY;
+      throw error;
+    }
+    const pupil = userIdOf(pupilId);
+    if (parent === null || pupil === null) return NO_PARTY;
+    setParentRecipient(`${parent}#${pupil}`);
+    return step((signal) => pupilThread(nameOrg, iduser, parent, TEACHER_PAGE, pupil, { signal }));
+  },
+  recipient() {
+    const [parent, id] = (byId(PARENT_SEND)?.getAttribute("idUserParentStudent") ?? "").split("#");
+    const user = userIdOf(parent);
+    const pupil = userIdOf(id);
+    return user === null || pupil === null ? null : { user, pupil };
+  },
+  form: () => parentDraft.form,
+});
+
+/** Loads the administration thread: its id first; a failed or empty id stops with an alert. */
+export const getAdminMsg = (): Promise<boolean> => adminThread.load(null);
+
+/** Loads the thread with the parent of a pupil: the pupil's first guardian, then the thread. */
+export const getStudentMsg = (pupilId: number | string): Promise<boolean> => parentThread.load(pupilId);
+
 /** Shows the administration thread and loads it. */
 export function chatToAdmin(): Promise<boolean> {
-  showView("chatToAdmin");
   show("writeAdmin", false);
-  return getAdminMsg();
+  return adminThread.open(null);
 }
 
 /** Shows the thread with the parent of a pupil and loads it. */
-export function chatToParent(pupilId: number | string): Promise<boolean> {
-  showView("chatToParent");
-  return getStudentMsg(pupilId);
-}
+export const chatToParent = (pupilId: number | string): Promise<boolean> => parentThread.open(pupilId);
 
-export function updatenotifAdmin(ids: readonly string[]): void {
-  sendReadMarks(ids, session().iduser, "teacher");
-}
-
-export function updatenotifStd(ids: readonly string[]): void {
-  sendReadMarks(ids, session().iduser, "teacher");
-}
-
-export function scrollToBottomChatAdmin(): void {
-  scrollToEnd(byId("chatAdmin"));
-}
-
-export function scrollToBottomChatParent(): void {
-  scrollToEnd(byId("chatParent"));
-}
-
-// --- the two pop-ups -------------------------------------------------------------------------
-
-interface PopUp extends DraftFields {
-  sheet: string;
-  send: string;
-}
-
-const ADMIN_POPUP: PopUp = {
-  sheet: "menu-activity-1",
-  subject: "objetMsg",
-  body: "contenuMsg",
-  files: "fileAddNew",
-  chosen: "selectedFiles",
-  send: "newMsgSend",
-};
-
-const PARENT_POPUP: PopUp = {
-  sheet: "menu-activity-2",
-  subject: "objetMsgParent",
-  body: "contenuMsgParent",
-  files: "fileAddNewParent",
-  chosen: "selectedFilesParent",
-  send: "newMsgSendParent",
-};
-
-export const cleanFormNewMsg = () => cleanDraft(ADMIN_POPUP);
-export const cleanFormNewMsgParent = () => cleanDraft(PARENT_POPUP);
-
-/** One send of a pop-up: the checks, the message, its files; the pop-up is emptied and the
- *  thread loaded again only once the message and its files have gone. */
-async function send(popUp: PopUp): Promise<void> {
-  closeSheet(popUp.sheet);
-  if (sending) return;
-  const draftText = readDraft(popUp);
-  if (draftText === null) return;
-  const { subject, body } = draftText;
-  const { iduser, nameOrg } = session();
-  const toAdmin = popUp === ADMIN_POPUP;
-  let recipient: string | null;
-  let pupil: string | null = null;
-  if (toAdmin) recipient = adminId;
-  else {
-    const [parent, id] = (byId(popUp.send)?.getAttribute("idUserParentStudent") ?? "").split("#");
-    recipient = userIdOf(parent);
-    pupil = userIdOf(id);
-    if (pupil === null) recipient = null;
-  }
-  if (recipient === null) {
-    // Nothing is ever sent to no one.
-    if (toAdmin) alertError("mailbox.adminUnknown");
-    return;
-  }
-  const files = byId<HTMLInputElement>(popUp.files);
-  sending = true;
-  try {
-    const outcome = await sendMailboxMessage(
-      toAdmin ? adminDraft.form : parentDraft.form,
-      "teacher",
-      {
-        idsend: recipient,
-        orgname: nameOrg,
-        iduser,
-        content: body,
-        objet: encodeSubject(subject, pupil),
-        idStudent: pupil ?? 0,
-      },
-      files ? chosenFiles(files) : [],
-      { busy: { show: showPreloader, hide: hidePreloader }, successTitle: translate("mailbox.msgSuccess") },
-    );
-    if (outcome !== "created" && outcome !== "uploaded") return;
-    cleanDraft(popUp);
-    if (toAdmin) await getAdminMsg();
-    else if (pupil !== null) await getStudentMsg(pupil);
-    if (toAdmin) scrollToBottomChatAdmin();
-    else scrollToBottomChatParent();
-  } finally {
-    sending = false;
-  }
-}
+export const updatenotifAdmin = (ids: readonly string[]): void => adminThread.markRead(ids);
+export const updatenotifStd = (ids: readonly string[]): void => parentThread.markRead(ids);
+export const scrollToBottomChatAdmin = (): void => adminThread.scroll();
+export const scrollToBottomChatParent = (): void => parentThread.scroll();
+export const cleanFormNewMsg = (): void => adminThread.clean();
+export const cleanFormNewMsgParent = (): void => parentThread.clean();
 
 /** The operations that a page reaches by name. */
 export const mailboxOperations = {
@@ -430,10 +467,11 @@ export function bindTeacherMailbox(): void {
   byId("newMsgRedirect")?.addEventListener("click", () => showView("chooseParentAdmin"));
   byId("chatToAdminBtn")?.addEventListener("click", () => void chatToAdmin());
   byId("chatToParentBtn")?.addEventListener("click", chooseParents);
-  byId("writeAdmin")?.addEventListener("click", () => openSheet(ADMIN_POPUP.sheet));
-  byId("writeParent")?.addEventListener("click", () => openSheet(PARENT_POPUP.sheet));
-  for (const popUp of [ADMIN_POPUP, PARENT_POPUP]) {
-    byId(popUp.send)?.addEventListener("click", () => void send(popUp));
+  byId("writeAdmin")?.addEventListener("click", () => openSheet(adminThread.popUp.sheet));
+  byId("writeParent")?.addEventListener("click", () => openSheet(parentThread.popUp.sheet));
+  for (const thread of [adminThread, parentThread]) {
+    const { popUp } = thread;
+    byId(popUp.send)?.addEventListener("click", () => void thread.send());
     bindFileChoice(byId<HTMLInputElement>(popUp.files), byId(popUp.chosen));
   }
 }

@@ -12,7 +12,7 @@ import { bindHomeworkPages, clickmatiere, loadSubjects } from "./tutoring.ts";
 const levels = document.getElementById("levels") as HTMLElement;
 
 /** A level's button (the chosen one included): that level's subjects, oldest first two to a row. */
-export function clickniveau(level: string): void {
+function clickniveau(level: string): void {
   if (!TUTORING_LEVELS.includes(level)) return;
   for (const button of levels.querySelectorAll<HTMLElement>("[data-level]"))
     button.setAttribute("aria-pressed", String(button.dataset.level === level));

@@ -36,7 +36,7 @@ export function bookListAddress(digiref: unknown, size: number): string {
 }
 
 /** One book tile: its cover (an http(s) address only) behind the title; a tap opens the player. */
-export function bookTile(book: BookEntry) {
+function bookTile(book: BookEntry) {
   const player = playerAddress(book.id);
   const cover = webAddress(coverAddress(book.url_image));
   return html`<a
@@ -81,7 +81,7 @@ export function drawBookPage(answer: unknown, page: number, childIndex: number):
 }
 
 /** Draws a search answer: every book found, no page buttons (the bar's card keeps its state). */
-export function drawSearch(answer: unknown): void {
+function drawSearch(answer: unknown): void {
   const books = searchResultsOf(answer);
   const row = document.getElementById("pagesList");
   if (row) render(html``, row);

@@ -61,7 +61,7 @@ export function drawPage(answer: unknown): void {
 }
 
 /** Asks for page `page` of the advice articles. */
-export function loadPage(page: number, options: { busy?: boolean } = {}): void {
+function loadPage(page: number, options: { busy?: boolean } = {}): void {
   if (!Number.isInteger(page) || page < 1) return;
   void pages.ask(
     (signal) =>

@@ -11,7 +11,7 @@ const sending = askSlot();
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
 /** The answer body as one text. */
-export function answerText(answer: unknown): string {
+function answerText(answer: unknown): string {
   if (typeof answer === "string") return answer;
   return answer === null || answer === undefined ? "" : JSON.stringify(answer);
 }

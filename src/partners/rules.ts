@@ -53,7 +53,7 @@ export function articleTotal(answer: unknown): unknown {
 }
 
 /** Colours of the rows' icon tiles, by position. */
-export const TILE_COLOURS = ["orange", "green", "blue"] as const;
+const TILE_COLOURS = ["orange", "green", "blue"] as const;
 export const tileColour = (position: number) => TILE_COLOURS[position % TILE_COLOURS.length]!;
 
 export interface BookEntry {
@@ -75,7 +75,7 @@ export const bookListOf = (answer: unknown) =>
 export const searchResultsOf = (answer: unknown) => books(answer);
 
 /** The first view shows this many books; page N shows as many from position 10·(N−1). */
-export const BOOKS_SHOWN = 20;
+const BOOKS_SHOWN = 20;
 
 /** The books that page `page` shows (1 is the first view); neighbouring pages share ten. */
 export function booksOfPage<T>(list: readonly T[], page = 1): T[] {

@@ -201,7 +201,7 @@ export function openDetails(id: unknown): void {
 
 /** A file of the sheet: downloaded from the tutoring file host and opened in a new view; when
  *  the download fails, its address opens in a new view instead. */
-export function openTutoringFile(file: TutoringFile): Promise<void> {
+function openTutoringFile(file: TutoringFile): Promise<void> {
   const address = tutoringFileAddress(file.path);
   if (address === null) return showAlert({ title: texts.noFile, text: "", icon: "error" });
   return openDownloaded(address, localFileName(text(file.fileName)), () => openExternal(address));

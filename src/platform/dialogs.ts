@@ -1,7 +1,5 @@
 // Modal alert and confirm dialogs on the <dialog> element. Texts are always set as text.
 
-export type AlertIcon = "error" | "success" | "warning" | "info" | "question";
-
 export interface AlertOptions {
   title: string;
   text?: string;

@@ -44,11 +44,6 @@ export async function showFullscreen(element: HTMLElement, options: OverlayOptio
   return "overlay";
 }
 
-/** Leaves the platform's full screen, if shown. */
-export function leaveFullscreen(): Promise<void> {
-  return document.fullscreenElement ? document.exitFullscreen() : Promise.resolve();
-}
-
 export interface FullScreen {
   /** Asks for the device's full screen for the element; fails when refused or not offered. */
   request(element: HTMLElement): Promise<void>;

@@ -47,10 +47,6 @@ export function setCatalogueLanguage(code: string): void {
   current = code;
 }
 
-export function catalogueLanguage(): string {
-  return current;
-}
-
 function entry(catalogue: Catalogue | undefined, id: string): Text | undefined {
   return catalogue && Object.hasOwn(catalogue, id) ? catalogue[id] : undefined;
 }
@@ -115,8 +111,4 @@ export function translate(id: MessageId, valuesOrLang?: MessageValues | string, 
   const found = find(id, code);
   if (found) return format(found.text, values, found.lang);
   return translateLabel(id, code);
-}
-
-export function hasMessage(id: string): boolean {
-  return find(id, current) !== undefined;
 }

@@ -2,8 +2,6 @@
 
 /** What the homework and lesson forms accept. */
 export const PICTURES_AND_PDF = "image/*, application/pdf";
-/** Pictures, videos and PDF files. */
-export const PICTURES_VIDEOS_AND_PDF = "image/*, video/*, application/pdf";
 
 /** The files of the field's last choice, in the order of the choice. */
 export function chosenFiles(field: HTMLInputElement): File[] {

@@ -1,7 +1,7 @@
 // Screens: every screen is a page of its own; moving to another loads it afresh.
 
 /** The address of a screen by its name, relative to the current page. */
-export function screenAddress(name: string): string {
+function screenAddress(name: string): string {
   const inPages = /\/pages\/[^/]*$/.test(location.pathname);
   if (name === "index") return inPages ? "../index.html" : "index.html";
   return `${inPages ? "" : "pages/"}${encodeURIComponent(name)}.html`;
@@ -28,13 +28,6 @@ export function getQueryParam(key: string): string | null {
 
 export function reloadScreen(): void {
   location.reload();
-}
-
-/** The current screen's name, from its page address. */
-export function currentScreen(): string {
-  const file = location.pathname.split("/").pop() ?? "";
-  const name = decodeURIComponent(file.replace(/\.html$/, ""));
-  return name === "" ? "index" : name;
 }
 
 /** The platform's ready event: in the browser the page's content being loaded. */

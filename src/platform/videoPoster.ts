@@ -3,7 +3,7 @@
 
 export type PosterCapture = (source: string, atSeconds?: number) => Promise<string>;
 
-export const POSTER_TIME_S = 10;
+const POSTER_TIME_S = 10;
 
 function once(target: EventTarget, name: string): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -15,7 +15,7 @@ export function childPicture(child: Pick<StudentEntry, "photo" | "gender">): str
 }
 
 /** Column width of the row: 33.3 % up to three children, 28 % from four (30 % on the album screen). */
-export function columnWidth(count: number, gallery = false): string {
+function columnWidth(count: number, gallery = false): string {
   if (count <= 3) return "33.3%";
   return gallery ? "30%" : "28%";
 }

@@ -89,7 +89,7 @@ export function schoolName(
 
 /** First letter of every word in capitals, the rest as written; `startsWord` false when the text
  *  goes on a word that came before it. */
-export function capitalizeWords(text: string, startsWord = true): string {
+function capitalizeWords(text: string, startsWord = true): string {
   return text.replace(
     startsWord ? /(^|\s)(\S)/gu : /(\s)(\S)/gu,
     (_m, space: string, letter: string) => space + letter.toUpperCase(),

@@ -42,7 +42,7 @@ export function downloadAs(address: string, name: string): void {
 }
 
 /** The file host's address without a trailing "/". */
-export function fileHostBase(): string {
+function fileHostBase(): string {
   return resolveAddress(settings.fileHost).replace(/\/+$/, "");
 }
 

@@ -13,7 +13,7 @@ import type { StudentEntry } from "./session.ts";
 export type HomeCounters = Partial<Record<string, unknown>>;
 
 /** A counter as a whole number; a missing or unreadable field counts as 0. */
-export function counterValue(counters: HomeCounters | null | undefined, field: string): number {
+function counterValue(counters: HomeCounters | null | undefined, field: string): number {
   const value = Number(counters?.[field] ?? 0);
   return Number.isFinite(value) ? value : 0;
 }
@@ -22,7 +22,7 @@ export function counterValue(counters: HomeCounters | null | undefined, field: s
 export type DisciplineFirst = "discipline" | "punition";
 
 /** The discipline badge's value: the preferred counter when it is not 0, else the other one. */
-export function disciplineBadge(counters: HomeCounters | null | undefined, first: DisciplineFirst): number {
+function disciplineBadge(counters: HomeCounters | null | undefined, first: DisciplineFirst): number {
   const other = first === "discipline" ? "punition" : "discipline";
   const preferred = counterValue(counters, first);
   return preferred !== 0 ? preferred : counterValue(counters, other);
@@ -42,7 +42,7 @@ export function badgeValues(
 }
 
 /** A flag of the page configuration, compared by number: 1 and "1" are on, 0 and "0" are off. */
-export function flagState(value: unknown): "on" | "off" | "other" {
+function flagState(value: unknown): "on" | "off" | "other" {
   if (typeof value !== "number" && typeof value !== "string") return "other";
   const n = Number(value);
   if (n === 1) return "on";

@@ -44,12 +44,12 @@ export function coverAddress(url: unknown): string {
   return parsed.toString();
 }
 
-export function bookList(answer: unknown): BookEntry[] {
+function bookList(answer: unknown): BookEntry[] {
   const list = (answer as { listBookModel?: unknown } | null)?.listBookModel;
   return asList<BookEntry>(list);
 }
 
-export function articleList(answer: unknown): ArticleEntry[] {
+function articleList(answer: unknown): ArticleEntry[] {
   const list = (answer as { results?: { articlePublicitaire?: unknown } } | null)?.results
     ?.articlePublicitaire;
   return Array.isArray(list)

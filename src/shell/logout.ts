@@ -25,7 +25,7 @@ const COMMON_KEYS = [
 export const OPENED_POST_KEYS = ["ID", "photoUser", "firstnameUser", "lastnameUser", "date", "post"] as const;
 
 /** How long the logout waits for the server before it finishes anyway. */
-export const LOGOUT_WAIT_MS = 4000;
+const LOGOUT_WAIT_MS = 4000;
 
 interface TokenEntry {
   id: unknown;

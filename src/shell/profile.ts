@@ -37,7 +37,7 @@ export interface StudentProfile {
 
 export type AllergyId = AllergyOption["id"];
 
-export function profileTexts(lang: string | null) {
+function profileTexts(lang: string | null) {
   return {
     search: translate("profile.search", languageRules.frenchElseArabic(lang)),
     labelDir: lang === "ar" ? "rtl" : "ltr",
@@ -115,7 +115,7 @@ export function updateRequest(
   };
 }
 
-export function profileAddress(child: StudentEntry, iduser: string | null): string {
+function profileAddress(child: StudentEntry, iduser: string | null): string {
   return api`/mobile/studentProfile/getByStudentId/${child.idStudent}/${iduser}/${child.idOrg}/${child.batchId}`;
 }
 
@@ -198,10 +198,6 @@ const ALLERGY_PARTS = ["allergyLabel", "allergyBlock", "searchAllergy", "allergy
 let options: AllergyOption[] = [];
 let ticked: AllergyId[] = [];
 
-export function tickedSet(): readonly AllergyId[] {
-  return ticked;
-}
-
 /** Draws options as checkboxes with their labels; a tick or untick updates the option and the set. */
 export function generateCheckboxes(list: readonly AllergyOption[]): void {
   render(
@@ -249,7 +245,7 @@ export function hideProfile(): void {
 }
 
 /** Draws an arrived profile of the child at `index`. */
-export function showProfile(answer: unknown, index: number): void {
+function showProfile(answer: unknown, index: number): void {
   const profile = (answer && typeof answer === "object" ? answer : {}) as StudentProfile;
   $("updateBtn").setAttribute("indexstd", String(index));
   fillIsolated($("profileName"), [asText(profile.lastName), asText(profile.firstName)]);
@@ -295,7 +291,7 @@ export function loadProfile(child: StudentEntry, index: number): Promise<boolean
   );
 }
 
-export function readFields(): ProfileFields {
+function readFields(): ProfileFields {
   const value = (id: string) => $<HTMLInputElement>(id).value;
   return {
     nom: value("lastName"),
@@ -307,14 +303,14 @@ export function readFields(): ProfileFields {
 }
 
 /** The Arabic-name check; shows its warning when the name is refused. */
-export function checkArabicName(fields: ProfileFields): boolean {
+function checkArabicName(fields: ProfileFields): boolean {
   if (arabicNameAccepted(fields.arabename)) return true;
   void showAlert({ title: translate("profile.arabicNameWarning"), text: "", icon: "error" });
   return false;
 }
 
 /** Sends the update of the child shown; gives the server's answer (a failure rejects). */
-export function sendUpdate(
+function sendUpdate(
   child: StudentEntry,
   fields: ProfileFields,
   options: RequestOptions = {},

@@ -15,12 +15,12 @@ import { init_language, languageRules } from "./language.ts";
 import { cnxProb } from "./requests.ts";
 
 /** The paragraph's text for a `langue` value. */
-export function updateText(lang: string | null): string {
+function updateText(lang: string | null): string {
   return translate("update.text", languageRules.frenchArabicElseEnglish(lang));
 }
 
 /** The store's search page for the school's app. */
-export function storeSearchAddress(): string {
+function storeSearchAddress(): string {
   const base = settings.storeAddress.replace(/\/+$/, "");
   return withQuery(`${base}/store/search`, { q: settings.storeSearchTerm, c: "apps" });
 }

@@ -54,7 +54,7 @@ const PHYSICAL: { file: string; rule: string; why: string }[] = [
     why: "the gallery's arrows point at the pictures' order on the screen, the same in both directions",
   })),
   {
-    file: "src/ui/stories/viewer.ts",
+    file: "src/ui/stories/player.ts",
     rule: "style.marginLeft",
     why: "the player's open effect starts from the tapped circle's box, measured from the screen's left edge",
   },

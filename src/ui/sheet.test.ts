@@ -1,5 +1,7 @@
 import { expect, it } from "vitest";
-import { openSheet, sheetOpen } from "./sheet.ts";
+import { openSheet } from "./sheet.ts";
+
+const sheetOpen = (id: string) => (document.getElementById(id) as HTMLDialogElement).open;
 
 it("a sheet closes with its own close button, whatever part of the button is tapped", () => {
   document.body.innerHTML = `<dialog id="s"><p id="text">Détails</p>

@@ -31,10 +31,6 @@ export function closeSheet(id: string): void {
   sheet.close();
 }
 
-export function sheetOpen(id: string): boolean {
-  return (document.getElementById(id) as HTMLDialogElement | null)?.open ?? false;
-}
-
 /** Whether a click on a modal <dialog> landed on its backdrop: on the dialog element itself but
  *  outside its box (a tap on the dialog's own padding is inside). */
 export function tapOnBackdrop(dialog: HTMLDialogElement, event: MouseEvent): boolean {

@@ -2,12 +2,12 @@
 // a swipe turns to another group; the top and bottom bands are left to the controls there.
 
 /** Height of the top and bottom bands whose touches are left to the controls. */
-export const EDGE_BAND = 80;
-export const TAP_WINDOW_MS = 250;
-export const LONG_PRESS_MS = 600;
-export const QUICK_SWIPE_MS = 300;
-export const QUICK_SWIPE_PX = 25;
-export const SPRING_BACK_MS = 300;
+const EDGE_BAND = 80;
+const TAP_WINDOW_MS = 250;
+const LONG_PRESS_MS = 600;
+const QUICK_SWIPE_MS = 300;
+const QUICK_SWIPE_PX = 25;
+const SPRING_BACK_MS = 300;
 
 /** The item a tap moves to, by where it lands. */
 export function tapDirection(
@@ -30,7 +30,7 @@ export function swipeTurns(dx: number, elapsedMs: number, slideWidth: number): b
 }
 
 /** Whether a touch at this height is left to the controls of the bands. */
-export function inEdgeBand(y: number, slideHeight: number): boolean {
+function inEdgeBand(y: number, slideHeight: number): boolean {
   return y < EDGE_BAND || y > slideHeight - EDGE_BAND;
 }
 

@@ -36,18 +36,18 @@ export function el<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** A media address usable as a link target or a source: http(s) or relative, nothing else. */
-export function safeSource(value: unknown): string | null {
+function safeSource(value: unknown): string | null {
   return webAddress(value) === null ? null : String(value).trim();
 }
 
 /** The group's time label, computed once when its entry is built. */
-export function groupTimeLabel(story: ViewerStory, viewer: TemplateContext): string {
+function groupTimeLabel(story: ViewerStory, viewer: TemplateContext): string {
   const time = story.lastUpdated ?? story.time;
   return timeAgo(time, viewer.option("language"));
 }
 
 /** Seconds that an item's progress bar runs. */
-export function itemLength(item: ViewerStoryItem): number {
+function itemLength(item: ViewerStoryItem): number {
   const length = safeNum(item.length);
   return Number.isFinite(length) && length > 0 ? length : 3;
 }
@@ -69,7 +69,7 @@ const RESERVED = [
 
 /** Writes every field of the item as a data attribute of the link: the page's own fields first,
  *  in the record's order, then the reserved ones; absent and false values are left out. */
-export function writeItemFields(link: HTMLElement, item: ViewerStoryItem): void {
+function writeItemFields(link: HTMLElement, item: ViewerStoryItem): void {
   const reserved = new Set<string>(RESERVED);
   const names = [...Object.keys(item).filter((k) => !reserved.has(k)), ...RESERVED];
   for (const name of names) {
