@@ -36,6 +36,14 @@ export function serviceAddress(base: string, path: string): string {
   return new URL(path.replace(/^\/+/, ""), folder).toString();
 }
 
+/** A path on a sibling service: each interpolated value becomes one percent-encoded segment part. */
+export function servicePath(strings: TemplateStringsArray, ...values: unknown[]): string {
+  return strings.reduce(
+    (out, part, i) => out + part + (i < values.length ? encodeURIComponent(String(values[i])) : ""),
+    "",
+  );
+}
+
 /** Appends a query built with a URL encoder. */
 export function withQuery(address: string, query: Record<string, string | number>): string {
   const params = new URLSearchParams();
