@@ -1,7 +1,7 @@
 // Likes, the comment section under a card, comment and post deletion, and the read-only
 // comment panel beside the gallery.
 
-import { api, getJson, postEmpty, postJson } from "../platform/http.ts";
+import { api, getJson, postEmpty, postJson, serviceAddress, servicePath } from "../platform/http.ts";
 import { errorDetails, log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { settings } from "../settings.ts";
@@ -268,8 +268,7 @@ export async function deletePostTap(button: HTMLElement): Promise<void> {
 const panelSlot = askSlot({ busy: false, alert: false });
 
 function commentsAddress(id: string): string {
-  const host = settings.feedCommentsHost.replace(/\/+$/, "");
-  return `${host}/mobile/ListComments/${encodeURIComponent(id)}`;
+  return serviceAddress(settings.feedCommentsHost, servicePath`mobile/ListComments/${id}`);
 }
 
 function panel(comments: FeedComment[]): HTMLElement {

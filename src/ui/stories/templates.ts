@@ -2,6 +2,7 @@
 // attributes are set through the DOM.
 
 import { webAddress } from "../../platform/browser.ts";
+import { serviceAddress } from "../../platform/http.ts";
 import { translate } from "../../platform/i18n.ts";
 import { settings } from "../../settings.ts";
 import { safeNum, timeAgo } from "./texts.ts";
@@ -9,7 +10,7 @@ import type { TemplateContext, ViewerStory, ViewerStoryItem, ViewerTemplates } f
 
 /** The picture shown once in place of a person's or a preview picture that fails to load. */
 export function defaultAvatar(): string {
-  return `${settings.feedAvatarHost.replace(/\/?$/, "/")}Default/default.jpg`;
+  return serviceAddress(settings.feedAvatarHost, "Default/default.jpg");
 }
 
 /** Replaces the picture once by the default avatar when it fails to load. */
