@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clockTime, localDate, utcDate } from "./dates.ts";
+import { clockTime, dateFormat, localDate, utcDate } from "./dates.ts";
 
 describe("calendar dates", () => {
   it.each([
@@ -28,5 +28,17 @@ describe("clock time", () => {
     [600.5, "10:00"],
   ])("%j minutes read %j", (minutes, shown) => {
     expect(clockTime(minutes)).toBe(shown);
+  });
+});
+
+describe("day-first display", () => {
+  it.each([
+    ["2024-03-05", "05-03-2024"],
+    ["05-03-2024", "05-03-2024"],
+    ["2024-03-05 08:30:00", "05-03-2024"],
+    ["", "--"],
+    ["2024-3-5", "-3--2024"],
+  ])("%j gives %j", (input, output) => {
+    expect(dateFormat(input)).toBe(output);
   });
 });

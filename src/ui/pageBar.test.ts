@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { dateFormat } from "../shell/dates.ts";
 import { buildPageBar, hidePageBar, onPageTap, pageCount } from "./pageBar.ts";
 
 describe("page bar", () => {
@@ -40,17 +39,5 @@ describe("page bar", () => {
     expect(third.getAttribute("idmatiere")).toBe("7");
     third.click();
     expect(choose).toHaveBeenCalledWith(1, 3, third);
-  });
-});
-
-describe("dateFormat", () => {
-  it.each([
-    ["2024-03-05", "05-03-2024"],
-    ["05-03-2024", "05-03-2024"],
-    ["2024-03-05 08:30:00", "05-03-2024"],
-    ["", "--"],
-    ["2024-3-5", "-3--2024"],
-  ])("%j gives %j", (input, output) => {
-    expect(dateFormat(input)).toBe(output);
   });
 });
