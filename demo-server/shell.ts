@@ -1,7 +1,7 @@
 // The demo school — schools, classes, pupils, teachers and accounts, defined once in
 // fixtures/school.json; every other fixture refers to their ids — and the app shell's calls:
-// login, pupil information, the teachers' look-ups (school settings, classes, class pupils), push
-// tokens, mark as read and home counters.
+// login, pupil information, the teachers' look-ups (school settings, subjects and their classes,
+// the teacher's classes, class pupils), push tokens, mark as read and home counters.
 
 import { pageOf } from "./paging.ts";
 import { type DemoModule, json, notFound, route, text } from "./router.ts";
@@ -84,12 +84,22 @@ export interface DemoStudent {
   digiref?: string;
 }
 
+/** One subject that a teacher teaches, with its classes. */
+export interface CourseUnitFixture {
+  id: number;
+  courseUnitDef: { id: number; course: { coursename: string } };
+  /** The classes of the course unit (the subject's classes request). */
+  classIds: number[];
+}
+
 interface SchoolRecords {
   schools: DemoSchool[];
   classes: DemoClass[];
   pupils: DemoPupil[];
   teachers: DemoTeacher[];
   accounts: AccountRecord[];
+  /** The course units of each teacher, by idTeacher. */
+  courseUnits: Record<string, CourseUnitFixture[]>;
 }
 
 const records = (state: DemoState) => fixture<SchoolRecords>(state, "school");
@@ -112,6 +122,28 @@ export const classesById = (state: DemoState, ids: readonly (number | string)[])
 /** The classes a teacher teaches, as ids. */
 export const classesOfTeacher = (state: DemoState, idTeacher: number | string) =>
   teacherById(state, idTeacher)?.classIds ?? [];
+
+/** A teacher's course units. */
+export const courseUnitsOf = (state: DemoState, idTeacher: number | string) =>
+  records(state).courseUnits[String(idTeacher)] ?? [];
+
+/** A course unit of any teacher, by id. */
+export function unitById(state: DemoState, id: string): CourseUnitFixture | undefined {
+  return Object.values(records(state).courseUnits)
+    .flat()
+    .find((u) => String(u.id) === id);
+}
+
+/** The teacher's course units as the server answers them, one without any class included. */
+function courseUnitsAnswer(state: DemoState, idTeacher: string) {
+  const units = courseUnitsOf(state, idTeacher).map(({ classIds, ...unit }) => ({
+    ...unit,
+    batchs: {
+      batch: classesById(state, classIds).map((c) => ({ id: c.id, grade: { alphaRef: c.gradeRef } })),
+    },
+  }));
+  return { results: { courseUnitBatchTeacher: units } };
+}
 
 /** A class as the teachers' look-ups answer it. */
 export const batchAnswer = (c: DemoClass) => ({ id: c.id, batchname: c.name, grade: { gradeid: c.gradeId } });
@@ -304,6 +336,14 @@ const shell: DemoModule<typeof controls> = {
       return org
         ? json({ organization: { id: org.idOrg, name: org.nameOrg, smsLangue: org.smsLangue } })
         : notFound();
+    }),
+    route("GET", "/mobile/teacher/GetCourseUnit/{nameOrg}/{idTeacher}", ({ state, params }) =>
+      json(courseUnitsAnswer(state, params.idTeacher!)),
+    ),
+    route("GET", "/mobile/teacher/GetbatchBycourse/{unitId}", ({ state, params }) => {
+      const unit = unitById(state, params.unitId!);
+      const classes = classesById(state, unit?.classIds ?? []);
+      return json({ results: { course: classes.map((c) => ({ batch: { id: c.id, batchname: c.name } })) } });
     }),
     route(
       "GET",

@@ -1,50 +1,12 @@
-// The teachers' subjects and the teacher homework forms: creates go into the homework store,
-// so the families see what a teacher publishes; uploads are kept in memory and served under
-// /filehost/uploads/.
+// The teacher homework forms: creates go into the homework store, so the families see what a
+// teacher publishes; uploads are kept in memory and served under /filehost/uploads/.
 
 import { receivedUploads } from "./files.ts";
 import { addFile, addHomework, type HomeworkKind, homeworkById, lessonById } from "./homework.ts";
 import { type Answer, type DemoModule, json, notFound, type RequestContext, raw, route } from "./router.ts";
-import { accountByUser, classesById, classesOfTeacher, pupilsOfClass } from "./shell.ts";
-import { type DemoState, fixture } from "./state.ts";
+import { accountByUser, classesOfTeacher, pupilsOfClass, unitById } from "./shell.ts";
 
 export { type ReceivedFile, receivedUploads } from "./files.ts";
-
-export interface CourseUnitFixture {
-  id: number;
-  courseUnitDef: { id: number; course: { coursename: string } };
-  /** The classes of the course unit (the subject's classes request). */
-  classIds: number[];
-}
-
-export interface TeacherHomeworkData {
-  /** The course units of each teacher, by idTeacher. */
-  courseUnits: Record<string, CourseUnitFixture[]>;
-}
-
-const data = (state: DemoState) => fixture<TeacherHomeworkData>(state, "teacherHomework");
-
-/** A teacher's course units. */
-export const courseUnitsOf = (state: DemoState, idTeacher: number | string) =>
-  data(state).courseUnits[String(idTeacher)] ?? [];
-
-/** A class as the teachers' look-ups answer it. */
-/** The teacher's course units as the server answers them, one without any class included. */
-function courseUnitsAnswer(state: DemoState, idTeacher: string) {
-  const units = courseUnitsOf(state, idTeacher).map(({ classIds, ...unit }) => ({
-    ...unit,
-    batchs: {
-      batch: classesById(state, classIds).map((c) => ({ id: c.id, grade: { alphaRef: c.gradeRef } })),
-    },
-  }));
-  return { results: { courseUnitBatchTeacher: units } };
-}
-
-function unitById(state: DemoState, id: string): CourseUnitFixture | undefined {
-  return Object.values(data(state).courseUnits)
-    .flat()
-    .find((u) => String(u.id) === id);
-}
 
 const controls = {
   /** Uploads answer 413. */
@@ -151,14 +113,6 @@ const teacherHomework: DemoModule<typeof controls> = {
   name: "teacher-homework",
   controls,
   routes: [
-    route("GET", "/mobile/teacher/GetCourseUnit/{nameOrg}/{idTeacher}", ({ state, params }) =>
-      json(courseUnitsAnswer(state, params.idTeacher!)),
-    ),
-    route("GET", "/mobile/teacher/GetbatchBycourse/{unitId}", ({ state, params }) => {
-      const unit = unitById(state, params.unitId!);
-      const classes = classesById(state, unit?.classIds ?? []);
-      return json({ results: { course: classes.map((c) => ({ batch: { id: c.id, batchname: c.name } })) } });
-    }),
     route("POST", "/mobile/teacher/sendhomework/", create("todo")),
     route("POST", "/mobile/teacher/sendhomeworkdone/", create("inClass")),
     route("POST", "/mobile/teacher/sendhomeworkspec/", create("chosen")),
