@@ -1,5 +1,5 @@
-// The demo school — schools, classes, pupils, teachers and accounts, defined once in
-// fixtures/school.json; every other fixture refers to their ids — and the app shell's calls:
+// The demo school — schools, classes, pupils, teachers with their subjects and accounts, defined
+// once in fixtures/school.json; every other fixture refers to their ids — and the app shell's calls:
 // login, pupil information, the teachers' look-ups (school settings, subjects and their classes,
 // the teacher's classes, class pupils), push tokens, mark as read and home counters.
 
