@@ -25,7 +25,6 @@ const fixed = textsIn(); // French on every screen: the common catalogue holds i
 const iduser = sessionStore.get("iduser") ?? "";
 const idTeacher = sessionStore.get("idTeacher") ?? "";
 const nameOrg = sessionStore.get("nameOrg") ?? "";
-/** The date field's reset value: the phone's local date at load. */
 /** The date field's value at load and after each reset: the UTC calendar date. */
 const today = utcDate();
 
