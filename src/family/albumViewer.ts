@@ -6,6 +6,7 @@ import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { downloadAddress } from "../shell/files.ts";
 import type { StudentEntry } from "../shell/session.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { albumCard } from "./albumGrid.ts";
 
 export interface GalleryAlbum {
@@ -50,7 +51,7 @@ export function drawAlbums(answer: unknown): void {
   if (!area) return;
   if (Array.isArray(answer) && answer.length === 0) {
     render(
-      html`<div class="card"><p class="empty-state album-empty">${translate("family.noAlbums")}</p></div>`,
+      html`<div class="card">${emptyState(translate("family.noAlbums"), "p", "album-empty")}</div>`,
       area,
     );
     return;

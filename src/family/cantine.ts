@@ -5,7 +5,7 @@
 import "../ui/styles.css";
 import "./canteen.css";
 import { html, nothing, render } from "lit-html";
-import { showAlert } from "../platform/dialogs.ts";
+import { showWarning } from "../platform/dialogs.ts";
 import { api, getJson, postJson } from "../platform/http.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { reloadScreen } from "../platform/screens.ts";
@@ -21,8 +21,9 @@ import {
   showConnectionAlert,
 } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePreloader } from "../ui/preloader.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import {
   type CanteenReservation,
   deletionBody,
@@ -72,7 +73,7 @@ function drawMenu(answer: unknown): void {
   menuPanels(answer).forEach((groups, i) => {
     render(
       groups === null
-        ? html`<p class="menu-none">${t("canteen.noMenu")} ${t(DAY_IDS[i]!)}</p>`
+        ? emptyState(`${t("canteen.noMenu")} ${t(DAY_IDS[i]!)}`, "p", "menu-none")
         : html`${groups.map(
             (group) => html`<h3 class="menu-group" dir="auto">${group.type}</h3>
               <ul class="menu-dishes">${group.dishes.map((dish) => html`<li dir="auto">${dish}</li>`)}</ul>`,
@@ -166,7 +167,7 @@ export function Historiqueresrvation(): void {
   const start = value("DatedebRes");
   const end = value("DatefinRes");
   if (start === "" || end === "") {
-    void showAlert({ title: t("canteen.datesRequired"), text: "", icon: "warning" });
+    void showWarning(t("canteen.datesRequired"));
     return;
   }
   searchHistory({ childIndex: chosen, type: value("typeRes"), start, end });
@@ -217,12 +218,7 @@ WEEK_DAYS.forEach((_day, i) => {
   $(`collapse-image-${i}`).querySelector(".day-name")!.textContent = t(DAY_IDS[i]!);
   $(`collapse-image-${i}`).addEventListener("click", () => toggleDay(i));
 });
-const TAB_BUTTONS = ["showmenuBtn", "showreservBtn", "showhistoriqueBtn"];
-const tabs = setupTabs($("canteenTabs"), (index) =>
-  TAB_BUTTONS.forEach((id, i) => {
-    $(id).style.opacity = i === index ? "1" : "0.6";
-  }),
-);
+const tabs = setupTabs($("canteenTabs"));
 export const showmenu = () => tabs.select(0);
 export const showreserv = () => tabs.select(1);
 export const showhistorique = () => tabs.select(2);

@@ -10,7 +10,7 @@ import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { downloadAddress } from "../shell/files.ts";
 import { startAs } from "../shell/presets.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { albumCard, openImg, tap, viewMore } from "./albumGrid.ts";
 import { addressAlbumId, albumConnectionAlert, albumTextLanguage, openAlbumScreen } from "./teacherAlbums.ts";
@@ -44,7 +44,7 @@ function drawDetails(answer: unknown): void {
   const pictures = Array.isArray(a.listimg) ? a.listimg.filter((p) => typeof p?.pathimg === "string") : [];
   render(
     pictures.length === 0
-      ? html`<div class="card"><p class="empty-state album-empty">${fr("family.noAlbums")}</p></div>`
+      ? html`<div class="card">${emptyState(fr("family.noAlbums"), "p", "album-empty")}</div>`
       : albumCard({
           key: "details",
           form: "details",

@@ -4,7 +4,7 @@
 // files.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { showAlert, showConfirm } from "../platform/dialogs.ts";
+import { showConfirm, showError, showSuccess } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
@@ -16,8 +16,8 @@ import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
 import { isActionResult, markAsRead, serverRefusal, showConnectionAlert } from "../shell/requests.ts";
 import type { StudentEntry } from "../shell/session.ts";
-import { emptyState } from "../ui/emptyState.ts";
-import { setupTabs, type Tabs } from "../ui/tabs.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { setupTabs, type Tabs } from "../ui/tabs/tabs.ts";
 
 export interface EventEntry {
   id: number;
@@ -232,11 +232,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
           if (seats === null) {
             // The server did not make the reservation: say so, and take its list afresh.
             release();
-            void showAlert({
-              title: isActionResult(answer) ? answer.msg : translate("family.reserveRefused"),
-              text: "",
-              icon: "error",
-            });
+            void showError(isActionResult(answer) ? answer.msg : translate("family.reserveRefused"));
             getReservList(index);
             return;
           }
@@ -357,9 +353,11 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
     const cached = readReservations(chosen);
     render(
       cached.length === 0
-        ? html`<li class="reserv-empty" dir="auto">${translate("family.noReservations")}<br /><bdi>${
-            children[chosen]?.nameStudent ?? ""
-          }</bdi></li>`
+        ? emptyState(
+            html`${translate("family.noReservations")}<br /><bdi>${children[chosen]?.nameStudent ?? ""}</bdi>`,
+            "li",
+            "reserv-empty",
+          )
         : html`${cached.map(reservationRow)}`,
       area,
     );
@@ -390,7 +388,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
 
   /** Tells why a cancel did not go through; the reservations stay listed as they were. */
   function cancelNotDone(title: string): void {
-    void showAlert({ title: title || translate("family.cancelFailed"), text: "", icon: "error" });
+    void showError(title || translate("family.cancelFailed"));
     drawReservations();
   }
 
@@ -411,7 +409,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
       (answer) => {
         const refusal = serverRefusal(answer);
         if (refusal) return cancelNotDone(refusal.msg);
-        void showAlert({ title: translate("family.deleted"), text: "", icon: "success" });
+        void showSuccess(translate("family.deleted"));
         const area = eventsArea();
         if (area) render(nothing, area);
         clickstudent(0);

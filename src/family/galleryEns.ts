@@ -14,7 +14,7 @@ import { fetchTeacherClasses } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
 import { isActionResult } from "../shell/requests.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import {
   albumConnectionAlert,
   albumErrorAlert,

@@ -2,11 +2,12 @@
 // boxes; the pupils chosen across the classes, the pictures chosen on the phone, and one
 // multipart upload of both.
 
+import "../ui/checkList/checkList.css";
 import "../ui/styles.css";
 import "./family.css";
 import { html, render } from "lit-html";
 import { cleanFormHw } from "../homework/homeworkForm.ts";
-import { showAlert } from "../platform/dialogs.ts";
+import { showSuccess } from "../platform/dialogs.ts";
 import { api, getJson, postForm } from "../platform/http.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { bindPicker, chosenFiles, clearChoice } from "../platform/picker.ts";
@@ -17,9 +18,9 @@ import { startAs } from "../shell/presets.ts";
 import { serverRefusal } from "../shell/requests.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import { buildUploadForm, drawChosenFiles, prepareFiles, uploadFailureTitle } from "../shell/upload.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hideLoader, hidePreloader, showLoader } from "../ui/preloader.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import { selection as newSelection, type Selection } from "./selection.ts";
 import { addressAlbumId, albumConnectionAlert, albumErrorAlert, albumTextLanguage } from "./teacherAlbums.ts";
 
@@ -70,7 +71,7 @@ function drawPupils(position: number, answer: unknown): void {
   const pupils = Array.isArray(list) ? (list as AlbumPupil[]) : [];
   render(
     html`${pupils.map(
-      (p) => html`<label class="pupil-choice">
+      (p) => html`<label class="check-line pupil-choice">
         <input type="checkbox" class="student-checkbox" value=${String(p.idstudent)}
           .checked=${chosen.has(String(p.idstudent))}
           @change=${(event: Event) => {
@@ -114,11 +115,11 @@ function drawClasses(answer: unknown): void {
   const area = byId("pupilArea");
   if (!area) return;
   if (classes.length === 0) {
-    render(html`<p class="no-classes">${translate("noClasses", albumTextLanguage())}</p>`, area);
+    render(emptyState(translate("noClasses", albumTextLanguage()), "p", "no-classes"), area);
     return;
   }
   render(
-    html`<div class="class-tabs" id="class-tabs" role="tablist">
+    html`<div class="tabs" id="class-tabs" role="tablist">
         ${classes.map(
           (
             c,
@@ -179,7 +180,7 @@ export async function saveHw(): Promise<void> {
     if (field) clearChoice(field);
     cleanFormHw();
     hideLoader();
-    await showAlert({ title: fr("family.photosAdded"), text: "", icon: "success" });
+    await showSuccess(fr("family.photosAdded"));
     openScreen("galleryEns");
   } finally {
     hideLoader();

@@ -14,9 +14,11 @@ import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
-import { NEW_BADGE, startBlinking, stopBadge } from "../ui/blink.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { downloadIcon } from "../ui/fileButton/fileButton.ts";
+import { NEW_BADGE, NEW_BADGE_CLASSES, startBlinking, stopBadge } from "../ui/newBadge/newBadge.ts";
 import { hidePreloader } from "../ui/preloader.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import {
   feeLines,
   formatAmount,
@@ -37,14 +39,13 @@ const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
 const PAID = svg`<circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" stroke-width="2" /><path d="M7 12.5l3 3 7-7" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round" />`;
 const UNPAID = svg`<circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" stroke-width="2" /><path d="M8 8l8 8M16 8l-8 8" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" />`;
-const DOWNLOAD = svg`<path d="M12 3v11m0 0l-4-4m4 4l4-4M5 17v3h14v-3" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />`;
 const icon = (body: ReturnType<typeof svg>, label?: string) =>
   html`<svg class="pay-icon" width="22" height="22" viewBox="0 0 24 24" role=${label ? "img" : "presentation"}
     aria-label=${label ?? nothing} aria-hidden=${label ? "false" : "true"} focusable="false">${body}</svg>`;
 
 const amount = (n: unknown) => html`<bdi class="pay-amount nowrap" dir="ltr">${formatAmount(n)}</bdi>`;
 
-const empty = (id: MessageId) => html`<p class="pay-empty">${t(id)}</p>`;
+const empty = (id: MessageId) => emptyState(t(id));
 
 /** Draws a month list answer: each month's heading (English month names only), fee lines and
  *  divider, or the list's empty text. */
@@ -102,11 +103,11 @@ function drawReceipts(answer: unknown, childIndex: number): void {
               @click=${(event: Event) => openReceipt(receipt, childIndex, event.currentTarget as Element)}>
               ${
                 receipt.vu === 1
-                  ? html`<span id=${`badge${k}std${childIndex}`} class="${NEW_BADGE} pay-new">${t("payments.new")}</span>`
+                  ? html`<span id=${`badge${k}std${childIndex}`} class=${NEW_BADGE_CLASSES}>${t("payments.new")}</span>`
                   : nothing
               }
               <span class="pay-receipt-label">${translate("payments.receipt")} ${k + 1}</span>
-              ${icon(DOWNLOAD, translate("payments.download"))}
+              ${downloadIcon()}<span class="visually-hidden">${translate("payments.download")}</span>
             </button>
           </li>`,
         )}</ul>`,

@@ -4,7 +4,7 @@
 import "../ui/styles.css";
 import "./pickup.css";
 import { html, nothing, render } from "lit-html";
-import { showAlert } from "../platform/dialogs.ts";
+import { showError } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
 import { type MessageId, type MessageValues, translate } from "../platform/i18n.ts";
 import { askSlot } from "../shell/ask.ts";
@@ -13,6 +13,7 @@ import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { isActionResult, showActionResult, showConnectionAlert } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { announcementsOf, DURATIONS, readTarget, tickAll } from "./pickup.ts";
 
@@ -65,7 +66,7 @@ export function add(): void {
   const child = children[chosen];
   if (!child || announce.pending) return;
   if (duration === -1) {
-    void showAlert({ title: t("pickup.noDuration"), text: "", icon: "error" });
+    void showError(t("pickup.noDuration"));
     return;
   }
   void announce.ask(
@@ -89,7 +90,7 @@ export function drawHistory(answer: unknown): void {
   clearHistory();
   render(
     list.length === 0
-      ? html`<tr><td colspan="2" class="pickup-empty">${t("pickup.noHistory")}</td></tr>`
+      ? html`<tr><td colspan="2">${emptyState(t("pickup.noHistory"))}</td></tr>`
       : html`${list.map((a) => {
           const sent = a.batch?.grade?.comments;
           return html`<tr>

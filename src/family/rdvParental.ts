@@ -3,9 +3,10 @@
 // every language.
 
 import "../ui/styles.css";
+import "../ui/emptyState/emptyState.css";
 import "./meetings.css";
 import { html, nothing, render } from "lit-html";
-import { showAlert, showConfirm } from "../platform/dialogs.ts";
+import { showConfirm, showError } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
@@ -15,6 +16,7 @@ import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { isActionResult, showActionResult } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
+import { setupTabs, type Tabs } from "../ui/tabs/tabs.ts";
 import { type MeetingSlot, meetingCard, upcoming } from "./meetings.ts";
 
 interface Bookings {
@@ -28,8 +30,7 @@ let chosen = 0;
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
-const connectionFailed = () =>
-  showAlert({ title: translate("meetings.connection"), text: "", icon: "error" });
+const connectionFailed = () => showError(translate("meetings.connection"));
 
 /** Both views draw into one list through one slot: choosing a view or a child drops the answer
  *  still awaited for the one before. */
@@ -46,16 +47,6 @@ const booking = askSlot({ alert: false, onFailure: () => void connectionFailed()
 function showMessage(shown: boolean): void {
   if (shown) $("messageShow").textContent = translate("meetings.none");
   $("divMessage").hidden = !shown;
-}
-
-function markView(free: boolean): void {
-  const [on, off] = free
-    ? ["showmrendezvousBtn", "showreserveBtn"]
-    : ["showreserveBtn", "showmrendezvousBtn"];
-  $(on).style.opacity = "1";
-  $(on).setAttribute("aria-pressed", "true");
-  $(off).style.opacity = "0.6";
-  $(off).setAttribute("aria-pressed", "false");
 }
 
 /** Draws a free-slot answer: the message for an empty one, else the slots still to come. */
@@ -89,16 +80,8 @@ function askFreeSlots(): void {
   );
 }
 
-/** The free-slot view of the chosen child. */
-export function showmrendezvous(): void {
-  markView(true);
-  askFreeSlots();
-}
-
-/** The bookings view of the chosen child. */
-export function showreserve(): void {
+function askBookings(): void {
   const child = children[chosen];
-  markView(false);
   showMessage(false);
   render(nothing, $("listrendezvous"));
   if (!child) return;
@@ -109,6 +92,25 @@ export function showreserve(): void {
       }),
     (answer) => drawBookings(answer),
   );
+}
+
+/** The two views share the list; the page opens on the free slots, which the child choice at
+ *  start asks for, so the tabs' own first choice asks nothing. */
+let views: Tabs | null = null;
+views = setupTabs($("meetingViews"), (index) => {
+  if (!views) return;
+  if (index === 0) askFreeSlots();
+  else askBookings();
+});
+
+/** The free-slot view of the chosen child. */
+export function showmrendezvous(): void {
+  views?.select(0);
+}
+
+/** The bookings view of the chosen child. */
+export function showreserve(): void {
+  views?.select(1);
 }
 
 /** A child's choice brings back the free-slot view for that child. */
@@ -141,12 +143,9 @@ export async function book(slot: MeetingSlot): Promise<void> {
   );
 }
 
-$("showmrendezvousBtn").addEventListener("click", showmrendezvous);
-$("showreserveBtn").addEventListener("click", showreserve);
 startFamilyScreen("parent", {
   onChild: clickstudent,
   switcher: "class",
   handOver: false,
-  onNoChild: () => markView(true),
   exports: { clickstudent, showmrendezvous, showreserve },
 });

@@ -1,9 +1,10 @@
 // The teacher's booked meetings still to come. The screen's texts are French in every language.
 
 import "../ui/styles.css";
+import "../ui/emptyState/emptyState.css";
 import "./meetings.css";
 import { html, render } from "lit-html";
-import { showAlert } from "../platform/dialogs.ts";
+import { showError } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
@@ -37,7 +38,7 @@ void askSlot().ask(
     alert: false,
     onFailure: (error) => {
       log.warn("meeting list failed", { error: String(error) });
-      void showAlert({ title: translate("meetings.connection"), text: "", icon: "error" });
+      void showError(translate("meetings.connection"));
     },
   },
 );

@@ -1,7 +1,7 @@
 // What the teacher's album screens share: the album id handed over in the page address, the
 // opening of the next album screen, and their connection alert (French for "fr", else Arabic).
 
-import { showAlert } from "../platform/dialogs.ts";
+import { showAlert, showError } from "../platform/dialogs.ts";
 import { getQueryParam, openScreen } from "../platform/screens.ts";
 import { languageRules } from "../shell/language.ts";
 import { cnxProb } from "../shell/requests.ts";
@@ -34,5 +34,5 @@ export function albumConnectionAlert(): Promise<void> {
 export function albumErrorAlert(title: string): Promise<void> {
   hidePreloader();
   hideLoader();
-  return showAlert({ title, text: "", icon: "error" });
+  return showError(title);
 }

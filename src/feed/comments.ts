@@ -1,6 +1,7 @@
 // Likes, the comment section under a card, comment and post deletion, and the read-only
 // comment panel beside the gallery.
 
+import "../ui/emptyState/emptyState.css";
 import { api, getJson, postEmpty, postJson, serviceAddress, servicePath } from "../platform/http.ts";
 import { errorDetails, log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
@@ -288,7 +289,7 @@ function panel(comments: FeedComment[]): HTMLElement {
   const heading = el("h3", "feed-panel-heading", t("feed.commentsHeading"));
   box.append(head, text, heading);
   if (comments.length === 0) {
-    box.append(el("p", "feed-panel-empty", t("feed.noComments")));
+    box.append(el("p", "empty-state feed-panel-empty", t("feed.noComments")));
     return box;
   }
   for (const comment of comments) {

@@ -38,7 +38,8 @@ const role = sessionStore.get("role");
 function teacherMenu(): MenuEntry[] {
   const menu = [...TEACHER_MENU];
   const at = menu.findIndex((e) => e.screen === "exercicesEns");
-  menu.splice(at + 1, 0, { label: "Cours", screen: "coursEns", icon: "book" });
+  // the lessons entry is in the feed's teacher menu, but not shown
+  menu.splice(at + 1, 0, { label: "Cours", screen: "coursEns", icon: "book", hidden: true });
   const circulars = menu.findIndex((e) => e.screen === "circulaireEns");
   menu.splice(circulars + 1, 0, { label: "feed.menuEntry", screen: "index3", icon: "image" });
   return menu;
@@ -55,11 +56,6 @@ function startChrome(): void {
       menu: teacherMenu(),
       chrome: { bar: teacherBar },
       exports: pageFunctions,
-      onChrome: () =>
-        document
-          .querySelector('#side-menu [data-screen="coursEns"]')
-          ?.closest("li")
-          ?.setAttribute("hidden", ""),
     });
     return;
   }
@@ -74,17 +70,13 @@ function startChrome(): void {
       ...(parent ? {} : { menu: undefined, bar: PARENT_BAR.map(withoutMenuAction) }),
     },
     exports: pageFunctions,
-    onChrome: () => {
-      if (parent) return;
-      document
-        .querySelector("#bottom-bar .bar-entry:last-child")
-        ?.addEventListener("click", () => log.warn("feed.noMenuForRole", { role: asText(role) }));
-    },
   });
 }
 
 const withoutMenuAction = (e: MenuEntry): MenuEntry =>
-  e.action === "menu" ? { label: e.label, icon: e.icon } : e;
+  e.action === "menu"
+    ? { label: e.label, icon: e.icon, onTap: () => log.warn("feed.noMenuForRole", { role: asText(role) }) }
+    : e;
 
 /** The gallery, whose code loads beside the first requests rather than before them. */
 const gallery: Promise<Lightbox> = import("../ui/lightbox.ts").then(({ createLightbox }) =>

@@ -3,6 +3,7 @@
 
 import { api, postForm } from "../platform/http.ts";
 import { errorDetails, log } from "../platform/log.ts";
+import { chosenFile } from "../platform/picker.ts";
 import { asText } from "../shell/serverText.ts";
 import { hideLoader, showLoader } from "../ui/preloader.ts";
 import {
@@ -153,7 +154,7 @@ export function setUpStoryUpload(): void {
     chooser?.click();
   });
   chooser?.addEventListener("change", () => {
-    const file = chooser.files?.[0];
+    const file = chosenFile(chooser);
     // The same file can be chosen again after this.
     chooser.value = "";
     if (file) chooseStory(file);

@@ -11,11 +11,10 @@ import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
 import { classOptions, fetchClassPupils, fetchTeacherClasses } from "../shell/lookups.ts";
-import { ADMIN_BAR } from "../shell/menus.ts";
 import { startAs } from "../shell/presets.ts";
 import { asList } from "../shell/serverText.ts";
 import { chosenValue } from "../ui/choices.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import { type AttendanceRowState, presentRows, rowList } from "./attendanceRows.ts";
 import {
   addFreeAttendance,
@@ -227,8 +226,7 @@ export function saveUpdate(): void {
   });
 }
 
-startAs("teacher", {
-  chrome: { menu: undefined, bar: ADMIN_BAR },
+startAs("administration", {
   exports: { getStudents, getAssiduite, save, saveUpdate, hideElm, togglePresence },
 });
 setupTabs(byId("attendanceTabs"), () => hideElm());

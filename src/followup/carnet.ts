@@ -13,6 +13,8 @@ import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { asList } from "../shell/serverText.ts";
 import { readChildren, type StudentEntry } from "../shell/session.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { downloadIcon } from "../ui/fileButton/fileButton.ts";
 import { reportCard, reportCardTerms } from "./calls.ts";
 import {
   type CardType,
@@ -37,7 +39,7 @@ const panelSlots = new Map<string, ReturnType<typeof askSlot>>();
 /** Which panel of each term (by session) is open. */
 let openPanels = new Map<string, OpenPanel>();
 
-const DOWNLOAD_ICON = html`<svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="M12 3v11m0 0l-4-4m4 4l4-4M5 17v3h14v-3" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" /></svg>`;
+const DOWNLOAD_ICON = downloadIcon(20);
 
 function button(
   b: TermButton | null,
@@ -92,7 +94,7 @@ function drawTerms(answer: unknown, child: StudentEntry, afterChoice: boolean): 
   openPanels = new Map();
   render(nothing, list());
   if (shown.length === 0) {
-    render(html`<li><p class="ff-empty">${translate("followupFamily.noReportCard", lang)}</p></li>`, list());
+    render(emptyState(translate("followupFamily.noReportCard", lang), "li", "ff-empty"), list());
     return;
   }
   render(html`${[...shown].reverse().map((t) => termBlock(t, child, afterChoice))}`, list());
@@ -198,6 +200,6 @@ startFamilyScreen("parent", {
     started = true;
   },
   handOver: false,
-  onNoChild: () => render(html`<li><p class="ff-empty">${translate("AucunEnfant")}</p></li>`, list()),
+  onNoChild: () => render(emptyState(translate("AucunEnfant"), "li", "ff-empty"), list()),
   exports: { clickstudent, showEtatique, showPrive },
 });

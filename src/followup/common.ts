@@ -1,7 +1,7 @@
 // What the follow-up screens share: element look-up, their alerts, the server's refusal of a save
 // and filling a choice.
 
-import { showAlert } from "../platform/dialogs.ts";
+import { showError, showSuccess } from "../platform/dialogs.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { type ActionResult, isActionResult, showActionResult } from "../shell/requests.ts";
 import { type ChoiceOption, fillChoice } from "../ui/choices.ts";
@@ -14,11 +14,11 @@ export function setHidden(id: string, hidden: boolean): void {
 }
 
 export function errorAlert(title: string): Promise<void> {
-  return showAlert({ title, text: "", icon: "error" });
+  return showError(title);
 }
 
 export function successAlert(title: string): Promise<void> {
-  return showAlert({ title, text: "", icon: "success" });
+  return showSuccess(title);
 }
 
 /** The save's answer when the server refused it (an ActionResult of type "error"), else null. */

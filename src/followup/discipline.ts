@@ -7,7 +7,7 @@ import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
-import { startBlinking, stopBadge } from "../ui/blink.ts";
+import { startBlinking, stopBadge } from "../ui/newBadge/newBadge.ts";
 import { disciplineScreen, showNoChild } from "./familyDiscipline.ts";
 import { type RowKind, SANCTION } from "./familyRecords.ts";
 

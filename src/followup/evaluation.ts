@@ -4,7 +4,6 @@
 
 import "../ui/styles.css";
 import "./familyFollowup.css";
-import { nothing, render } from "lit-html";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
@@ -13,10 +12,10 @@ import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
 import { asList } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
-import { buildPageBar, onPageTap } from "../ui/pageBar.ts";
+import { buildPageBar, clearPageButtons, onPageTap, PAGE_SIZE, pageSlice } from "../ui/pageBar/pageBar.ts";
 import { childMarks } from "./calls.ts";
 import { clearMarks, drawMarks, marksTexts } from "./familyMarks.ts";
-import { MARKS_PAGE, type MarkRecord, marksOfPage } from "./familyRecords.ts";
+import type { MarkRecord } from "./familyRecords.ts";
 
 const children = readChildren();
 const iduser = sessionStore.get("iduser");
@@ -24,12 +23,10 @@ const slot = askSlot();
 /** The read marks of a load wait this long after its request at least. */
 const READ_MARK_DELAY_MS = 1000;
 
-const pageButtons = () => document.getElementById("pagesList") as HTMLElement;
-
 function ask(index: number, draw: (marks: MarkRecord[]) => void): Promise<boolean> {
   const c = children[index]!;
   clearMarks();
-  render(nothing, pageButtons());
+  clearPageButtons();
   return slot.ask(
     (signal) => childMarks(c, iduser, signal),
     (answer) => draw(asList<MarkRecord>(answer)),
@@ -39,8 +36,8 @@ function ask(index: number, draw: (marks: MarkRecord[]) => void): Promise<boolea
 function showPage(marks: readonly MarkRecord[], index: number, page: number): MarkRecord[] {
   // The bar's card stays on screen; with no mark it holds no button.
   buildPageBar(marks.length, index);
-  const shown = marksOfPage(marks, page);
-  drawMarks(shown, MARKS_PAGE * (page - 1));
+  const shown = pageSlice(marks, page);
+  drawMarks(shown, PAGE_SIZE * (page - 1));
   return shown;
 }
 

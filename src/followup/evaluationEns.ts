@@ -13,8 +13,9 @@ import { startAs } from "../shell/presets.ts";
 import { isActionResult, serverRefusal, showActionResult, showConnectionAlert } from "../shell/requests.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePreloader } from "../ui/preloader.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import { classExams, createExam, examMarkRecords, updateMarks } from "./calls.ts";
 import { byId, errorAlert, setHidden, successAlert, textsIn } from "./common.ts";
 import { correctedMark, countedMarks, invalidMarks, markField, refused } from "./rules.ts";
@@ -184,7 +185,7 @@ function searchExams(): void {
       }[];
       render(
         exams.length === 0
-          ? html`<li class="red-line">${t("noExams")}</li>`
+          ? emptyState(t("noExams"), "li")
           : exams.map(
               (e) => html`<li>
                 <button type="button" class="exam-item grow" @click=${() => openCorrection(e.id)}>
@@ -290,7 +291,7 @@ void classes.ask(
     fillChoice(byId<HTMLSelectElement>("classHistory"), t("followup.chooseClass"), options);
     if (options.length === 0) {
       const line = document.createElement("p");
-      line.className = "red-line";
+      line.className = "empty-state";
       line.textContent = t("noClasses");
       byId("historyControls").replaceChildren(line);
     }

@@ -8,10 +8,10 @@ import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
 import { asList, asText } from "../shell/serverText.ts";
 import type { StudentEntry } from "../shell/session.ts";
-import { NEW_BADGE } from "../ui/blink.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { NEW_BADGE_CLASSES } from "../ui/newBadge/newBadge.ts";
 import { openSheet } from "../ui/sheet.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import { childDiscipline, childSanctions } from "./calls.ts";
 import {
   ABSENCE,
@@ -89,7 +89,7 @@ export function disciplineScreen(options: DisciplineScreenOptions): DisciplineSc
 
   function badge(kind: RowKind, id: number, childIndex: number, record: { vu?: unknown }) {
     if (!options.badges || !isUnread(record)) return nothing;
-    return html`<span class="${NEW_BADGE} ff-new" data-kind=${kind} data-item=${String(id)}
+    return html`<span class="${NEW_BADGE_CLASSES} ff-new" data-kind=${kind} data-item=${String(id)}
       data-child=${childIndex}>${t("followupFamily.new")}</span>`;
   }
 

@@ -5,6 +5,7 @@ import { html, nothing, render, svg } from "lit-html";
 import { translate } from "../platform/i18n.ts";
 import { isArabic, languageRules } from "../shell/language.ts";
 import { asText } from "../shell/serverText.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { datePart, type MarkRecord } from "./familyRecords.ts";
 
 const lang = languageRules.arabicElseFrench();
@@ -29,7 +30,7 @@ export function drawMarks(shown: readonly MarkRecord[], first: number): void {
   const emptyArea = document.getElementById("tableDiv") as HTMLElement;
   render(nothing, body);
   if (shown.length === 0) {
-    render(html`<p class="ff-empty">${marksTexts.empty}</p>`, emptyArea);
+    render(emptyState(marksTexts.empty, "p", "ff-empty"), emptyArea);
     return;
   }
   render(nothing, emptyArea);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { pageSlice } from "../ui/pageBar/pageBar.ts";
 import {
   ABSENCE,
   byIdDescending,
@@ -7,7 +8,6 @@ import {
   isJustified,
   isUnread,
   LATENESS,
-  marksOfPage,
   type ReportCardTerm,
   termButtons,
   termHeading,
@@ -157,9 +157,9 @@ describe("report-card terms", () => {
 describe("marks", () => {
   it("pages the whole list by ten and shows the date part as sent", () => {
     const marks = Array.from({ length: 25 }, (_, i) => i);
-    expect(marksOfPage(marks, 1)).toHaveLength(10);
-    expect(marksOfPage(marks, 3)).toEqual([20, 21, 22, 23, 24]);
-    expect(marksOfPage(marks, 4)).toEqual([]);
+    expect(pageSlice(marks, 1)).toHaveLength(10);
+    expect(pageSlice(marks, 3)).toEqual([20, 21, 22, 23, 24]);
+    expect(pageSlice(marks, 4)).toEqual([]);
     expect(datePart("2026-01-15 10:00:00")).toBe("2026-01-15");
     expect(datePart(undefined)).toBe("");
   });

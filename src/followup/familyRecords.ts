@@ -183,11 +183,5 @@ export type OpenPanel = 0 | Version;
 /** A tap on a view button of the panel `panel`: it opens, or closes when it was open. */
 export const togglePanel = (open: OpenPanel, panel: Version): OpenPanel => (open === panel ? 0 : panel);
 
-export const MARKS_PAGE = 10;
-
-/** The marks shown on page `page` (from 1) of the whole list. */
-export const marksOfPage = <T>(marks: readonly T[], page: number): T[] =>
-  marks.slice(MARKS_PAGE * (page - 1), MARKS_PAGE * page);
-
 /** The date part of a "yyyy-mm-dd hh:mm:ss" date, as the server writes it. */
 export const datePart = (creationDate: unknown): string => asText(creationDate).split(" ")[0] ?? "";

@@ -2,6 +2,8 @@
 // pupils of one class, created first and then given its files. A retry after a failed upload
 // sends the files again under the observation already created.
 
+import "../ui/emptyState/emptyState.css";
+import { render } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
 import { chosenFiles } from "../platform/picker.ts";
 import { reloadScreen } from "../platform/screens.ts";
@@ -17,8 +19,9 @@ import {
   typingAdvice,
 } from "../shell/lookups.ts";
 import { isActionResult } from "../shell/requests.ts";
-import { fillIsolated } from "../shell/serverText.ts";
+import { isolatedJoin } from "../shell/serverText.ts";
 import { bindFileChoice, createdId, holdsMp4, runAttachmentSequence } from "../shell/upload.ts";
+import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { createObservation, OBSERVATION_FILES } from "./calls.ts";
 import { byId, errorAlert, setHidden, textsIn } from "./common.ts";
@@ -85,33 +88,24 @@ function onPupilClass(): void {
     (pupils) => {
       if (pupils.length === 0) {
         const line = document.createElement("p");
-        line.className = "no-pupils";
+        line.className = "empty-state";
         line.textContent = t("followup.noPupils");
         area.replaceChildren(line);
         return;
       }
-      area.replaceChildren(
-        ...pupils.map((p) => {
-          const label = document.createElement("label");
-          const box = document.createElement("input");
-          box.type = "checkbox";
-          box.name = "student2";
-          box.value = String(p.id);
-          const name = document.createElement("span");
-          name.dir = "auto";
-          fillIsolated(name, pupilName(p));
-          label.append(box, name);
-          return label;
-        }),
+      render(
+        checkList(
+          pupils.map((p) => ({ value: String(p.id), label: isolatedJoin(pupilName(p)) })),
+          "student2",
+        ),
+        area,
       );
     },
   );
 }
 
 function tickedPupils(): string[] {
-  return [...document.querySelectorAll<HTMLInputElement>("input[name='student2']:checked")].map(
-    (b) => b.value,
-  );
+  return tickedValues(document, "student2");
 }
 
 /** The create request, whose answer that is neither an id nor a refusal becomes a refusal. */

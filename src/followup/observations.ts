@@ -3,21 +3,22 @@
 
 import "../ui/styles.css";
 import "./familyFollowup.css";
-import { html, nothing, render, svg } from "lit-html";
+import { html, nothing, render } from "lit-html";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { childPages } from "../shell/childPages.ts";
-import { bindDownloadLinks } from "../shell/download.ts";
+import { bindFileLines } from "../shell/download.ts";
 import { isArabic, languageRules, setDirectionBasedOnLanguage } from "../shell/language.ts";
 import { linkedText } from "../shell/linkedText.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
 import { asText } from "../shell/serverText.ts";
 import { readChildren, type StudentEntry } from "../shell/session.ts";
-import { stopBadge } from "../ui/blink.ts";
-import { emptyState } from "../ui/emptyState.ts";
-import { hidePageBar } from "../ui/pageBar.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { downloadIcon } from "../ui/fileButton/fileButton.ts";
+import { NEW_BADGE_CLASSES, stopBadge } from "../ui/newBadge/newBadge.ts";
+import { hidePageBar } from "../ui/pageBar/pageBar.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { childObservations } from "./calls.ts";
 import {
@@ -39,8 +40,6 @@ const texts = {
   open: translate("followupFamily.openFile", lang),
   video: translate("followupFamily.video", lang),
 };
-
-const DOWNLOAD = svg`<path d="M12 3v11m0 0l-4-4m4 4l4-4M5 17v3h14v-3" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />`;
 
 let childName = "";
 /** The records of the rows drawn since the child was chosen, by id. */
@@ -67,7 +66,7 @@ function drawPage(items: ObservationItem[], child: StudentEntry): void {
             <svg class="ff-glyph" width="28" height="28" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
               <path d="M5 3h10l4 4v14H5z M8 11h8 M8 15h8 M8 7h4" fill="none" stroke="#fff" stroke-width="2" stroke-linejoin="round" />
             </svg>
-            ${isUnread(item) ? html`<span class="newBadge ff-new">${translate("followupFamily.new")}</span>` : nothing}
+            ${isUnread(item) ? html`<span class="${NEW_BADGE_CLASSES} ff-new">${translate("followupFamily.new")}</span>` : nothing}
           </span>
           <span class="ff-texts">
             <span class="ff-title" dir="auto">${asText(item.observationNamme)}</span>
@@ -129,7 +128,7 @@ export function openDetails(id: number, idStudent: unknown, row?: Element | null
         <span class="ff-file-name">${texts.file} ${i + 1}</span>
         <button type="button" class="download icon-button" path=${asText(file.path)}
           filename=${asText(file.fileName)} aria-label=${`${texts.open} ${texts.file} ${i + 1}`}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${DOWNLOAD}</svg>
+          ${downloadIcon(24)}
         </button>
       </li>`,
     )}`,
@@ -146,4 +145,4 @@ startFamilyScreen("parent", {
   },
   exports: { clickstudent, choosePage, openDetails },
 });
-bindDownloadLinks();
+bindFileLines();

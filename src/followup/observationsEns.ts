@@ -4,10 +4,10 @@
 import "../ui/styles.css";
 import "./followup.css";
 import { sessionStore } from "../platform/store.ts";
-import { ADMIN_BAR, TEACHER_BAR } from "../shell/menus.ts";
+import { TEACHER_MENU } from "../shell/menus.ts";
 import { startAs } from "../shell/presets.ts";
 import { closeSheet } from "../ui/sheet.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import { byId, setHidden } from "./common.ts";
 import { startAddTab } from "./observAddObsEns.ts";
 import { closeTabs, openHistory, startHistoryTab } from "./observHistoryEns.ts";
@@ -32,11 +32,12 @@ export function showStudents(): void {
 }
 
 const admin = administration();
-startAs("teacher", {
-  chrome: { bar: admin ? ADMIN_BAR : TEACHER_BAR },
+startAs(admin ? "administration" : "teacher", {
+  // the administration keeps the teachers' side menu here
+  menu: TEACHER_MENU,
+  chrome: { footer: admin ? "footerAdmin" : "footerTeacher" },
   exports: { showAjouter, showHistorique, showStudents, closeTabs },
 });
-byId("bottom-bar").dataset.footer = admin ? "footerAdmin" : "footerTeacher";
 startAddTab();
 startHistoryTab();
 tabs = setupTabs(byId("observationTabs"), (index) => {

@@ -16,7 +16,7 @@ import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
 import { asList, isolated } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { courseSubjects, courseTypes, entryDetails, subjectLessons } from "./calls.ts";
 import { fillSheet, lessonDetails, showSheet } from "./details.ts";

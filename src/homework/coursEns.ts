@@ -4,7 +4,7 @@
 import "../ui/styles.css";
 import "./teacherRecords.css";
 import { html, nothing, render } from "lit-html";
-import { showAlert } from "../platform/dialogs.ts";
+import { showError } from "../platform/dialogs.ts";
 import { translate } from "../platform/i18n.ts";
 import { chosenFiles, clearChoice } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
@@ -24,10 +24,11 @@ import {
 } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
 import { attachmentForm, bindFileChoice, drawChosenFiles } from "../shell/upload.ts";
+import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
 import { fillChoice, NO_CHOICE } from "../ui/choices.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import { createLesson, LESSON_FILES, teacherLessons } from "./calls.ts";
 import { gatherLessons, type LessonSummary, lessonConfirmed, lessonFreeDate } from "./teacherRecords.ts";
 
@@ -77,7 +78,7 @@ const historySearches = askSlot();
 const lesson = attachmentForm();
 
 function errorAlert(title: string): Promise<void> {
-  return showAlert({ title, text: "", icon: "error" });
+  return showError(title);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -120,11 +121,9 @@ export function getListClasses(pair: string): Promise<boolean> {
     (signal) => fetchSubjectClasses(pair, signal),
     (classes) => {
       render(
-        classes.map(
-          (c) => html`<label class="check-line">
-            <input type="checkbox" name="lessonClass" value=${String(c.id)} />
-            <span dir="auto">${c.batchname}</span>
-          </label>`,
+        checkList(
+          classes.map((c) => ({ value: String(c.id), label: c.batchname })),
+          "lessonClass",
         ),
         $("listClasses"),
       );
@@ -175,9 +174,7 @@ async function onLanguageChange(): Promise<void> {
 }
 
 function tickedClasses(): string[] {
-  return [...$("listClasses").querySelectorAll<HTMLInputElement>("input[name=lessonClass]:checked")].map(
-    (box) => box.value,
-  );
+  return tickedValues($("listClasses"), "lessonClass");
 }
 
 /** Resets the add form; both selects keep their options. */

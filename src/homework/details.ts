@@ -4,6 +4,8 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { asText } from "../shell/serverText.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { downloadIcon } from "../ui/fileButton/fileButton.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { type HomeworkFile, type HomeworkKind, type HomeworkRecord, KIND_CSS } from "./kinds.ts";
 
@@ -65,10 +67,6 @@ function fileLines(files: HomeworkFile[], line: (file: HomeworkFile, n: number) 
     : nothing;
 }
 
-const downloadIcon = html`<svg class="download-icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-  <path d="M12 3v11m0 0-4-4m4 4 4-4M5 19h14" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
-</svg>`;
-
 const childLine = (name: string) =>
   html`<span class="sheet-child"
     ><svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
@@ -96,10 +94,10 @@ export function homeworkDetails(
             Array.isArray(record.homeworkfiles?.fileBrantolo) ? record.homeworkfiles.fileBrantolo : [],
             (f, n) =>
               html`<button type="button" class="clickFile file-line" fileName=${asText(f.fileName)} filePath=${asText(f.path)}>
-                <span>${fileLabel(n)}</span>${downloadIcon}
+                <span>${fileLabel(n)}</span>${downloadIcon()}
               </button>`,
           )}`
-        : html`<p class="sheet-empty">${noDetails}</p>`
+        : emptyState(noDetails)
     }`;
 }
 
@@ -119,10 +117,10 @@ export function lessonDetails(
             Array.isArray(record.homeworkfiles?.fileBrantolo) ? record.homeworkfiles.fileBrantolo : [],
             (f, n) =>
               html`<button type="button" class="file-line" id=${asText(f.id)} filepath=${asText(f.path)} @click=${() => onFile(asText(f.id))}>
-                <span>${fileLabel(n)}</span>${downloadIcon}
+                <span>${fileLabel(n)}</span>${downloadIcon()}
               </button>`,
           )}`
-        : html`<p class="sheet-empty">${noDetails}</p>`
+        : emptyState(noDetails)
     }`;
 }
 

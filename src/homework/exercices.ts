@@ -10,13 +10,13 @@ import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { childPages } from "../shell/childPages.ts";
 import { localDate } from "../shell/dates.ts";
-import { bindHomeworkFileLines } from "../shell/files.ts";
+import { bindFileLines } from "../shell/download.ts";
 import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
-import { emptyState } from "../ui/emptyState.ts";
-import { hidePageBar } from "../ui/pageBar.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { hidePageBar, PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { childHomework, entryDetails } from "./calls.ts";
 import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
@@ -30,7 +30,6 @@ import {
 } from "./kinds.ts";
 
 const FIRST_VIEW_SIZE = 20;
-const PAGE_SIZE = 10;
 
 /** The account's children, as the child switcher shows them. */
 const children = readChildren();
@@ -114,4 +113,4 @@ startFamilyScreen("parent", {
   },
   exports: { clickstudent },
 });
-bindHomeworkFileLines();
+bindFileLines();

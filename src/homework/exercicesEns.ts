@@ -6,7 +6,7 @@ import "../ui/styles.css";
 import "./teacherRecords.css";
 import "./exercicesEns.css";
 import { html, nothing, render } from "lit-html";
-import { showAlert } from "../platform/dialogs.ts";
+import { showError } from "../platform/dialogs.ts";
 import { setCatalogueLanguage, translate } from "../platform/i18n.ts";
 import { chosenFiles, clearChoice } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
@@ -24,11 +24,12 @@ import {
   typingAdvice,
 } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
-import { fillIsolated } from "../shell/serverText.ts";
+import { isolatedJoin } from "../shell/serverText.ts";
 import { attachmentForm, bindFileChoice } from "../shell/upload.ts";
+import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
 import { type ChoiceOption, chosenValue, fillChoice } from "../ui/choices.ts";
 import { hidePreloader } from "../ui/preloader.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import { createHomework } from "./calls.ts";
 import { initHistoryPanel, loadHistoryClasses, resetHistoryChoice } from "./historyPanel.ts";
 import {
@@ -63,7 +64,7 @@ const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) 
 const text = (id: FormTextId) => formText(id, lang);
 
 function errorAlert(title: string): void {
-  void showAlert({ title, text: "", icon: "error" });
+  void showError(title);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -150,25 +151,18 @@ function drawBoxes(
   area: HTMLElement | null,
   entries: { value: string; text: string | readonly string[] }[],
 ): void {
-  const list = area?.querySelector(".hw-box-list");
-  if (!list) return;
-  list.replaceChildren(
-    ...entries.map((b) => {
-      const line = document.createElement("label");
-      const box = document.createElement("input");
-      box.type = "checkbox";
-      box.value = b.value;
-      const name = document.createElement("span");
-      fillIsolated(name, typeof b.text === "string" ? [b.text] : b.text);
-      line.append(box, name);
-      return line;
-    }),
+  const list = area?.querySelector<HTMLElement>(".hw-box-list");
+  if (!area || !list) return;
+  render(
+    checkList(
+      entries.map((b) => ({
+        value: b.value,
+        label: isolatedJoin(typeof b.text === "string" ? [b.text] : b.text),
+      })),
+      area.id,
+    ),
+    list,
   );
-}
-
-function tickedValues(area: HTMLElement | null): string[] {
-  if (!area) return [];
-  return Array.from(area.querySelectorAll<HTMLInputElement>("input[type=checkbox]:checked"), (b) => b.value);
 }
 
 const nameOrg = sessionStore.get("nameOrg");
@@ -278,8 +272,12 @@ function entriesOf(form: HomeworkForm): FormEntries {
   return {
     language: choice(form.language),
     subject: choice(form.subject),
-    classes: form.classChoice ? (classId === null ? [] : [classId]) : tickedValues(byId(form.classArea)),
-    pupils: form.pupilArea ? tickedValues(byId(form.pupilArea)) : undefined,
+    classes: form.classChoice
+      ? classId === null
+        ? []
+        : [classId]
+      : tickedValues(byId(form.classArea), form.classArea),
+    pupils: form.pupilArea ? tickedValues(byId(form.pupilArea), form.pupilArea) : undefined,
     dueDate: form.dueDate ? value(form.dueDate) : undefined,
     message: value(form.content),
   };

@@ -6,13 +6,13 @@ import { html, render } from "lit-html";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
-import { bindHomeworkFileLines } from "../shell/files.ts";
+import { bindFileLines } from "../shell/download.ts";
 import { languageRules } from "../shell/language.ts";
 import { startAs } from "../shell/presets.ts";
 import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
 import { asList } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { childHomework, entryDetails } from "./calls.ts";
 import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
@@ -69,7 +69,7 @@ export function openDetails(entry: HomeworkListEntry, kind: HomeworkKind): void 
 }
 
 startAs("pupil");
-bindHomeworkFileLines();
+bindFileLines();
 if (pupil) {
   void entries.ask((signal) => childHomework(pupil, iduser, 20, 1, signal), drawList);
 } else {

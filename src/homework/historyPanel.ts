@@ -2,8 +2,9 @@
 // details sheet with its files, and the assignment of the same homework to further classes of its
 // grade.
 
-import { html, nothing, render, type TemplateResult } from "lit-html";
-import { showAlert } from "../platform/dialogs.ts";
+import "../ui/fileButton/fileButton.css";
+import { html, nothing, render } from "lit-html";
+import { showError, showSuccess } from "../platform/dialogs.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
@@ -12,8 +13,10 @@ import { languageRules } from "../shell/language.ts";
 import { type BatchEntry, classOptions, fetchTeacherClasses } from "../shell/lookups.ts";
 import { msgSuccess } from "../shell/requests.ts";
 import { asList } from "../shell/serverText.ts";
+import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
 import { chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { drawLongList } from "../ui/longList/longList.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
 import { assignHomework, homeworkCheckPoints, teacherHomework, teacherHomeworkDetails } from "./calls.ts";
 import {
@@ -86,48 +89,6 @@ export function loadHistoryClasses(): void {
   );
 }
 
-/** Rows put in the page at once: more than a phone's screenful. */
-export const FIRST_ROWS = 30;
-/** Rows put in the page in each later step. */
-const ROWS_PER_STEP = 200;
-
-/** Cancels the next step of the long list being drawn, if any. */
-let cancelSteps: () => void = () => undefined;
-
-/** Runs `step` once the browser has shown what is in the page now (after its next frame); gives
- *  the way to cancel it. */
-function afterNextFrame(step: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(step, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
-/**
- * Draws a long list: its first screenful at once, the rest in steps, each after the browser has
- * shown the one before. Each step renders the list's first rows again (lit-html keeps the rows
- * already there and adds the new ones). Drawing the list again stops the steps left.
- */
-export function drawLongList<T>(
-  list: HTMLElement,
-  entries: readonly T[],
-  row: (entry: T) => TemplateResult,
-): void {
-  cancelSteps();
-  let shown = Math.min(FIRST_ROWS, entries.length);
-  render(entries.slice(0, shown).map(row), list);
-  const more = () => {
-    shown = Math.min(shown + ROWS_PER_STEP, entries.length);
-    render(entries.slice(0, shown).map(row), list);
-    cancelSteps = shown < entries.length ? afterNextFrame(more) : () => undefined;
-  };
-  cancelSteps = shown < entries.length ? afterNextFrame(more) : () => undefined;
-}
-
 const historyRow = (h: HomeworkSummary) => html`<li>
   <button type="button" class="history-row" data-id=${String(h.id)} @click=${() => void showDetails(h.id)}>
     <span class="row-text">
@@ -140,13 +101,10 @@ const historyRow = (h: HomeworkSummary) => html`<li>
 
 function drawHistory(entries: readonly HomeworkSummary[] | null): void {
   const list = $("historyGetExerciceByClasse");
-  if (entries === null) {
-    cancelSteps();
-    render(nothing, list);
-  } else if (entries.length === 0) {
-    cancelSteps();
-    render(emptyState(text("noHomework"), "li"), list);
-  } else drawLongList(list, entries, historyRow);
+  // An answer that is not a list empties the list; drawing it stops the rows still to come.
+  void drawLongList(list, entries ?? [], historyRow, {
+    empty: entries === null ? undefined : emptyState(text("noHomework"), "li"),
+  });
 }
 
 /** The search button: lists the chosen class's homework. */
@@ -253,27 +211,23 @@ function drawOffered(classes: readonly BatchEntry[]): void {
   render(
     classes.length === 0
       ? emptyState(text("exerciceAssociatedAll"))
-      : classes.map(
-          (c) => html`<label class="check-line">
-            <input type="checkbox" name="offeredClass" value=${String(c.id)} />
-            <span dir="auto">${c.batchname}</span>
-          </label>`,
+      : checkList(
+          classes.map((c) => ({ value: String(c.id), label: c.batchname })),
+          "offeredClass",
         ),
     $("offeredClasses"),
   );
 }
 
 function refuse(title: string): void {
-  void showAlert({ title, text: "", icon: "error" });
+  void showError(title);
 }
 
 /** The save button of the assignment sheet. The sheet lies above the busy indicator, so a second
  *  tap while the assignment is on its way would reach it: it sends nothing. */
 export async function associateToClasses(): Promise<void> {
   if (assignment.pending) return;
-  const ticked = [
-    ...$("offeredClasses").querySelectorAll<HTMLInputElement>("input[name=offeredClass]:checked"),
-  ].map((box) => box.value);
+  const ticked = tickedValues($("offeredClasses"), "offeredClass");
   const date = $<HTMLInputElement>("associateExDate").value;
   if (ticked.length === 0) return refuse(text("chooseClass"));
   if (!dueDateAccepted(date, context.today)) return refuse(text("dateSupCurrent"));
@@ -286,7 +240,7 @@ export async function associateToClasses(): Promise<void> {
     (signal) => assignHomework(date, body, signal),
     () => {
       log.info("homework assigned", { homework: sheet.homeworkId, classes: ticked.length });
-      void showAlert({ title: msgSuccess(context.lang), text: "", icon: "success" });
+      void showSuccess(msgSuccess(context.lang));
       closeSheet("menu-activity-2");
     },
   );

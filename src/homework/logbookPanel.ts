@@ -2,13 +2,13 @@
 // of the teacher's classes, earliest due date first, from six days back. It only reads.
 
 import { html, nothing, render } from "lit-html";
-import { showAlert } from "../platform/dialogs.ts";
+import { showError } from "../platform/dialogs.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { classOptions, fetchTeacherClasses } from "../shell/lookups.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { classLogbook } from "./calls.ts";
 import { formText, type PanelContext, teacherSlot } from "./homeworkForm.ts";
 import { type LogbookEntry, logbookEntries } from "./teacherRecords.ts";
@@ -25,7 +25,7 @@ const nameOrg = sessionStore.get("nameOrg");
 const classChoice = teacherSlot();
 /** The logbook's failure has its own alert. */
 const logbook = teacherSlot({
-  onFailure: () => void showAlert({ title: french("homework.logbookFailed"), text: "", icon: "error" }),
+  onFailure: () => void showError(french("homework.logbookFailed")),
 });
 
 function drawLogbook(entries: readonly LogbookEntry[] | null): void {

@@ -3,7 +3,7 @@
 
 import { api, getJson } from "../platform/http.ts";
 import type { StudentEntry } from "../shell/session.ts";
-import { PAGE_SIZE } from "../ui/pageBar.ts";
+import { PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
 
 type Id = string | number | null;
 

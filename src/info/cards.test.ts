@@ -5,7 +5,6 @@ import { drawList, newBadge } from "./cards.ts";
 const row = (item: { id: number; vu: number }) =>
   html`<li data-id=${item.id}>${item.vu === 1 ? newBadge() : ""}</li>`;
 const items = (n: number, vu = 0) => Array.from({ length: n }, (_, i) => ({ id: i + 1, vu }));
-const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 describe("drawing a list", () => {
   it("draws every answer afresh: a badge stopped on a row is back when the answer says so", () => {
@@ -17,16 +16,15 @@ describe("drawing a list", () => {
     expect(list.querySelectorAll(".newBadge")).toHaveLength(2);
   });
 
-  it("draws the first rows at once and the rest on the next frame, unless a newer answer came", async () => {
+  it("draws the first rows at once and the rest once they are painted, unless a newer answer came", async () => {
     const list = document.createElement("ul");
-    drawList(list, items(30), row, "vide");
+    const whole = drawList(list, items(30), row, "vide");
     expect(list.querySelectorAll("li")).toHaveLength(12);
-    await frame();
+    await whole;
     expect(list.querySelectorAll("li")).toHaveLength(30);
 
-    drawList(list, items(30), row, "vide");
-    drawList(list, [], row, "Pas d'avis");
-    await frame();
+    const earlier = drawList(list, items(30), row, "vide");
+    await Promise.all([earlier, drawList(list, [], row, "Pas d'avis")]);
     expect(list.textContent?.trim()).toBe("Pas d'avis");
     expect(list.querySelectorAll("li")).toHaveLength(1);
   });

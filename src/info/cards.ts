@@ -6,7 +6,10 @@ import { translate } from "../platform/i18n.ts";
 import { openStoredAttachment, type StoredAttachment } from "../shell/files.ts";
 import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
 import { asText } from "../shell/serverText.ts";
-import { NEW_BADGE, stopBadge } from "../ui/blink.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { downloadIcon } from "../ui/fileButton/fileButton.ts";
+import { drawLongList } from "../ui/longList/longList.ts";
+import { NEW_BADGE, NEW_BADGE_CLASSES, stopBadge } from "../ui/newBadge/newBadge.ts";
 import { type ArchiveDocument, type CircularItem, documentFiles, hasFile, isNew } from "./rules.ts";
 
 const icon = (body: SVGTemplateResult, size = 24) =>
@@ -17,9 +20,7 @@ const PIN = icon(
   svg`<path d="M14 3l7 7-3 1-3 3 1 5-2 2-4-4-5 5-1-1 5-5-4-4 2-2 5 1 3-3z" fill="#e9573f" />`,
   20,
 );
-const DOWNLOAD = icon(
-  svg`<path d="M12 3v11m0 0l-4-4m4 4l4-4M5 17v3h14v-3" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />`,
-);
+const DOWNLOAD = downloadIcon(24);
 const FOLDER = icon(
   svg`<path d="M3 6a1 1 0 011-1h5l2 2h9a1 1 0 011 1v10a1 1 0 01-1 1H4a1 1 0 01-1-1z" fill="#f6bb42" />`,
   36,
@@ -31,35 +32,26 @@ const FILE = icon(
 
 /** The new-item badge that `blinkImage` blinks. */
 export function newBadge(): TemplateResult {
-  return html`<span class="${NEW_BADGE} info-new">${translate("info.new")}</span>`;
+  return html`<span class="${NEW_BADGE_CLASSES} info-new">${translate("info.new")}</span>`;
 }
 
-/** How many rows are drawn at once; the others follow on the next frame. */
+/** How many rows are drawn at once; the others follow once these are painted. */
 const FIRST_ROWS = 12;
-const tickets = new WeakMap<Element, number>();
 
 /** Draws a list answer afresh into `container` (rows drawn earlier are not reused, so a badge
- *  stopped on an earlier row cannot stay stopped), or its empty text on one card. */
+ *  stopped on an earlier row cannot stay stopped), or its empty text on one card. The promise
+ *  settles once every row is in the page. */
 export function drawList<T>(
   container: HTMLElement,
   items: readonly T[],
   row: (item: T, position: number) => TemplateResult,
   emptyText: string,
-): void {
-  const ticket = (tickets.get(container) ?? 0) + 1;
-  tickets.set(container, ticket);
+): Promise<void> {
   render(nothing, container);
-  if (items.length === 0) {
-    render(html`<li class="card info-empty-card"><p class="info-empty">${emptyText}</p></li>`, container);
-    return;
-  }
-  const draw = (count: number) =>
-    render(html`${items.slice(0, count).map((item, i) => row(item, i))}`, container);
-  draw(FIRST_ROWS);
-  if (items.length > FIRST_ROWS)
-    requestAnimationFrame(() => {
-      if (tickets.get(container) === ticket) draw(items.length);
-    });
+  return drawLongList(container, items, row, {
+    first: FIRST_ROWS,
+    empty: html`<li class="card info-empty-card">${emptyState(emptyText, "p", "info-empty")}</li>`,
+  });
 }
 
 /** A tap on a file of a list item: its badge stops where it stands, mark as read is sent (a

@@ -10,7 +10,7 @@ import { openStoredAttachment } from "../shell/files.ts";
 import { startAs } from "../shell/presets.ts";
 import { markAsReadTeacher, showConnectionAlert } from "../shell/requests.ts";
 import { asList, asText } from "../shell/serverText.ts";
-import { NEW_BADGE, startBlinking, stopBadge } from "../ui/blink.ts";
+import { NEW_BADGE, startBlinking, stopBadge } from "../ui/newBadge/newBadge.ts";
 import { teacherCirculars } from "./calls.ts";
 import { drawList, teacherCircularCard, toggleDescription } from "./cards.ts";
 import type { CircularItem } from "./rules.ts";

@@ -6,7 +6,7 @@ import "./info.css";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { startAs } from "../shell/presets.ts";
-import { setupTabs } from "../ui/tabs.ts";
+import { setupTabs } from "../ui/tabs/tabs.ts";
 import { teacherTimetable } from "./calls.ts";
 import { WEEKDAYS } from "./rules.ts";
 import { clearDay, drawDay } from "./timetable.ts";

@@ -8,9 +8,9 @@ import type { Request } from "../shell/ask.ts";
 import { type ChildPages, childPages } from "../shell/childPages.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren, type StudentEntry } from "../shell/session.ts";
-import { startBlinking } from "../ui/blink.ts";
-import { emptyState } from "../ui/emptyState.ts";
-import { hidePageBar } from "../ui/pageBar.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { startBlinking } from "../ui/newBadge/newBadge.ts";
+import { hidePageBar } from "../ui/pageBar/pageBar.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { drawList } from "./cards.ts";
 

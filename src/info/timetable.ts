@@ -9,7 +9,8 @@ import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import type { StudentEntry } from "../shell/session.ts";
-import { setupTabs, type Tabs } from "../ui/tabs.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { setupTabs, type Tabs } from "../ui/tabs/tabs.ts";
 import { childTimetable } from "./calls.ts";
 import { clock, slotColour, slotsOf, slotTexts, sortSlots, type TimetableSlot, WEEKDAYS } from "./rules.ts";
 
@@ -43,7 +44,7 @@ export function drawDay(day: number, answer: unknown, form: CardForm): void {
   const slots = sortSlots(slotsOf(answer));
   render(
     slots.length === 0
-      ? html`<p class="info-empty">${translate("info.noSlot")}</p>`
+      ? emptyState(translate("info.noSlot"), "p", "info-empty")
       : html`<ul class="slot-list">${slots.map((s) => slotCard(s, form))}</ul>`,
     target,
   );
@@ -58,7 +59,7 @@ export function clearDay(day: number): void {
  *  Arabic for any other language). */
 function familyDayTabs() {
   const lang = languageRules.frenchElseArabic();
-  return html`<div class="day-tabs" role="tablist" aria-label=${translate("info.emploiTitle")}>
+  return html`<div class="tabs" role="tablist" aria-label=${translate("info.emploiTitle")}>
       ${WEEKDAYS.map(
         (d, i) => html`<button type="button" role="tab" class="clickDay day-tab" id=${`day-tab-${i}`}
           indexday=${i} aria-controls=${`day-panel-${i}`}>${translate(d.label, lang)}</button>`,
@@ -94,7 +95,7 @@ export function familyTimetable(children: readonly StudentEntry[], host: HTMLEle
     if (tabs) return;
     render(familyDayTabs(), host);
     let ready = false;
-    tabs = setupTabs(host.querySelector<HTMLElement>(".day-tabs")!, (i) => ready && clickDay(i), day);
+    tabs = setupTabs(host.querySelector<HTMLElement>("[role='tablist']")!, (i) => ready && clickDay(i), day);
     ready = true;
   }
 

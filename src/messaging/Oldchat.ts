@@ -17,7 +17,7 @@ import { startFamilyScreen } from "../shell/presets.ts";
 import { fillIsolated, isolated } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
 import { attachmentForm, bindFileChoice, chosenFiles } from "../shell/upload.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
 import {

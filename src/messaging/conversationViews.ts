@@ -5,6 +5,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { translate } from "../platform/i18n.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
+import { downloadIcon } from "../ui/fileButton/fileButton.ts";
 import {
   type Attachment,
   type ChatContact,
@@ -23,7 +24,7 @@ export type ThreadItem =
   | { kind: "seen" }
   | { kind: "start" };
 
-const DOWNLOAD_ICON = html`<svg class="chat-download-icon" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false"><path fill="currentColor" d="M11 3h2v9.6l3.3-3.3 1.4 1.4L12 16.4l-5.7-5.7 1.4-1.4 3.3 3.3V3zM5 19h14v2H5z"/></svg>`;
+const DOWNLOAD_ICON = downloadIcon(18, "chat-download-icon");
 
 /** The conversation card of both screens: title bar, list area, thread area, text field and
  *  buttons, the file input; and the new-message button. Labels are translated at start-up. */

@@ -2,7 +2,7 @@
 // thread, the pop-up's file echo and the scroll to the thread's end.
 
 import { html, nothing, render } from "lit-html";
-import { showAlert } from "../platform/dialogs.ts";
+import { showError } from "../platform/dialogs.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { isolated } from "../shell/serverText.ts";
@@ -106,5 +106,5 @@ export function readDraft(fields: DraftFields): { subject: string; body: string 
 }
 
 export function alertError(id: MessageId): void {
-  void showAlert({ title: translate(id), text: "", icon: "error" });
+  void showError(translate(id));
 }

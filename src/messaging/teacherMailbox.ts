@@ -12,6 +12,7 @@ import { askSlot, type Step, SUPERSEDED } from "../shell/ask.ts";
 import { type BatchStudent, fetchTeacherClasses, pupilName } from "../shell/lookups.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import { type AttachmentForm, attachmentForm, bindFileChoice, chosenFiles } from "../shell/upload.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
 import {
@@ -83,7 +84,7 @@ function rowButton(cls: string, label: string | readonly string[], tap: () => vo
   }</button>`;
 }
 
-const noneLine = (id: MessageId) => html`<p class="mailbox-none">${translate(id)}</p>`;
+const noneLine = (id: MessageId) => emptyState(translate(id));
 
 /** A failure inside a chain that is not its being superseded. */
 const isOwnFailure = (error: unknown) =>

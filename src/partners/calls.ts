@@ -4,7 +4,7 @@
 
 import { api, getJson, postJson, serviceAddress, servicePath } from "../platform/http.ts";
 import { settings } from "../settings.ts";
-import { PAGE_SIZE } from "../ui/pageBar.ts";
+import { PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
 
 const get = (address: string, signal?: AbortSignal) => getJson(address, { signal });
 

@@ -9,7 +9,7 @@ import { sessionStore } from "../platform/store.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren } from "../shell/session.ts";
-import { emptyState } from "../ui/emptyState.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePreloader } from "../ui/preloader.ts";
 import { gradeReference } from "./calls.ts";
 import { tutoringLevel } from "./rules.ts";

@@ -10,8 +10,8 @@ import { askSlot } from "../shell/ask.ts";
 import { coverAddress, cssUrl, playerAddress } from "../shell/homeCarousel.ts";
 import { languageRules } from "../shell/language.ts";
 import { asText } from "../shell/serverText.ts";
-import { emptyState } from "../ui/emptyState.ts";
-import { buildPageBar, hidePageBar } from "../ui/pageBar.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { buildPageBar, clearPageButtons, hidePageBar } from "../ui/pageBar/pageBar.ts";
 import { booksOfAge, searchBooks } from "./calls.ts";
 import { type BookEntry, bookListOf, booksOfPage, searchResultsOf } from "./rules.ts";
 
@@ -73,8 +73,7 @@ export function drawBookPage(answer: unknown, page: number, childIndex: number):
 /** Draws a search answer: every book found, no page buttons (the bar's card keeps its state). */
 function drawSearch(answer: unknown): void {
   const books = searchResultsOf(answer);
-  const row = document.getElementById("pagesList");
-  if (row) render(html``, row);
+  clearPageButtons();
   if (books.length === 0) drawEmpty(texts().noTitle);
   else drawBooks(books);
 }

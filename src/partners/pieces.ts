@@ -4,6 +4,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { translate } from "../platform/i18n.ts";
 import { linkedText } from "../shell/linkedText.ts";
+import { NEW_BADGE_CLASSES } from "../ui/newBadge/newBadge.ts";
 import { tileColour } from "./rules.ts";
 
 /** A description cut at `separator`: each piece after a blank, absolute web addresses as links
@@ -14,7 +15,9 @@ export function descriptionText(description: unknown, separator: string): Templa
 
 /** The new-item badge of a row, when it is new. */
 export function rowBadge(isNew: boolean): TemplateResult | typeof nothing {
-  return isNew ? html`<span class="newBadge partner-new">${translate("partners.new")}</span>` : nothing;
+  return isNew
+    ? html`<span class="${NEW_BADGE_CLASSES} partner-new">${translate("partners.new")}</span>`
+    : nothing;
 }
 
 /** The coloured icon tile of the row at `position`. */

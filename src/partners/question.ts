@@ -1,7 +1,7 @@
 // The question box of parents and teachers: one question at a time to the question service,
 // whose plain-text answer replaces the one before.
 
-import { showAlert } from "../platform/dialogs.ts";
+import { showError, showWarning } from "../platform/dialogs.ts";
 import { translate } from "../platform/i18n.ts";
 import { askSlot } from "../shell/ask.ts";
 import { askQuestion } from "./calls.ts";
@@ -23,7 +23,7 @@ export function envoyer(): void {
   const button = byId<HTMLButtonElement>("sendButton");
   if (sending.pending) return;
   if (box.value.trim() === "") {
-    void showAlert({ title: translate("partners.emptyQuestion"), text: "", icon: "warning" });
+    void showWarning(translate("partners.emptyQuestion"));
     return;
   }
   button.disabled = true;
@@ -38,7 +38,7 @@ export function envoyer(): void {
       },
       {
         alert: false,
-        onFailure: () => void showAlert({ title: translate("partners.sendFailed"), text: "", icon: "error" }),
+        onFailure: () => void showError(translate("partners.sendFailed")),
       },
     )
     .finally(() => {

@@ -4,6 +4,7 @@
 import { serviceAddress } from "../platform/http.ts";
 import { settings } from "../settings.ts";
 import { fileHostSegments } from "../shell/files.ts";
+import { pageSlice } from "../ui/pageBar/pageBar.ts";
 
 export interface ArticleEntry {
   id: number;
@@ -56,8 +57,7 @@ const BOOKS_SHOWN = 20;
 
 /** The books that page `page` shows (1 is the first view); neighbouring pages share ten. */
 export function booksOfPage<T>(list: readonly T[], page = 1): T[] {
-  const from = 10 * (page - 1);
-  return list.slice(from, from + BOOKS_SHOWN);
+  return pageSlice(list, page, BOOKS_SHOWN);
 }
 
 /** The tutoring level of a grade look-up's answer: 0 stands for 10. */

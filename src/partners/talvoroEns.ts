@@ -4,7 +4,7 @@
 import "../ui/styles.css";
 import "./partners.css";
 import { startAs } from "../shell/presets.ts";
-import { onPageTap } from "../ui/pageBar.ts";
+import { onPageTap } from "../ui/pageBar/pageBar.ts";
 import { askBooks, askSearch, bindSearch, LIST_SIZE } from "./library.ts";
 
 const REFERENCE = 0;

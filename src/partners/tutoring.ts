@@ -4,14 +4,15 @@
 
 import { html, nothing, render } from "lit-html";
 import { openExternal } from "../platform/browser.ts";
-import { showAlert } from "../platform/dialogs.ts";
+import { showError } from "../platform/dialogs.ts";
 import { translate } from "../platform/i18n.ts";
 import { askSlot, type Step } from "../shell/ask.ts";
 import { localFileName, openDownloaded } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
 import { asList, asText } from "../shell/serverText.ts";
-import { emptyState } from "../ui/emptyState.ts";
-import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { downloadIcon } from "../ui/fileButton/fileButton.ts";
+import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar/pageBar.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { tutoringClass, tutoringDetails, tutoringHomework, tutoringSubjects } from "./calls.ts";
 import { descriptionText, rowBadge, rowIcon } from "./pieces.ts";
@@ -163,9 +164,7 @@ function fillSheet(answer: unknown): void {
           aria-label=${`${texts.openFile} ${i + 1}`}
           @click=${() => openTutoringFile(file)}
         >
-          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d="M12 3v11m0 0l-4-4m4 4l4-4M5 17v3h14v-3" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />
-          </svg>
+          ${downloadIcon()}
         </button>
       </div>`,
     )}`,
@@ -184,7 +183,7 @@ export function openDetails(id: unknown): void {
  *  the download fails, its address opens in a new view instead. */
 function openTutoringFile(file: TutoringFile): Promise<void> {
   const address = tutoringFileAddress(file.path);
-  if (address === null) return showAlert({ title: texts.noFile, text: "", icon: "error" });
+  if (address === null) return showError(texts.noFile);
   return openDownloaded(address, localFileName(asText(file.fileName)), () => openExternal(address));
 }
 

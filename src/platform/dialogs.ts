@@ -80,6 +80,11 @@ export function showAlert(options: AlertOptions): Promise<void> {
   return closing;
 }
 
+/** The alerts that a title says alone, by their icon. */
+export const showError = (title: string): Promise<void> => showAlert({ title, text: "", icon: "error" });
+export const showSuccess = (title: string): Promise<void> => showAlert({ title, text: "", icon: "success" });
+export const showWarning = (title: string): Promise<void> => showAlert({ title, text: "", icon: "warning" });
+
 /** A modal confirm; resolves true when the user accepts. */
 export function showConfirm(options: AlertOptions & { cancelLabel?: string }): Promise<boolean> {
   const dialog = build(options, [

@@ -4,7 +4,7 @@
 // nothing. A paged list shows the page bar from its first record's total.
 
 import { nothing, render } from "lit-html";
-import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar.ts";
+import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar/pageBar.ts";
 import { askSlot, type Request } from "./ask.ts";
 import { markChosenChild } from "./childSwitcher.ts";
 import { asList } from "./serverText.ts";

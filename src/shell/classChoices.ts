@@ -2,6 +2,8 @@
 // and, where the page has it, one option per class in the class select `classesSelect2`. Used by
 // every teacher screen that addresses several classes at once (observations, albums).
 
+import "../ui/checkList/checkList.css";
+import "../ui/emptyState/emptyState.css";
 import type { BatchEntry } from "./lookups.ts";
 
 /** Fills the class area and the class select with the teacher's classes; empties neither first.
@@ -15,14 +17,14 @@ export function fillClassChoices(
   const select = doc.getElementById("classesSelect2") as HTMLSelectElement | null;
   if (classes.length === 0) {
     const line = doc.createElement("p");
-    line.className = "no-classes";
+    line.className = "empty-state no-classes";
     line.textContent = noClasses;
     area?.append(line);
     return;
   }
   for (const c of classes) {
     const label = doc.createElement("label");
-    label.className = "class-choice";
+    label.className = "check-line class-choice";
     const box = doc.createElement("input");
     box.type = "checkbox";
     box.name = "classe1";

@@ -1,6 +1,7 @@
-// The download handler of file links of class `download` that carry the file's `path` on the
-// file host (used as it stands) and its `filename`: the partner articles and the parents'
-// observations run it.
+// The one handler of a page's file lines. A line carries the file's stored path on the file host
+// (used as it stands) and its stored name: the links of class `download` (the partner articles,
+// the parents' observations) in `path` and `filename`, the homework screens' lines of class
+// `clickFile` in `filePath` and `fileName`.
 
 import { openStoredAttachment } from "./files.ts";
 
@@ -12,14 +13,18 @@ export function download(path: string, filename: string): Promise<void> {
 
 let bound = false;
 
-/** Binds once the handler of every present and future `.download` link of the page. */
-export function bindDownloadLinks(): void {
+/** Binds once the handler of every present and future file line of the page. */
+export function bindFileLines(): void {
   if (bound) return;
   bound = true;
   document.addEventListener("click", (event) => {
-    const link = (event.target as Element | null)?.closest?.<HTMLElement>(".download[path]");
-    if (!link) return;
+    const line = (event.target as Element | null)?.closest?.<HTMLElement>(".download[path], .clickFile");
+    if (!line) return;
     event.preventDefault();
-    void download(link.getAttribute("path") ?? "", link.getAttribute("filename") ?? "");
+    // attribute names are read in any letter case: `filename` is also the homework lines' `fileName`
+    void download(
+      line.getAttribute("path") ?? line.getAttribute("filePath") ?? "",
+      line.getAttribute("filename") ?? "",
+    );
   });
 }

@@ -3,7 +3,7 @@
 // system browser instead.
 
 import { openExternal } from "../platform/browser.ts";
-import { showAlert } from "../platform/dialogs.ts";
+import { showError } from "../platform/dialogs.ts";
 import { browserDownload } from "../platform/download.ts";
 import { downloadToAppStorage, isDownloadError, openStoredFile } from "../platform/files.ts";
 import { withQuery } from "../platform/http.ts";
@@ -99,11 +99,7 @@ export function fallbackAddress(relative: string, localName: string): string {
 }
 
 function cannotOpen(): void {
-  void showAlert({
-    title: translate("files.cannotOpen", languageRules.frenchElseArabic()),
-    text: "",
-    icon: "error",
-  });
+  void showError(translate("files.cannotOpen", languageRules.frenchElseArabic()));
 }
 
 /** Downloads an address under its local name and opens it; when the download fails, `fallback`
@@ -167,22 +163,4 @@ export function clickFile(id: string | number, sheetContent = "content-activity-
     ?.querySelector<HTMLElement>(`[id="${CSS.escape(String(id))}"]`);
   if (!line) return Promise.resolve();
   return openStoredAttachment({ path: line.getAttribute("filepath") ?? "", clean: true });
-}
-
-let linesBound = false;
-
-/** Binds once the handler of every present and future `.clickFile` line of the homework screens:
- *  the line's `filePath` is used unchanged and its `fileName` gives the local name. */
-export function bindHomeworkFileLines(): void {
-  if (linesBound) return;
-  linesBound = true;
-  document.addEventListener("click", (event) => {
-    const line = (event.target as Element | null)?.closest?.<HTMLElement>(".clickFile");
-    if (!line) return;
-    void openStoredAttachment({
-      path: line.getAttribute("filePath") ?? "",
-      fileName: line.getAttribute("fileName") ?? "",
-      clean: false,
-    });
-  });
 }

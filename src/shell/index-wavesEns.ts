@@ -24,7 +24,7 @@ import {
 } from "./home.ts";
 import { loadTeacherCarousel, startCarouselPlaceholder } from "./homeCarousel.ts";
 import { logoutWith } from "./logout.ts";
-import { ADMIN_BAR, ADMIN_TILES, badgeFields, TEACHER_BAR, TEACHER_MENU, TEACHER_TILES } from "./menus.ts";
+import { ADMIN_TILES, badgeFields, TEACHER_BAR, TEACHER_TILES } from "./menus.ts";
 import { startAs } from "./presets.ts";
 
 const iduser = sessionStore.get("iduser");
@@ -78,11 +78,10 @@ function start(): void {
   const tiles = document.getElementById("tiles");
   if (tiles && audience === "teacher") drawTiles(tiles, TEACHER_TILES);
   if (tiles && audience === "administration") drawTiles(tiles, ADMIN_TILES);
-  startAs("teacher", {
+  startAs(audience === "administration" ? "administration" : "teacher", {
     chrome: {
-      menu: audience === "teacher" ? TEACHER_MENU : undefined,
-      bar: audience === "teacher" ? TEACHER_BAR : audience === "administration" ? ADMIN_BAR : null,
-      logoutButton: true,
+      // an account of neither audience gets no menu and no bar
+      ...(audience === "none" ? { menu: undefined, bar: null } : {}),
       languageMenu: true,
     },
     exports: { reloadpage },

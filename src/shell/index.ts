@@ -3,7 +3,7 @@
 import eyeOpen from "../../assets/images/eye.svg?raw";
 import eyeOff from "../../assets/images/eye-off.svg?raw";
 import "../ui/styles.css";
-import { showAlert } from "../platform/dialogs.ts";
+import { showError } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { errorDetails, log } from "../platform/log.ts";
@@ -103,7 +103,7 @@ async function storeRemembered(phone: string, password: string): Promise<void> {
 function refusal(): Promise<void> {
   hidePreloader();
   const title = translate("login.refused", languageRules.frenchArabicElseEnglish());
-  return showAlert({ title, text: "", icon: "error" });
+  return showError(title);
 }
 
 /** How long a successful login waits for the companion answer before the home opens. */

@@ -8,11 +8,19 @@ import type { ChromeOptions, MenuEntry } from "../ui/chrome.ts";
 import { drawChildSwitcher, type SwitcherForm } from "./childSwitcher.ts";
 import { type HandOverForm, startOnHandedOverChild } from "./handOver.ts";
 import type { LogoutForm } from "./logout.ts";
-import { PARENT_BAR, PARENT_MENU, PUPIL_BAR, PUPIL_MENU, TEACHER_BAR, TEACHER_MENU } from "./menus.ts";
+import {
+  ADMIN_BAR,
+  PARENT_BAR,
+  PARENT_MENU,
+  PUPIL_BAR,
+  PUPIL_MENU,
+  TEACHER_BAR,
+  TEACHER_MENU,
+} from "./menus.ts";
 import { type ScreenOptions, startScreen } from "./screen.ts";
 import { readChildren, type StudentEntry } from "./session.ts";
 
-export type Audience = "parent" | "teacher" | "pupil";
+export type Audience = "parent" | "teacher" | "administration" | "pupil";
 
 export const PRESETS: Readonly<Record<Audience, ScreenOptions>> = {
   parent: {
@@ -21,6 +29,11 @@ export const PRESETS: Readonly<Record<Audience, ScreenOptions>> = {
   },
   teacher: {
     chrome: { menu: TEACHER_MENU, bar: TEACHER_BAR, logoutButton: true },
+    logout: "teacher",
+  },
+  /** A teacher account of the administration: its own bottom bar and no side menu. */
+  administration: {
+    chrome: { bar: ADMIN_BAR, logoutButton: true },
     logout: "teacher",
   },
   pupil: {
@@ -39,8 +52,6 @@ export interface StartOptions {
   logout?: LogoutForm;
   pushRouting?: boolean;
   languageFallback?: string;
-  /** Runs once the chrome is drawn, for a screen that changes an entry of it. */
-  onChrome?: () => void;
 }
 
 /** Starts a screen of `audience`; gives the language code that the screen runs in. */
@@ -56,7 +67,6 @@ export function startAs(audience: Audience, options: StartOptions = {}): string 
     logout: options.logout ?? preset.logout,
     pushRouting: options.pushRouting,
     languageFallback: options.languageFallback,
-    onChrome: options.onChrome,
   });
   if (options.exports) Object.assign(window, options.exports);
   return code;

@@ -1,17 +1,11 @@
 // The parent's profile screen: one child's record at a time, its allergies and its photo.
 
+import { chosenFile } from "../platform/picker.ts";
 import "../ui/styles.css";
 import { hidePreloader } from "../ui/preloader.ts";
 import { childPicture, markChosenChild } from "./childSwitcher.ts";
 import { startFamilyScreen } from "./presets.ts";
-import {
-  chosenPhoto,
-  drawProfileForm,
-  hideProfile,
-  loadProfile,
-  saveProfile,
-  setUpProfileForm,
-} from "./profile.ts";
+import { drawProfileForm, hideProfile, loadProfile, saveProfile, setUpProfileForm } from "./profile.ts";
 import { readChildren } from "./session.ts";
 
 drawProfileForm({ photo: true });
@@ -28,7 +22,7 @@ function dropPhotoPreview(): void {
 
 /** The first chosen file shows as the profile picture before anything is sent. */
 photoInput.addEventListener("change", () => {
-  const file = chosenPhoto(photoInput);
+  const file = chosenFile(photoInput);
   if (!file) return;
   dropPhotoPreview();
   photoPreview = URL.createObjectURL(file);
@@ -52,7 +46,7 @@ export function clickstudent(index: number): void {
 export function update(): Promise<boolean> {
   const button = document.getElementById("updateBtn") as HTMLElement;
   const child = children[Number(button.getAttribute("indexstd"))];
-  return child ? saveProfile(child, chosenPhoto(photoInput)) : Promise.resolve(false);
+  return child ? saveProfile(child, chosenFile(photoInput)) : Promise.resolve(false);
 }
 
 const { lang } = startFamilyScreen("parent", {

@@ -4,7 +4,7 @@
 import "./profile.css";
 import { html, nothing, render } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { showAlert } from "../platform/dialogs.ts";
+import { showError, showSuccess } from "../platform/dialogs.ts";
 import { api, getJson, postForm, postJson, type RequestOptions } from "../platform/http.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { errorDetails, log } from "../platform/log.ts";
@@ -117,11 +117,6 @@ export function updateRequest(
 
 function profileAddress(child: StudentEntry, iduser: string | null): string {
   return api`/mobile/studentProfile/getByStudentId/${child.idStudent}/${iduser}/${child.idOrg}/${child.batchId}`;
-}
-
-/** The first file that the photo input holds, or null. */
-export function chosenPhoto(input: HTMLInputElement | null): File | null {
-  return input?.files?.[0] ?? null;
 }
 
 // ---- the form on the page ----
@@ -305,7 +300,7 @@ function readFields(): ProfileFields {
 /** The Arabic-name check; shows its warning when the name is refused. */
 function checkArabicName(fields: ProfileFields): boolean {
   if (arabicNameAccepted(fields.arabename)) return true;
-  void showAlert({ title: translate("profile.arabicNameWarning"), text: "", icon: "error" });
+  void showError(translate("profile.arabicNameWarning"));
   return false;
 }
 
@@ -340,7 +335,7 @@ export function saveProfile(child: StudentEntry, photo: File | null = null): Pro
       return;
     }
     if (!photo) {
-      void showAlert({ title: msgSuccess(), text: "", icon: "success" });
+      void showSuccess(msgSuccess());
       return;
     }
     const form = new FormData();

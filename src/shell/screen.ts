@@ -15,8 +15,6 @@ export interface ScreenOptions {
   pushRouting?: boolean;
   /** Language used when `langue` holds an unsupported code. */
   languageFallback?: string;
-  /** Runs once the chrome is drawn, for a screen that changes an entry of it. */
-  onChrome?: () => void;
 }
 
 const CHROME_PARTS = ["app-header", "side-menu", "bottom-bar"];
@@ -38,10 +36,7 @@ export function startScreen(options: ScreenOptions): string {
   const logout = () => logoutWith(options.logout);
   if (options.chrome.bar) document.body.classList.add("has-bottom-bar");
   const code = init_language(options.languageFallback);
-  queueMicrotask(() => {
-    drawFrame(options.chrome, logout);
-    options.onChrome?.();
-  });
+  queueMicrotask(() => drawFrame(options.chrome, logout));
   if (options.pushRouting !== false) onPlatformReady(() => installPushRouting());
   // Controls and tests reach the screen's logout by its name.
   Object.assign(window, { logout });

@@ -3,7 +3,7 @@
 import "../ui/styles.css";
 import "./home.css";
 import { openExternal } from "../platform/browser.ts";
-import { showAlert } from "../platform/dialogs.ts";
+import { showError } from "../platform/dialogs.ts";
 import { withQuery } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { errorDetails, log } from "../platform/log.ts";
@@ -30,7 +30,7 @@ export function openLink(): void {
     if (!openExternal(storeSearchAddress())) throw new Error("store address refused");
   } catch (error) {
     log.warn("store page failed", errorDetails(error));
-    void showAlert({ title: cnxProb("home"), text: "", icon: "error" });
+    void showError(cnxProb("home"));
   }
 }
 

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { drawChrome, headerDate } from "./chrome.ts";
 import { ICON_ROOT, iconNames } from "./icons.ts";
 
@@ -32,6 +32,33 @@ describe("header language menu", () => {
     expect(document.querySelector(".header-lang summary svg.icon circle")).not.toBeNull();
     expect(document.querySelectorAll("svg.icon path").length).toBeGreaterThanOrEqual(4);
     expect(document.querySelectorAll("img:not([id])")).toHaveLength(0);
+  });
+});
+
+describe("menu and bar entries", () => {
+  it("are drawn from the table as they stand: a hidden entry out of sight, a tap hook before the entry acts, the bar's name", () => {
+    document.body.innerHTML = "";
+    const tapped = vi.fn();
+    drawChrome({
+      menu: [
+        { label: "Exercices", screen: "exercicesEns" },
+        { label: "Cours", screen: "coursEns", hidden: true },
+      ],
+      bar: [
+        { label: "Acceuil", screen: "index-wavesEns" },
+        { label: "menu", onTap: tapped },
+      ],
+      footer: "footerAdmin",
+    });
+    const items = [...document.querySelectorAll<HTMLElement>("#side-menu li")];
+    expect(items.map((li) => [li.textContent?.trim(), li.hidden])).toEqual([
+      ["Exercices", false],
+      ["Cours", true],
+    ]);
+    const bar = document.getElementById("bottom-bar")!;
+    expect(bar.dataset.footer).toBe("footerAdmin");
+    bar.querySelector<HTMLElement>(".bar-entry:last-child")!.click();
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 });
 

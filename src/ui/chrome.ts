@@ -28,6 +28,10 @@ export interface MenuEntry {
   icon?: string;
   /** Starts the group of entries shown apart, below a divider. */
   divider?: boolean;
+  /** Kept in the table but out of sight (an entry that a screen's role does not offer). */
+  hidden?: boolean;
+  /** Runs on a tap, before what the entry opens. */
+  onTap?: () => void;
 }
 
 const MAN = new URL("../../assets/images/businessman.png", import.meta.url).href;
@@ -46,6 +50,8 @@ export interface ChromeOptions {
   avatar?: { id: "profileParent" | "profileStd"; opens: string | null; gender?: boolean };
   logoutButton?: boolean;
   languageMenu?: boolean;
+  /** The bottom bar's name (`data-footer`), for a screen whose bar depends on the role. */
+  footer?: string;
   onLogout?: () => void;
 }
 
@@ -76,6 +82,7 @@ function label(entry: MenuEntry): TemplateResult {
 }
 
 function activate(entry: MenuEntry, options: ChromeOptions): void {
+  entry.onTap?.();
   if (entry.action === "logout") options.onLogout?.();
   else if (entry.action === "menu") openSideMenu();
   else if (entry.screen) openScreen(entry.screen);
@@ -88,6 +95,7 @@ function entryButton(entry: MenuEntry, options: ChromeOptions, where: "menu" | "
     data-screen=${entry.screen ?? nothing}
     data-action=${entry.action ?? nothing}
     data-flag=${entry.flag ?? nothing}
+    ?hidden=${where === "bar" && entry.hidden === true}
     aria-haspopup=${entry.action === "menu" ? "dialog" : nothing}
     @click=${() => activate(entry, options)}
   >
@@ -179,7 +187,7 @@ export function drawChrome(options: ChromeOptions): void {
         <ul class="side-list">
           ${options.menu.map(
             (entry) =>
-              html`<li class=${entry.divider ? "side-apart" : nothing} data-flag=${entry.flag ?? nothing}>
+              html`<li class=${entry.divider ? "side-apart" : nothing} data-flag=${entry.flag ?? nothing} ?hidden=${entry.hidden === true}>
                 ${entryButton(entry, options, "menu")}
               </li>`,
           )}
@@ -192,7 +200,8 @@ export function drawChrome(options: ChromeOptions): void {
   if (options.bar) {
     const bar = placeholder("bottom-bar", "nav", "end");
     bar.setAttribute("aria-label", translate("ui.navigation"));
-    bar.style.setProperty("--entries", String(options.bar.length));
+    bar.style.setProperty("--entries", String(options.bar.filter((entry) => !entry.hidden).length));
+    if (options.footer) bar.dataset.footer = options.footer;
     render(html`${options.bar.map((entry) => entryButton(entry, options, "bar"))}`, bar);
   }
 }

@@ -47,9 +47,10 @@ function shapeNodes(name: string): DocumentFragment | null {
   return nodes.cloneNode(true) as DocumentFragment;
 }
 
-/** An icon drawn inline, hidden from screen readers (its control carries the name). */
-export function icon(name: string, size: number): TemplateResult {
-  return html`<svg class="icon" viewBox="0 0 24 24" width=${size} height=${size} fill="none" stroke="#1d4e89"
+/** An icon drawn inline, hidden from screen readers (its control carries the name); `extra`
+ *  classes name the piece that draws it. */
+export function icon(name: string, size: number, extra = ""): TemplateResult {
+  return html`<svg class=${extra ? `icon ${extra}` : "icon"} viewBox="0 0 24 24" width=${size} height=${size} fill="none" stroke="#1d4e89"
     stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false"
     >${shapeNodes(name) ?? ""}</svg>`;
 }

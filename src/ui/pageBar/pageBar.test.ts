@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { buildPageBar, hidePageBar, onPageTap, pageCount } from "./pageBar.ts";
+import { buildPageBar, clearPageButtons, hidePageBar, onPageTap, pageCount, pageSlice } from "./pageBar.ts";
 
 describe("page bar", () => {
   beforeEach(() => {
@@ -29,6 +29,25 @@ describe("page bar", () => {
     expect(document.querySelectorAll(".clickpage")).toHaveLength(0);
     buildPageBar(5, 0);
     expect(document.getElementById("pagelistDiv")!.hidden).toBe(false);
+  });
+
+  it("emptying the row keeps its card as it was", () => {
+    buildPageBar(25, 0);
+    clearPageButtons();
+    expect(document.querySelectorAll(".clickpage")).toHaveLength(0);
+    expect(document.getElementById("pagelistDiv")!.hidden).toBe(false);
+  });
+
+  it.each([
+    // page, shown, entries
+    [1, undefined, [1, 10]],
+    [3, undefined, [21, 23]],
+    [4, undefined, []],
+    [2, 20, [11, 23]],
+  ])("page %i of 23 entries, %s shown, runs from the first to the last of %j", (page, shown, ends) => {
+    const list = Array.from({ length: 23 }, (_, i) => i + 1);
+    const slice = pageSlice(list, page, shown);
+    expect(slice.length ? [slice[0], slice.at(-1)] : []).toEqual(ends);
   });
 
   it("a tap on button 3 of the second child's bar asks page 3 for child 1", () => {

@@ -2,10 +2,10 @@
 // of pictures and a short clip. The address may give every item's length in seconds (`length`).
 
 import demo from "./storiesDemo.json";
-import "../styles.css";
-import { settings } from "../../settings.ts";
-import { init_language } from "../../shell/language.ts";
-import { Quillo, type ViewerStory, viewerLanguage } from "./viewer.ts";
+import "../ui/styles.css";
+import { settings } from "../settings.ts";
+import { init_language } from "../shell/language.ts";
+import { Quillo, type ViewerStory, viewerLanguage } from "../ui/stories/viewer.ts";
 
 const lang = init_language() === "ar" ? "ar" : "fr";
 const length = Number(new URLSearchParams(location.search).get("length")) || 100;

@@ -1,7 +1,12 @@
-// The blinking of new-item badges: every element of class `newBadge` is shown and hidden in
-// turn. Taking the class off a badge takes it out of the blinking, in the display it had then.
+// The "new" badge of an item not opened yet: one look (class `new-badge`), and the blinking of
+// every element of class `newBadge`, shown and hidden in turn. Taking that class off a badge
+// takes it out of the blinking, in the display it had then, and leaves its look.
+
+import "./newBadge.css";
 
 export const NEW_BADGE = "newBadge";
+/** The classes of a blinking badge with the kit's look; a screen adds only where it stands. */
+export const NEW_BADGE_CLASSES = `${NEW_BADGE} new-badge`;
 export const BLINK_MS = 700;
 
 /** One blink step: a badge whose own display is "none" shows (inline), any other hides. */

@@ -2,6 +2,7 @@
 // once that screenful has been painted. The rows stand in a `long-list` container, whose rows out
 // of sight skip their layout and painting (`content-visibility: auto`) until they come near.
 
+import "./longList.css";
 import { html, nothing, render, type TemplateResult } from "lit-html";
 
 export interface LongListOptions {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BLINK_MS, blinkImage, startBlinking, stopBadge } from "./blink.ts";
+import { BLINK_MS, blinkImage, NEW_BADGE_CLASSES, startBlinking, stopBadge } from "./newBadge.ts";
 
 const badges = () => [...document.querySelectorAll<HTMLElement>("span")];
 
@@ -17,6 +17,12 @@ describe("new-item badges", () => {
     stopBadge(badges()[0], true);
     blinkImage();
     expect(badges().map((b) => b.style.display)).toEqual(["none", "inline", "none", ""]);
+  });
+
+  it("a badge taken out of the blinking keeps the kit's look", () => {
+    document.body.innerHTML = `<span class="${NEW_BADGE_CLASSES} ff-new"></span>`;
+    stopBadge(badges()[0]);
+    expect(badges()[0]!.className).toBe("new-badge ff-new");
   });
 
   it("blink every 700 ms from the start, a badge drawn between two runs following its own turn", () => {

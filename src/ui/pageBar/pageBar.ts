@@ -1,8 +1,17 @@
 // The page bar: one button per started group of 10 entries of a list's total.
 
+import "./pageBar.css";
 import { html, render } from "lit-html";
 
+/** Entries per page, for the pages that the server cuts and for those cut here. */
 export const PAGE_SIZE = 10;
+
+/** The entries of page `page` (from 1) of a whole list; `shown` entries from the page's first,
+ *  for a view that shows more than one page's worth. */
+export function pageSlice<T>(list: readonly T[], page: number, shown = PAGE_SIZE): T[] {
+  const from = PAGE_SIZE * (page - 1);
+  return list.slice(from, from + shown);
+}
 
 /** Number of page buttons for a total; 0 for a total that is missing or not a number. */
 export function pageCount(total: unknown): number {
@@ -37,11 +46,17 @@ export function buildPageBar(total: unknown, childIndex: number, extra: Record<s
   card.dataset.built = "";
 }
 
+/** Empties the row and leaves its card as it is (a list that is asked again, or a view
+ *  without pages). */
+export function clearPageButtons(): void {
+  const row = document.getElementById("pagesList");
+  if (row) render(html``, row);
+}
+
 /** Empties the row and hides the card (a list answer without entries). */
 export function hidePageBar(): void {
-  const row = document.getElementById("pagesList");
+  clearPageButtons();
   const card = document.getElementById("pagelistDiv");
-  if (row) render(html``, row);
   if (card) card.hidden = true;
 }
 
