@@ -5,7 +5,7 @@ import ar from "../../assets/i18n/ar.json";
 import common from "../../assets/i18n/common.json";
 import en from "../../assets/i18n/en.json";
 import fr from "../../assets/i18n/fr.json";
-import * as menus from "../shell/menus.ts";
+import * as menus from "./menus.ts";
 
 const root = resolve(import.meta.dirname, "../..");
 
