@@ -1,7 +1,8 @@
+import { createHash } from "node:crypto";
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { applySkeleton } from "./scripts/pageSkeleton.ts";
+import { applySkeleton, catalogueStartScript, withCatalogueStart } from "./scripts/pageSkeleton.ts";
 
 const root = import.meta.dirname;
 
@@ -74,18 +75,68 @@ function pageChrome(env: Record<string, string>): Plugin {
   };
 }
 
+type Bundle = Parameters<NonNullable<Extract<Plugin["generateBundle"], (...a: never[]) => unknown>>>[1];
+
+/** The catalogue start script of a build: its file name (by its content) and its text. */
+function catalogueStart(bundle: Bundle): { fileName: string; source: string } {
+  const files: Record<string, string> = {};
+  for (const chunk of Object.values(bundle)) {
+    const code =
+      chunk.type === "chunk" && /\/assets\/i18n\/(\w+)\.json$/.exec(chunk.facadeModuleId ?? "")?.[1];
+    if (code && chunk.type === "chunk") files[code] = `./${chunk.fileName.replace(/^assets\//, "")}`;
+  }
+  const source = catalogueStartScript(files);
+  const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
+  return { fileName: `assets/catalogues-${hash}.js`, source };
+}
+
+/** Every page but the start screen (which loads its texts when it shows its form) starts its
+ *  language's catalogues from a script of its own in its head. */
+function catalogueStartPlugin(): Plugin {
+  return {
+    name: "catalogue-start",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html, context) =>
+        context.bundle && context.path.startsWith("/pages/")
+          ? withCatalogueStart(html, `../${catalogueStart(context.bundle).fileName}`)
+          : html,
+    },
+    generateBundle(_options, bundle) {
+      const { fileName, source } = catalogueStart(bundle);
+      this.emitFile({ type: "asset", fileName, source });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, "VITE_");
   return {
     base: "./",
-    plugins: [pageChrome(env)],
+    plugins: [pageChrome(env), catalogueStartPlugin()],
     build: {
       outDir: "dist",
       emptyOutDir: true,
       assetsInlineLimit: 0,
       // The HEIC decoder is large; it is loaded only when a HEIC picture is chosen.
       chunkSizeWarningLimit: 3000,
-      rolldownOptions: { input: pageInputs() },
+      rolldownOptions: {
+        input: pageInputs(),
+        output: {
+          codeSplitting: {
+            groups: [
+              {
+                // What nearly every screen loads (the platform layer, the shell, the kit and the
+                // templating) comes in one chunk rather than a score of small ones.
+                name: "base",
+                test: /[\\/]src[\\/](platform|shell|ui)[\\/]|[\\/]node_modules[\\/]lit-html[\\/]|modulepreload-polyfill/,
+                minShareCount: 40,
+              },
+            ],
+          },
+        },
+      },
     },
   };
 });

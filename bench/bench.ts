@@ -186,32 +186,38 @@ async function measure(build: Build, name: string, floor: boolean): Promise<Run>
     await cdp.send("Network.enable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     let counting = true;
-    let scriptBytes = 0;
-    let styleBytes = 0;
-    let requests = 0;
+    // Requests finished, with their network time (seconds), and the sizes of scripts and styles;
+    // only those finished by the settled time count, measured from the page's own request.
+    let started = -1;
+    const finished: { at: number; type: string; size: Promise<number> }[] = [];
     const types = new Map<string, string>();
-    const sizing: Promise<void>[] = [];
+    cdp.on("Network.requestWillBeSent", (e) => {
+      if (started < 0 && e.type === "Document") started = e.timestamp;
+    });
     cdp.on("Network.responseReceived", (e) => types.set(e.requestId, e.type));
     cdp.on("Network.loadingFinished", (e) => {
       if (!counting) return;
-      requests++;
-      const type = types.get(e.requestId);
-      if (type !== "Script" && type !== "Stylesheet") return;
-      sizing.push(
-        cdp
-          .send("Network.getResponseBody", { requestId: e.requestId })
-          .then((b) => {
-            const size = gzipSync(Buffer.from(b.body, b.base64Encoded ? "base64" : "utf8")).length;
-            if (type === "Script") scriptBytes += size;
-            else styleBytes += size;
-          })
-          .catch(() => undefined),
-      );
+      const type = types.get(e.requestId) ?? "";
+      const size =
+        type === "Script" || type === "Stylesheet"
+          ? cdp
+              .send("Network.getResponseBody", { requestId: e.requestId })
+              .then((b) => gzipSync(Buffer.from(b.body, b.base64Encoded ? "base64" : "utf8")).length)
+              .catch(() => 0)
+          : Promise.resolve(0);
+      finished.push({ at: e.timestamp, type, size });
     });
     await page.goto(address, { waitUntil: "load" });
     const { settled, last } = await settle(page, floor);
     counting = false;
-    await Promise.all(sizing);
+    const byThen = finished.filter((f) => settled < 0 || (f.at - started) * 1000 <= settled);
+    const requests = byThen.length;
+    let scriptBytes = 0;
+    let styleBytes = 0;
+    for (const f of byThen) {
+      if (f.type === "Script") scriptBytes += await f.size;
+      else if (f.type === "Stylesheet") styleBytes += await f.size;
+    }
     return {
       settledMs: Math.round(settled),
       scriptGzKB: +(scriptBytes / 1024).toFixed(1),

@@ -149,6 +149,30 @@ test.describe("report cards", () => {
     await expectAccessible(page);
   });
 
+  test("the sanitizer loads only when a version opens, and without it the card shows nothing", async ({
+    page,
+    demo,
+  }) => {
+    const sanitizer: string[] = [];
+    page.on("request", (r) => {
+      if (/\/assets\/purify[^/]*\.js$/.test(new URL(r.url()).pathname)) sanitizer.push(r.url());
+    });
+    await page.route(/\/assets\/purify[^/]*\.js$/, (r) => r.abort());
+    await openAs(page, demo, "parent", "carnet", "fr");
+    await expect(terms(page)).toHaveCount(4);
+    expect(sanitizer).toEqual([]);
+    await terms(page).nth(3).getByRole("button", { name: "Version étatique" }).click();
+    const state = page.locator("#versionEtatique1");
+    await expect(state).toBeVisible();
+    await expect.poll(() => sanitizer.length).toBe(1);
+    await expect.poll(() => panelRequests(demo).length).toBe(1);
+    // The answer came, but unsanitized markup is never drawn.
+    await expect(page.locator("#framecarnet11")).toBeVisible();
+    expect(
+      await state.evaluate((box) => box.querySelector(".ff-card")?.shadowRoot?.childNodes.length ?? 0),
+    ).toBe(0);
+  });
+
   test("a hostile report card draws only inside its panel and asks no other host", async ({
     page,
     demo,

@@ -157,3 +157,36 @@ test("a post without text, and an answer without a post id, are told apart", asy
   expect(body).toContain('{"post":"","confirmation":0,"cmntrEnable":0,"idOrganization":1,"idUser":201}');
   expect(body.indexOf('name="files"')).toBeLessThan(body.indexOf('name="addPublication"'));
 });
+
+test("the card's code loads after the posts, and a tap made before it is there is kept", async ({
+  page,
+  demo,
+}) => {
+  const code = await holdAnswers(page, /\/assets\/newPost-[^/]*\.js$/);
+  const later: string[] = [];
+  page.on("request", (r) => {
+    if (/\/assets\/(newPost|storyUpload|lightbox|viewer)-[^/]*\.js$/.test(r.url())) later.push(r.url());
+  });
+  const posts = await holdAnswers(page, /\/mobile\/GetFeedByIdUser\//);
+  await openAs(page, demo, "parent", "index3", "fr");
+  await posts.reached();
+  // Until the first posts are drawn, none of the viewer, the gallery or the forms is asked for.
+  await page.waitForTimeout(300);
+  expect(later).toEqual([]);
+  posts.release();
+  await expect(page.locator("#post-content-container > .feed-card")).toHaveCount(7);
+  await code.reached();
+  await page.locator("#postButton").click();
+  await page.locator("#postButton").click();
+  await expect(alertTitle(page)).toHaveCount(0);
+  code.release();
+  await expect(alertTitle(page)).toHaveText("Action requise");
+  await closeAlert(page);
+  await expect(alertTitle(page)).toHaveCount(0);
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.locator("#upload-icon").click(),
+  ]);
+  await chooser.setFiles([PICTURE_A]);
+  await expect(previews(page)).toHaveCount(1);
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { applySkeleton } from "./pageSkeleton.ts";
+import { cataloguesFor } from "../src/shell/languageRules.ts";
+import { applySkeleton, catalogueStartScript, withCatalogueStart } from "./pageSkeleton.ts";
 
 const settings = {
   csp: ({ wasm }: { wasm: boolean }) => (wasm ? "script-src 'self' 'wasm-unsafe-eval'" : "script-src 'self'"),
@@ -33,5 +34,42 @@ describe("page skeleton", () => {
   it("allows WebAssembly only on a page that converts HEIC pictures", () => {
     expect(applySkeleton(page("<body data-heic>"), settings)).toContain("wasm-unsafe-eval");
     expect(applySkeleton(page(), settings)).not.toContain("wasm-unsafe-eval");
+  });
+});
+
+describe("catalogue start", () => {
+  const files = { fr: "./fr-1.js", ar: "./ar-2.js", en: "./en-3.js" };
+
+  /** The addresses the script asks for with this stored `langue`. */
+  function asked(langue: string | null): string[] {
+    if (langue === null) localStorage.removeItem("langue");
+    else localStorage.setItem("langue", langue);
+    document.head.replaceChildren();
+    const script = document.createElement("script");
+    Object.defineProperty(document, "currentScript", { value: script, configurable: true });
+    Object.defineProperty(script, "src", { value: "http://app.test/assets/catalogues-x.js" });
+    new Function(catalogueStartScript(files))();
+    return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+      (l) => l.href,
+    );
+  }
+
+  it.each([["fr"], ["ar"], ["en"], ["xx"], [null]])(
+    "asks for the catalogues the screens read with langue %s",
+    (langue) => {
+      expect(asked(langue)).toEqual(
+        cataloguesFor(langue).map(
+          (code) => `http://app.test/assets/${files[code as keyof typeof files].slice(2)}`,
+        ),
+      );
+    },
+  );
+
+  it("goes in the head, after the page's policy", () => {
+    const out = withCatalogueStart(applySkeleton(page(), settings), "../assets/catalogues-x.js");
+    expect(out.indexOf('<script async src="../assets/catalogues-x.js">')).toBeGreaterThan(
+      out.indexOf("Content-Security-Policy"),
+    );
+    expect(out.indexOf("catalogues-x.js")).toBeLessThan(out.indexOf("</head>"));
   });
 });

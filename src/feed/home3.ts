@@ -9,7 +9,7 @@ import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { PARENT_BAR, PARENT_MENU, TEACHER_BAR, TEACHER_MENU } from "../shell/menus.ts";
 import { startAs } from "../shell/presets.ts";
-import { asText, fillIsolated } from "../shell/serverText.ts";
+import { asText, fillIsolated, isolatedText } from "../shell/serverText.ts";
 import type { MenuEntry } from "../ui/chrome.ts";
 import type { Lightbox } from "../ui/lightbox.ts";
 import { hidePreloader } from "../ui/preloader.ts";
@@ -26,11 +26,20 @@ import {
   toggleCommentMenu,
   updateLightbox,
 } from "./comments.ts";
-import { setPostPlaceholder, setUpNewPost } from "./newPost.ts";
-import { bindPopup0, byId, iduser, personPicture, schools, showPopup0, t } from "./page.ts";
+import {
+  bindPopup0,
+  byId,
+  fitToText,
+  growWithText,
+  iduser,
+  personPicture,
+  schools,
+  showPopup0,
+  t,
+  whenIdle,
+} from "./page.ts";
 import { closeDropdowns, container, drawPosts, galleryGroups, handOver, toggleDropdown } from "./posts.ts";
 import { bindStoryButtons, getID, startStrip } from "./stories.ts";
-import { setUpStoryUpload } from "./storyUpload.ts";
 
 const role = sessionStore.get("role");
 
@@ -78,26 +87,103 @@ const withoutMenuAction = (e: MenuEntry): MenuEntry =>
     ? { label: e.label, icon: e.icon, onTap: () => log.warn("feed.noMenuForRole", { role: asText(role) }) }
     : e;
 
-/** The gallery, whose code loads beside the first requests rather than before them. */
-const gallery: Promise<Lightbox> = import("../ui/lightbox.ts").then(({ createLightbox }) =>
-  createLightbox({
-    title: t("feed.gallery"),
-    close: t("feed.close"),
-    previous: t("feed.previous"),
-    next: t("feed.next"),
-  }),
-);
+let galleryCode: Promise<Lightbox> | null = null;
+
+/** The gallery, whose code the first screenful does not need: it loads on idle after the posts
+ *  are drawn, or at its first use; after a failure the next use tries again. */
+function gallery(): Promise<Lightbox> {
+  if (galleryCode) return galleryCode;
+  const code = import("../ui/lightbox.ts").then(({ createLightbox }) =>
+    createLightbox({
+      title: t("feed.gallery"),
+      close: t("feed.close"),
+      previous: t("feed.previous"),
+      next: t("feed.next"),
+    }),
+  );
+  code.catch(() => {
+    galleryCode = null;
+  });
+  galleryCode = code;
+  return code;
+}
 const withGallery = (use: (lightbox: Lightbox) => void): void => {
-  gallery.then(use, (error: unknown) => log.warn("feed.galleryFailed", errorDetails(error)));
+  gallery().then(use, (error: unknown) => log.warn("feed.galleryFailed", errorDetails(error)));
 };
+
+let formsCode: Promise<void> | null = null;
+let formsReady = false;
+
+/** The new-post card's and the story upload's code, loaded on idle after the posts are drawn or at
+ *  the first tap on one of their controls; after a failure the next tap tries again. */
+function loadForms(): Promise<void> {
+  formsCode ??= Promise.all([import("./newPost.ts"), import("./storyUpload.ts")]).then(
+    ([post, story]) => {
+      post.setUpNewPost();
+      story.setUpStoryUpload();
+      formsReady = true;
+    },
+    (error: unknown) => {
+      formsCode = null;
+      log.warn("feed.formsFailed", errorDetails(error));
+    },
+  );
+  return formsCode;
+}
+
+const FORM_TAPS = "#upload-icon, #upload-icon22, #postButton";
+const FORM_CHOOSERS = "#file-input, #file-input1";
+let pendingTap: HTMLElement | null = null;
+
+/** A tap on the forms' controls, or a file chosen, before their code is there: the code loads and
+ *  the tap (the last one only) or the choice is then handed to it. */
+function holdFormsUntilLoaded(): void {
+  document.addEventListener("click", (event) => {
+    if (formsReady) return;
+    const control = (event.target as Element | null)?.closest?.<HTMLElement>(FORM_TAPS);
+    if (!control) return;
+    pendingTap = control;
+    void loadForms().then(() => {
+      const tap = pendingTap;
+      pendingTap = null;
+      if (formsReady) tap?.click();
+    });
+  });
+  document.addEventListener(
+    "change",
+    (event) => {
+      const field = event.target as Element | null;
+      if (formsReady || !(field instanceof HTMLInputElement) || !field.matches(FORM_CHOOSERS)) return;
+      void loadForms().then(() => {
+        if (formsReady) field.dispatchEvent(new Event("change"));
+      });
+    },
+    true,
+  );
+}
+
+/** The post box grows with its text from the start, before the card's code is there. */
+function setUpPostBox(): void {
+  const box = byId<HTMLTextAreaElement>("postContent");
+  if (!box) return;
+  growWithText(box);
+  window.addEventListener("load", () => fitToText(box));
+}
+
+/** The post box's placeholder, once the user's first name is known. */
+function setPostPlaceholder(firstName: unknown): void {
+  const box = byId<HTMLTextAreaElement>("postContent");
+  if (box) box.placeholder = t("feed.whatsNew", { firstName: isolatedText(firstName) });
+}
 
 const posts = askSlot({ busy: false, alert: false });
 const header = askSlot({ busy: false, alert: false });
 
-function loadPosts(): void {
+/** Asks for the posts; settles once they are drawn, or once they could not be. */
+async function loadPosts(): Promise<void> {
   const user = iduser();
   if (!user) return;
-  void posts.ask(
+  await posts.ask(
     (signal) => getJson(api`/mobile/GetFeedByIdUser/${user}/1`, { signal }),
     (answer) => drawPosts(answer, schools().length, user),
     { onFailure: (error) => log.warn("feed.postsFailed", errorDetails(error)) },
@@ -166,7 +252,7 @@ function wireList(): void {
 
 // Start-up: the post list first, then the page's parts once its structure is ready.
 bindPopup0();
-loadPosts();
+const postsDrawn = loadPosts();
 // The operations that the markup, the viewer and the tests reach by name.
 const pageFunctions = {
   getID,
@@ -182,9 +268,16 @@ if (role !== "4") {
   const link = document.querySelector<HTMLElement>(".header-avatar");
   if (link) link.hidden = true;
 }
-void startStrip();
-setUpNewPost();
-setUpStoryUpload();
+// The viewer's code loads once the posts are drawn; the strip keeps its place meanwhile.
+void startStrip(postsDrawn);
+setUpPostBox();
+holdFormsUntilLoaded();
+void postsDrawn.then(() =>
+  whenIdle(() => {
+    void loadForms();
+    void gallery().catch(() => undefined);
+  }),
+);
 loadUserHeader();
 wireList();
 bindStoryButtons();

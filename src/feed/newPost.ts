@@ -4,7 +4,7 @@
 import { api, postForm } from "../platform/http.ts";
 import { errorDetails, log } from "../platform/log.ts";
 import { capturePoster, type PosterCapture } from "../platform/videoPoster.ts";
-import { asText, isolatedText } from "../shell/serverText.ts";
+import { asText } from "../shell/serverText.ts";
 import { hideLoader, showLoader } from "../ui/preloader.ts";
 import {
   actionRequired,
@@ -13,7 +13,6 @@ import {
   errorAlert,
   fillSchoolRadios,
   fitToText,
-  growWithText,
   iduser,
   showPopup0,
   t,
@@ -166,13 +165,8 @@ function validateTap(): void {
   void sendPost(idOrg);
 }
 
-/** Wires the card; the post box grows with its text from the start. */
+/** Wires the card's buttons and chooser (the page makes the post box grow from the start). */
 export function setUpNewPost(): void {
-  const box = postBox();
-  if (box) {
-    growWithText(box);
-    window.addEventListener("load", () => fitToText(box));
-  }
   byId("upload-icon")?.addEventListener("click", () => chooser()?.click());
   chooser()?.addEventListener("change", (event) => {
     const field = event.currentTarget as HTMLInputElement;
@@ -181,10 +175,4 @@ export function setUpNewPost(): void {
   byId("postButton")?.addEventListener("click", publishTap);
   byId("closePopupBtn")?.addEventListener("click", () => byId<HTMLDialogElement>("popup")?.close());
   byId("validateBtn")?.addEventListener("click", validateTap);
-}
-
-/** The post box's placeholder, once the user's first name is known. */
-export function setPostPlaceholder(firstName: unknown): void {
-  const box = postBox();
-  if (box) box.placeholder = t("feed.whatsNew", { firstName: isolatedText(firstName) });
 }

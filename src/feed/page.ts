@@ -4,7 +4,7 @@
 import { showAlert } from "../platform/dialogs.ts";
 import { type MessageId, type MessageValues, translate } from "../platform/i18n.ts";
 import { readJsonList, sessionStore } from "../platform/store.ts";
-import { withAvatarFallback } from "../ui/stories/templates.ts";
+import { withAvatarFallback } from "../ui/stories/avatar.ts";
 import { mediaAddress, type OrgEntry } from "./rules.ts";
 
 /** The feed's own texts are French whatever the language; the common catalogue holds them. */
@@ -45,6 +45,13 @@ export const errorAlert = (): Promise<void> => plainAlert(t("feed.error"));
 /** The warning "Action requise" with its text. */
 export function actionRequired(text: string): Promise<void> {
   return showAlert({ title: t("feed.actionRequired"), text, icon: "warning", confirmLabel: t("feed.ok") });
+}
+
+/** Runs the work when the page is idle (soon, where the browser cannot tell), so that code that
+ *  the first screenful does not need loads after it without delaying it. */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 50);
 }
 
 /** A person's picture: the default avatar once when it fails to load (an empty or refused

@@ -36,13 +36,14 @@ async function storyList(): Promise<StoryGroup[]> {
 let viewer: Quillo | null = null;
 
 /** Asks for the story list and creates the viewer on the timeline `stories`. The viewer's code
- *  loads beside the request, so that the post list is not kept waiting for it. */
-export async function startStrip(): Promise<void> {
-  const viewerCode = import("../ui/stories/viewer.ts");
+ *  loads once `drawn` settles (the first screenful drawn), so that it does not delay it. */
+export async function startStrip(drawn: Promise<void>): Promise<void> {
   let groups: StoryGroup[];
   let Viewer: typeof Quillo;
   try {
-    [groups, { Quillo: Viewer }] = await Promise.all([storyList(), viewerCode]);
+    groups = await storyList();
+    await drawn;
+    ({ Quillo: Viewer } = await import("../ui/stories/viewer.ts"));
   } catch (error) {
     log.warn("feed.storiesFailed", errorDetails(error));
     // The strip gives back the place it kept for the stories.

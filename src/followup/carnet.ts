@@ -28,7 +28,7 @@ import {
   togglePanel,
   type Version,
 } from "./familyRecords.ts";
-import { cleanReportCard } from "./familyReportCard.ts";
+import { reportCardCleaner } from "./familyReportCard.ts";
 
 const children = readChildren();
 const lang = languageRules.arabicElseFrench();
@@ -165,11 +165,13 @@ function toggle(
     panelSlots.set(key, slot);
   }
   const c = child;
+  // The sanitizer loads beside the card's request; the card is drawn once both are in.
+  const cleaner = reportCardCleaner();
   void slot.ask(
-    (signal) => reportCard(c, { version, session, type }, signal),
-    (answer) => {
+    (signal) => Promise.all([reportCard(c, { version, session, type }, signal), cleaner]),
+    ([answer, clean]) => {
       // The report card is drawn in its own shadow tree, so its styles stay inside it.
-      shadow.replaceChildren(cleanReportCard(typeof answer === "string" ? answer : ""));
+      shadow.replaceChildren(clean(typeof answer === "string" ? answer : ""));
     },
   );
 }

@@ -1,17 +1,42 @@
 // The report card's markup from the server, made safe to show: it keeps its structure, styles
 // and pictures and loses every active part, and asks no host but the school's own for what it
-// draws.
+// draws. The sanitizer loads when a version is first opened, so that the screen opens without it.
 
-import DOMPurify from "dompurify";
+import type { DOMPurify as Sanitizer } from "dompurify";
+import { errorDetails, log } from "../platform/log.ts";
 import { resolveAddress, settings } from "../settings.ts";
+
+/** Turns the server's report-card markup into what may be shown of it. */
+export type ReportCardCleaner = (markup: string) => DocumentFragment;
+
+/** Where the sanitizer cannot load or run, nothing of the markup is shown. */
+const showNothing: ReportCardCleaner = () => document.createDocumentFragment();
+
+let loading: Promise<ReportCardCleaner> | null = null;
+
+/** The cleaner of the report cards, once its sanitizer is loaded; it never fails: without the
+ *  sanitizer it shows nothing, and the next opening tries to load it again. */
+export function reportCardCleaner(): Promise<ReportCardCleaner> {
+  loading ??= import("dompurify").then(
+    ({ default: sanitizer }) => {
+      if (!sanitizer.isSupported) return showNothing;
+      addHooks(sanitizer);
+      return (markup: string) => cleanReportCard(sanitizer, markup);
+    },
+    (error: unknown) => {
+      log.warn("carnet.sanitizerFailed", errorDetails(error));
+      loading = null;
+      return showNothing;
+    },
+  );
+  return loading;
+}
 
 /** What is left of the server's report-card markup: its structure, styles and pictures, without
  *  scripts, frames, objects, forms, event attributes or script addresses, and without any picture,
  *  font or style sheet of another host than the app's own, the main server's or the file host's. */
-export function cleanReportCard(markup: string): DocumentFragment {
-  // Where the sanitizer cannot run, nothing of the markup is shown.
-  if (!DOMPurify.isSupported) return document.createDocumentFragment();
-  return DOMPurify.sanitize(markup, {
+function cleanReportCard(sanitizer: Sanitizer, markup: string): DocumentFragment {
+  return sanitizer.sanitize(markup, {
     RETURN_DOM_FRAGMENT: true,
     // A leading <style> stays with the markup it styles.
     FORCE_BODY: true,
@@ -114,11 +139,14 @@ function cleanStyleSheet(text: string): string {
 /** Attributes whose address is fetched to draw the element (an `<a>`'s `href` is a link instead). */
 const FETCHED = ["src", "href", "xlink:href", "background", "poster"];
 
-DOMPurify.addHook("afterSanitizeElements", (node) => {
-  if (node.nodeName.toLowerCase() === "style") node.textContent = cleanStyleSheet(node.textContent ?? "");
-});
+function addHooks(sanitizer: Sanitizer): void {
+  sanitizer.addHook("afterSanitizeElements", (node) => {
+    if (node.nodeName.toLowerCase() === "style") node.textContent = cleanStyleSheet(node.textContent ?? "");
+  });
+  sanitizer.addHook("afterSanitizeAttributes", cleanAttributes);
+}
 
-DOMPurify.addHook("afterSanitizeAttributes", (node) => {
+function cleanAttributes(node: Element): void {
   const name = node.nodeName.toLowerCase();
   // Links of a report card open outside the app.
   if (name === "a") {
@@ -134,4 +162,4 @@ DOMPurify.addHook("afterSanitizeAttributes", (node) => {
   const style = (node as Partial<ElementCSSInlineStyle>).style;
   if (style instanceof CSSStyleDeclaration) cleanDeclarations(style);
   if (!(style instanceof CSSStyleDeclaration) || style.length === 0) node.removeAttribute("style");
-});
+}

@@ -2,28 +2,12 @@
 // attributes are set through the DOM.
 
 import { webAddress } from "../../platform/browser.ts";
-import { serviceAddress } from "../../platform/http.ts";
 import { translate } from "../../platform/i18n.ts";
-import { settings } from "../../settings.ts";
+import { defaultAvatar, withAvatarFallback } from "./avatar.ts";
 import { safeNum, timeAgo } from "./texts.ts";
 import type { TemplateContext, ViewerStory, ViewerStoryItem, ViewerTemplates } from "./types.ts";
 
-/** The picture shown once in place of a person's or a preview picture that fails to load. */
-export function defaultAvatar(): string {
-  return serviceAddress(settings.feedAvatarHost, "Default/default.jpg");
-}
-
-/** Replaces the picture once by the default avatar when it fails to load. */
-export function withAvatarFallback(img: HTMLImageElement): HTMLImageElement {
-  img.addEventListener(
-    "error",
-    () => {
-      img.src = defaultAvatar();
-    },
-    { once: true },
-  );
-  return img;
-}
+export { defaultAvatar, withAvatarFallback };
 
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
