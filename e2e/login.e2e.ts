@@ -145,7 +145,8 @@ test.describe("start screen", () => {
         localStorage.setItem("langue", "ar");
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       }, keys);
-      await page.goto("index.html");
+      // The start screen may forward before its own load event: wait only for it to arrive.
+      await page.goto("index.html", { waitUntil: "commit" });
       await expect(page).toHaveURL(target);
       expect(await page.evaluate(() => localStorage.getItem("langue"))).toBe("fr");
     });
