@@ -10,7 +10,6 @@ import { languageRules } from "../shell/language.ts";
 import { classOptions, fetchClassPupils, fetchTeacherClasses } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { presentRows, rowList } from "./attendanceRows.ts";
 import { addAttendance, attendanceLessons } from "./calls.ts";
 import { acceptedSave, byId, errorAlert, fillWith, setHidden, successAlert, textsIn } from "./common.ts";
@@ -89,7 +88,6 @@ export function getAssiduite(): void {
           ? "followup.needLesson"
           : null;
   if (failure || batchId === null || lesson === null) {
-    hidePreloader();
     void errorAlert(check(failure ?? "followup.needClass"));
     return;
   }

@@ -5,7 +5,6 @@ import "../ui/styles.css";
 import "./familyFollowup.css";
 import { html, nothing, render } from "lit-html";
 import { translate } from "../platform/i18n.ts";
-import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { childPages } from "../shell/childPages.ts";
 import { bindFileLines } from "../shell/download.ts";
@@ -111,9 +110,7 @@ export function openDetails(id: number, idStudent: unknown, row?: Element | null
   if (!item) return;
   stopBadge(row?.querySelector(".newBadge"), true);
   for (const area of ["video", "description", "files"]) render(nothing, byId(area));
-  markAsRead(id, idStudent, "Observation").catch((error: unknown) =>
-    log.warn("mark as read failed", { id, error: String(error) }),
-  );
+  void markAsRead(id, idStudent, "Observation", "log");
   byId("nameStudent").textContent = childName;
   byId("title").textContent = asText(item.observationNamme);
   byId("date").textContent = asText(item.date);

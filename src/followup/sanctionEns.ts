@@ -11,7 +11,6 @@ import { classOptions, fetchClassPupils, fetchTeacherClasses, pupilOptions } fro
 import { startAs } from "../shell/presets.ts";
 import { asList, asText } from "../shell/serverText.ts";
 import { type ChoiceOption, chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { addSanction, sanctionKinds, sanctionLessons } from "./calls.ts";
 import { acceptedSave, byId, errorAlert, fillWith, setHidden, successAlert, textsIn } from "./common.ts";
 import { lessonChoices } from "./rules.ts";
@@ -133,7 +132,6 @@ function onClass(): void {
   getLessons();
   if (currentClass === NO_CHOICE) {
     pupils.abort();
-    hidePreloader();
     void errorAlert(t("followup.noPupils"));
     return;
   }

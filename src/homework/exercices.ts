@@ -5,7 +5,6 @@ import "../ui/styles.css";
 import "./homework.css";
 import { html, nothing, render } from "lit-html";
 import { translate } from "../platform/i18n.ts";
-import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { childPages } from "../shell/childPages.ts";
@@ -17,7 +16,6 @@ import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePageBar, PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { childHomework, entryDetails } from "./calls.ts";
 import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
 import {
@@ -95,10 +93,9 @@ export function openDetails(entry: HomeworkListEntry, index: number, kind: Homew
   if (!child) return;
   fillSheet(html``);
   showSheet();
-  markAsRead(entry.id, child.idStudent, "Homework").then(
-    () => document.getElementById(`notifImg${entry.id}`)?.remove(),
-    (error: unknown) => log.warn("mark as read failed", { id: entry.id, error: String(error) }),
-  );
+  void markAsRead(entry.id, child.idStudent, "Homework", "log").then((read) => {
+    if (read) document.getElementById(`notifImg${entry.id}`)?.remove();
+  });
   void details.ask(
     (signal) => entryDetails(entry.id, signal),
     (answer) => fillSheet(homeworkDetails(child.nameStudent, kind, detailsRecord(answer), texts.noDetails)),
@@ -107,10 +104,7 @@ export function openDetails(entry: HomeworkListEntry, index: number, kind: Homew
 
 startFamilyScreen("parent", {
   onChild: clickstudent,
-  onNoChild: () => {
-    hidePageBar();
-    hidePreloader();
-  },
+  onNoChild: hidePageBar,
   exports: { clickstudent },
 });
 bindFileLines();

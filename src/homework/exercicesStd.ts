@@ -9,11 +9,10 @@ import { askSlot } from "../shell/ask.ts";
 import { bindFileLines } from "../shell/download.ts";
 import { languageRules } from "../shell/language.ts";
 import { startAs } from "../shell/presets.ts";
-import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
+import { markAsRead } from "../shell/requests.ts";
 import { asList } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { childHomework, entryDetails } from "./calls.ts";
 import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
 import { detailsRecord, type HomeworkKind, type HomeworkListEntry, isUnread, pupilKind } from "./kinds.ts";
@@ -58,10 +57,9 @@ export function openDetails(entry: HomeworkListEntry, kind: HomeworkKind): void 
   if (!pupil) return;
   showSheet();
   // Mark as read is a write of its own: its failure alerts, the details still come.
-  markAsRead(entry.id, pupil.idStudent, "Homework").then(
-    () => document.getElementById(`notifImg${entry.id}`)?.remove(),
-    () => void showConnectionAlert(),
-  );
+  void markAsRead(entry.id, pupil.idStudent, "Homework", "alert").then((read) => {
+    if (read) document.getElementById(`notifImg${entry.id}`)?.remove();
+  });
   void details.ask(
     (signal) => entryDetails(entry.id, signal),
     (answer) => fillSheet(homeworkDetails(pupil.nameStudent, kind, detailsRecord(answer), texts.noDetails)),
@@ -72,6 +70,4 @@ startAs("pupil");
 bindFileLines();
 if (pupil) {
   void entries.ask((signal) => childHomework(pupil, iduser, 20, 1, signal), drawList);
-} else {
-  hidePreloader();
 }

@@ -11,7 +11,6 @@ import { readChildren, type StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { startBlinking } from "../ui/newBadge/newBadge.ts";
 import { hidePageBar } from "../ui/pageBar/pageBar.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { drawList } from "./cards.ts";
 
 /** An account without children: the empty state in place of the list, no request sent. */
@@ -19,7 +18,6 @@ export function showNoChild(host: HTMLElement): void {
   const text = translate("AucunEnfant");
   render(html`${emptyState(text, host.tagName === "UL" ? "li" : "p")}`, host);
   hidePageBar();
-  hidePreloader();
 }
 
 /** The session keys that the family list requests carry as they are stored. */

@@ -1,7 +1,7 @@
 // The question box of parents and teachers: one question at a time to the question service,
 // whose plain-text answer replaces the one before.
 
-import { showError, showWarning } from "../platform/dialogs.ts";
+import { showWarning } from "../platform/dialogs.ts";
 import { translate } from "../platform/i18n.ts";
 import { askSlot } from "../shell/ask.ts";
 import { askQuestion } from "./calls.ts";
@@ -36,10 +36,7 @@ export function envoyer(): void {
         byId("chatReponse").hidden = false;
         box.value = "";
       },
-      {
-        alert: false,
-        onFailure: () => void showError(translate("partners.sendFailed")),
-      },
+      { alert: { title: "partners.sendFailed" } },
     )
     .finally(() => {
       button.disabled = false;
