@@ -20,6 +20,7 @@ import {
   classById,
   type DemoPupil,
   type DemoSchool,
+  pupilAnswer,
   pupilById,
   pupilsOfClass,
   school,
@@ -343,11 +344,7 @@ const mailbox: DemoModule<typeof controls> = {
         const own = teacher?.classIds.some((id) => String(id) === params.batchId) ?? false;
         const pupils = own ? [...pupilsOfClass(state, params.batchId!)] : [];
         pupils.sort((a, b) => `${a.lastName} ${a.firstName}`.localeCompare(`${b.lastName} ${b.firstName}`));
-        const list = pageOf(pupils, params.page, params.size, 100).map((p) => ({
-          id: p.idStudent,
-          user: { firstName: p.firstName, lastName: p.lastName, arabeName: p.arabeName },
-        }));
-        return json({ results: { student: list } });
+        return json({ results: { student: pageOf(pupils, params.page, params.size, 100).map(pupilAnswer) } });
       },
     ),
     route("POST", "/mobile/message/sendMessagearabeNew", sender("parentToAdmin")),

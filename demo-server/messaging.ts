@@ -33,6 +33,7 @@ interface StoredConversation {
 }
 
 interface MessagingData {
+  /** The staff accounts' names by iduser; pupils are named by their school record. */
   people: Record<string, { firstname: string; lastname: string }>;
   conversations: StoredConversation[];
   messages: StoredMessage[];
@@ -82,8 +83,20 @@ function member(state: DemoState, id: string | number): Member | undefined {
   return undefined;
 }
 
+/** The name of a user id: a pupil's own account by the pupil's record, else a staff account. */
+function personOf(
+  state: DemoState,
+  id: number | string,
+): { firstname: string; lastname: string } | undefined {
+  const pupil = school(state).pupils.find(
+    (p) => p.idUserStudent !== undefined && String(p.idUserStudent) === String(id),
+  );
+  if (pupil) return { firstname: pupil.firstName, lastname: pupil.lastName };
+  return data(state).people[String(id)];
+}
+
 function displayName(state: DemoState, id: number): string {
-  const person = data(state).people[String(id)];
+  const person = personOf(state, id);
   return person ? `${person.firstname} ${person.lastname}` : String(id);
 }
 
@@ -166,10 +179,13 @@ function contacts(state: DemoState, idOrg: string, user: string, role: string) {
     .filter((a) => a.role === "3" && String(a.orgid) === idOrg && String(a.iduser) !== user)
     .map((a) => a.iduser);
   const pupils =
-    role === "3" ? s.students.filter((st) => String(st.idOrg) === idOrg).map((st) => st.idUserStudent) : [];
-  return [...new Set([...pupils, ...staff])]
-    .filter((id) => data(state).people[String(id)])
-    .map((id) => ({ id, ...data(state).people[String(id)]! }));
+    role === "3"
+      ? s.students.filter((st) => String(st.idOrg) === idOrg).flatMap((st) => st.idUserStudent ?? [])
+      : [];
+  return [...new Set([...pupils, ...staff])].flatMap((id) => {
+    const person = personOf(state, id);
+    return person ? [{ id, ...person }] : [];
+  });
 }
 
 const now = () => new Date().toISOString().slice(0, 19).replace("T", " ");

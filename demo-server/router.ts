@@ -10,7 +10,8 @@
 //      refused before a handler runs; a thrown error answers 500.
 //   3. Fixtures: `fixtures/<subsystem>.json`, read with `fixture<T>(state, "<subsystem>")` (state.ts).
 //      They hold only the subsystem's own records and refer to the school's ids: schools, classes,
-//      pupils, teachers and accounts are defined once in fixtures/school.json (read through shell.ts).
+//      pupils, teachers (with their subjects) and accounts are defined once in fixtures/school.json
+//      (read through shell.ts).
 //   4. Test switches: `controls: { mySwitch: false, myList: undefined as Row[] | undefined }` — the
 //      defaults. They are merged into one typed `state.control` (read `state.control.mySwitch`);
 //      tests set them with `POST /__test/control` {"mySwitch": true} (unknown names answer 400) or

@@ -1,8 +1,10 @@
-// The demo school — schools, classes, pupils, teachers and accounts, defined once in
-// fixtures/school.json; every other fixture refers to their ids — and the app shell's calls:
-// login, pupil information, push tokens, mark as read and home counters.
+// The demo school — schools, classes, pupils, teachers with their subjects and accounts, defined
+// once in fixtures/school.json; every other fixture refers to their ids — and the app shell's calls:
+// login, pupil information, the teachers' look-ups (school settings, subjects and their classes,
+// the teacher's classes, class pupils), push tokens, mark as read and home counters.
 
-import { type DemoModule, json, route, text } from "./router.ts";
+import { pageOf } from "./paging.ts";
+import { type DemoModule, json, notFound, route, text } from "./router.ts";
 import { serverSettings } from "./settings.ts";
 import { type DemoState, fixture } from "./state.ts";
 
@@ -82,12 +84,22 @@ export interface DemoStudent {
   digiref?: string;
 }
 
+/** One subject that a teacher teaches, with its classes. */
+export interface CourseUnitFixture {
+  id: number;
+  courseUnitDef: { id: number; course: { coursename: string } };
+  /** The classes of the course unit (the subject's classes request). */
+  classIds: number[];
+}
+
 interface SchoolRecords {
   schools: DemoSchool[];
   classes: DemoClass[];
   pupils: DemoPupil[];
   teachers: DemoTeacher[];
   accounts: AccountRecord[];
+  /** The course units of each teacher, by idTeacher. */
+  courseUnits: Record<string, CourseUnitFixture[]>;
 }
 
 const records = (state: DemoState) => fixture<SchoolRecords>(state, "school");
@@ -104,9 +116,43 @@ export const pupilsOfClass = (state: DemoState, batchId: number | string) =>
   records(state).pupils.filter((p) => String(p.batchId) === String(batchId));
 export const teacherById = (state: DemoState, idTeacher: number | string) =>
   records(state).teachers.find((t) => String(t.idTeacher) === String(idTeacher));
+/** The classes of the given ids that exist, in the given order. */
+export const classesById = (state: DemoState, ids: readonly (number | string)[]) =>
+  ids.map((id) => classById(state, id)).filter((c) => c !== undefined);
 /** The classes a teacher teaches, as ids. */
 export const classesOfTeacher = (state: DemoState, idTeacher: number | string) =>
   teacherById(state, idTeacher)?.classIds ?? [];
+
+/** A teacher's course units. */
+export const courseUnitsOf = (state: DemoState, idTeacher: number | string) =>
+  records(state).courseUnits[String(idTeacher)] ?? [];
+
+/** A course unit of any teacher, by id. */
+export function unitById(state: DemoState, id: string): CourseUnitFixture | undefined {
+  return Object.values(records(state).courseUnits)
+    .flat()
+    .find((u) => String(u.id) === id);
+}
+
+/** The teacher's course units as the server answers them, one without any class included. */
+function courseUnitsAnswer(state: DemoState, idTeacher: string) {
+  const units = courseUnitsOf(state, idTeacher).map(({ classIds, ...unit }) => ({
+    ...unit,
+    batchs: {
+      batch: classesById(state, classIds).map((c) => ({ id: c.id, grade: { alphaRef: c.gradeRef } })),
+    },
+  }));
+  return { results: { courseUnitBatchTeacher: units } };
+}
+
+/** A class as the teachers' look-ups answer it. */
+export const batchAnswer = (c: DemoClass) => ({ id: c.id, batchname: c.name, grade: { gradeid: c.gradeId } });
+
+/** A pupil as the class lists answer one. */
+export const pupilAnswer = (p: DemoPupil) => ({
+  id: p.idStudent,
+  user: { firstName: p.firstName, lastName: p.lastName, arabeName: p.arabeName },
+});
 
 /** A pupil in the login answer's form, from the pupil and their class. */
 export function studentRecord(state: DemoState, pupil: DemoPupil): DemoStudent {
@@ -284,6 +330,36 @@ const shell: DemoModule<typeof controls> = {
     }),
     route("GET", "/mobile/notification/home/{iduser}", ({ state, params }) =>
       json(homeCounters(state, params.iduser!)),
+    ),
+    route("GET", "/mobile/organization/getbyName/{nameOrg}", ({ state, params }) => {
+      const org = schoolByName(state, params.nameOrg!);
+      return org
+        ? json({ organization: { id: org.idOrg, name: org.nameOrg, smsLangue: org.smsLangue } })
+        : notFound();
+    }),
+    route("GET", "/mobile/teacher/GetCourseUnit/{nameOrg}/{idTeacher}", ({ state, params }) =>
+      json(courseUnitsAnswer(state, params.idTeacher!)),
+    ),
+    route("GET", "/mobile/teacher/GetbatchBycourse/{unitId}", ({ state, params }) => {
+      const unit = unitById(state, params.unitId!);
+      const classes = classesById(state, unit?.classIds ?? []);
+      return json({ results: { course: classes.map((c) => ({ batch: { id: c.id, batchname: c.name } })) } });
+    }),
+    route(
+      "GET",
+      "/mobile/teacher/ListBatchPerTeacher/{nameOrg}/{idTeacher}/{page}/{size}",
+      ({ state, params }) => {
+        const classes = classesById(state, classesOfTeacher(state, params.idTeacher!));
+        return json({ results: { batch: pageOf(classes, params.page, params.size, 100).map(batchAnswer) } });
+      },
+    ),
+    route(
+      "GET",
+      "/mobile/teacher/listStudentPerBatch/{nameOrg}/{batchId}/{page}/{size}",
+      ({ state, params }) => {
+        const pupils = pageOf(pupilsOfClass(state, params.batchId!), params.page, params.size, 100);
+        return json({ results: { student: pupils.map(pupilAnswer) } });
+      },
     ),
     route("GET", `/mobile/version/${schoolPathNameLower}/getLastVersion`, ({ state }) => {
       const version = state.control.version ?? "1.0.3";

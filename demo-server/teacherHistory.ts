@@ -11,9 +11,16 @@ import {
   lessonById,
 } from "./homework.ts";
 import { type Answer, type DemoModule, json, notFound, type RequestContext, route } from "./router.ts";
-import { accountByUser, classById, classesOfTeacher, schoolById, teacherById } from "./shell.ts";
+import {
+  accountByUser,
+  batchAnswer,
+  classById,
+  classesOfTeacher,
+  courseUnitsOf,
+  schoolById,
+  teacherById,
+} from "./shell.ts";
 import { type DemoState, fixture } from "./state.ts";
-import { batchAnswer, courseUnitsOf } from "./teacherHomework.ts";
 
 interface TeacherHistoryData {
   /** Records that the school has confirmed. */

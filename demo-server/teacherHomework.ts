@@ -1,63 +1,12 @@
-// The teachers' look-ups and the teacher homework forms: creates go into the homework store,
-// so the families see what a teacher publishes; uploads are kept in memory and served under
-// /filehost/uploads/.
+// The teacher homework forms: creates go into the homework store, so the families see what a
+// teacher publishes; uploads are kept in memory and served under /filehost/uploads/.
 
 import { receivedUploads } from "./files.ts";
 import { addFile, addHomework, type HomeworkKind, homeworkById, lessonById } from "./homework.ts";
-import { pageOf } from "./paging.ts";
 import { type Answer, type DemoModule, json, notFound, type RequestContext, raw, route } from "./router.ts";
-import {
-  accountByUser,
-  classById,
-  classesOfTeacher,
-  type DemoClass,
-  pupilsOfClass,
-  schoolByName,
-} from "./shell.ts";
-import { type DemoState, fixture } from "./state.ts";
+import { accountByUser, classesOfTeacher, pupilsOfClass, unitById } from "./shell.ts";
 
 export { type ReceivedFile, receivedUploads } from "./files.ts";
-
-export interface CourseUnitFixture {
-  id: number;
-  courseUnitDef: { id: number; course: { coursename: string } };
-  /** The classes of the course unit (the subject's classes request). */
-  classIds: number[];
-}
-
-export interface TeacherHomeworkData {
-  /** The course units of each teacher, by idTeacher. */
-  courseUnits: Record<string, CourseUnitFixture[]>;
-}
-
-const data = (state: DemoState) => fixture<TeacherHomeworkData>(state, "teacherHomework");
-
-/** A teacher's course units. */
-export const courseUnitsOf = (state: DemoState, idTeacher: number | string) =>
-  data(state).courseUnits[String(idTeacher)] ?? [];
-
-const classesById = (state: DemoState, ids: number[]) =>
-  ids.map((id) => classById(state, id)).filter((c) => c !== undefined);
-
-/** A class as the teachers' look-ups answer it. */
-export const batchAnswer = (c: DemoClass) => ({ id: c.id, batchname: c.name, grade: { gradeid: c.gradeId } });
-
-/** The teacher's course units as the server answers them, one without any class included. */
-function courseUnitsAnswer(state: DemoState, idTeacher: string) {
-  const units = courseUnitsOf(state, idTeacher).map(({ classIds, ...unit }) => ({
-    ...unit,
-    batchs: {
-      batch: classesById(state, classIds).map((c) => ({ id: c.id, grade: { alphaRef: c.gradeRef } })),
-    },
-  }));
-  return { results: { courseUnitBatchTeacher: units } };
-}
-
-function unitById(state: DemoState, id: string): CourseUnitFixture | undefined {
-  return Object.values(data(state).courseUnits)
-    .flat()
-    .find((u) => String(u.id) === id);
-}
 
 const controls = {
   /** Uploads answer 413. */
@@ -164,41 +113,6 @@ const teacherHomework: DemoModule<typeof controls> = {
   name: "teacher-homework",
   controls,
   routes: [
-    route("GET", "/mobile/organization/getbyName/{nameOrg}", ({ state, params }) => {
-      const org = schoolByName(state, params.nameOrg!);
-      return org
-        ? json({ organization: { id: org.idOrg, name: org.nameOrg, smsLangue: org.smsLangue } })
-        : notFound();
-    }),
-    route("GET", "/mobile/teacher/GetCourseUnit/{nameOrg}/{idTeacher}", ({ state, params }) =>
-      json(courseUnitsAnswer(state, params.idTeacher!)),
-    ),
-    route("GET", "/mobile/teacher/GetbatchBycourse/{unitId}", ({ state, params }) => {
-      const unit = unitById(state, params.unitId!);
-      const classes = classesById(state, unit?.classIds ?? []);
-      return json({ results: { course: classes.map((c) => ({ batch: { id: c.id, batchname: c.name } })) } });
-    }),
-    route(
-      "GET",
-      "/mobile/teacher/ListBatchPerTeacher/{nameOrg}/{idTeacher}/{page}/{size}",
-      ({ state, params }) => {
-        const classes = classesById(state, classesOfTeacher(state, params.idTeacher!));
-        return json({ results: { batch: pageOf(classes, params.page, params.size, 100).map(batchAnswer) } });
-      },
-    ),
-    route(
-      "GET",
-      "/mobile/teacher/listStudentPerBatch/{nameOrg}/{batchId}/{page}/{size}",
-      ({ state, params }) => {
-        const list = pageOf(pupilsOfClass(state, params.batchId!), params.page, params.size, 100).map(
-          (p) => ({
-            id: p.idStudent,
-            user: { firstName: p.firstName, lastName: p.lastName, arabeName: p.arabeName },
-          }),
-        );
-        return json({ results: { student: list } });
-      },
-    ),
     route("POST", "/mobile/teacher/sendhomework/", create("todo")),
     route("POST", "/mobile/teacher/sendhomeworkdone/", create("inClass")),
     route("POST", "/mobile/teacher/sendhomeworkspec/", create("chosen")),

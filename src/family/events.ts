@@ -10,6 +10,7 @@ import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot, noAnswer, slotsByKey } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
+import { localDate } from "../shell/dates.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
 import { isActionResult, markAsRead, serverRefusal, showConnectionAlert } from "../shell/requests.ts";
@@ -96,13 +97,6 @@ export interface Decision {
   status: Status | null;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** The phone's local date as "yyyy-mm-dd". */
-export function localDay(now = new Date()): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
 /** The year, month and day of a "yyyy-mm-dd" text, or null when it holds none. */
 function dayOf(date: unknown): [number, number, number] | null {
   if (typeof date !== "string") return null;
@@ -126,7 +120,7 @@ export function checkReserved(
   endDate: unknown,
   seatsLeft: unknown,
   reservations: readonly Pick<ReservationEntry, "eventId">[],
-  today: string = localDay(),
+  today: string = localDate(),
 ): Decision {
   if (typeof seatsLeft !== "number" || !Number.isFinite(seatsLeft) || seatsLeft < 0)
     return { area: false, button: false, status: null };

@@ -5,11 +5,11 @@
 import "../ui/styles.css";
 import "./family.css";
 import { html, render } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { fillClassChoices, tickedClasses } from "../shell/classChoices.ts";
+import { fetchTeacherClasses } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
 import { isActionResult } from "../shell/requests.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
@@ -108,7 +108,6 @@ void albumList
     document.querySelector<HTMLElement>(".album-table")?.setAttribute("data-drawn", "");
   });
 void classList.ask(
-  (signal) =>
-    getJson(api`/mobile/teacher/ListBatchPerTeacher/${s("nameOrg")}/${s("idTeacher")}/1/100`, { signal }),
-  (answer) => fillClassChoices(answer, text("noClasses")),
+  (signal) => fetchTeacherClasses(s("nameOrg"), s("idTeacher"), signal),
+  (list) => fillClassChoices(list, text("noClasses")),
 );

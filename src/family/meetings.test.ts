@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clockTime, type MeetingSlot, upcoming } from "./meetings.ts";
+import { type MeetingSlot, upcoming } from "./meetings.ts";
 
 const slot = (id: number, dateDebut: string, beginHour: number, endHour: number): MeetingSlot => ({
   id,
@@ -10,14 +10,6 @@ const slot = (id: number, dateDebut: string, beginHour: number, endHour: number)
 });
 
 describe("meeting times and lists", () => {
-  it.each([
-    [545, "09:05"],
-    [990, "16:30"],
-    [0, "00:00"],
-  ])("%s minutes read %s", (minutes, shown) => {
-    expect(clockTime(minutes)).toBe(shown);
-  });
-
   it("a meeting shows until its end on the phone's clock, never from then on", () => {
     const today = slot(1, "2026-03-02", 960, 990);
     const yesterday = slot(2, "2026-03-01", 960, 1439);

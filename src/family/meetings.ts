@@ -3,6 +3,7 @@
 
 import { html, nothing, type TemplateResult } from "lit-html";
 import { translate } from "../platform/i18n.ts";
+import { clockTime } from "../shell/dates.ts";
 import type { ScreenWording } from "../shell/requests.ts";
 import { isolated } from "../shell/serverText.ts";
 
@@ -22,13 +23,6 @@ export interface MeetingSlot {
 }
 
 export type MeetingStatus = "free" | "confirmed" | "waiting" | "none";
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** Minutes after midnight as "hh:mm" (545 gives "09:05"). */
-export function clockTime(minutes: number): string {
-  return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
-}
 
 /** The meeting's end as a local moment, or null when its day cannot be read. */
 function meetingEnd(slot: Pick<MeetingSlot, "dateDebut" | "endHour">): Date | null {

@@ -2,7 +2,15 @@
 // read-only comments on the feed's comment host, the new post, and the stories with their views,
 // reactions, deletion and upload. Each function sends one request and hands back its answer.
 
-import { api, getJson, postEmpty, postForm, postJson } from "../platform/http.ts";
+import {
+  api,
+  getJson,
+  postEmpty,
+  postForm,
+  postJson,
+  serviceAddress,
+  servicePath,
+} from "../platform/http.ts";
 import { mainServerBase, settings } from "../settings.ts";
 import { asText } from "../shell/serverText.ts";
 import { type OrgEntry, postRecord, storySchoolsSegment } from "./rules.ts";
@@ -61,8 +69,7 @@ export const deleteComment = (iduser: UserId, postId: string, commentId: string,
 
 /** The comments of the gallery's panel, from the feed's comment host. */
 export function panelComments(postId: string, o: Options = {}) {
-  const host = settings.feedCommentsHost.replace(/\/+$/, "");
-  return getJson(`${host}/mobile/ListComments/${encodeURIComponent(postId)}`, o);
+  return getJson(serviceAddress(settings.feedCommentsHost, servicePath`mobile/ListComments/${postId}`), o);
 }
 
 // ---- stories ---------------------------------------------------------------------------------

@@ -2,6 +2,7 @@
 // texts and layouts that follow from them, and how story groups become the viewer's records.
 
 import { webAddress } from "../platform/browser.ts";
+import { localDate } from "../shell/dates.ts";
 import { asText } from "../shell/serverText.ts";
 import type { ViewerStory, ViewerStoryItem } from "../ui/stories/viewer.ts";
 
@@ -174,8 +175,7 @@ export function storyPreviewSize(orientation: Orientation): { heightVh: number; 
 function calendarDate(value: unknown): string {
   const date = new Date(asText(value));
   if (asText(value) === "" || Number.isNaN(date.getTime())) return "";
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return localDate(date);
 }
 
 /** One story as the viewer draws it; `own` gives the delete and views buttons. */

@@ -6,26 +6,23 @@ import type { MessageId } from "../platform/i18n.ts";
 import "../ui/styles.css";
 import "./followup.css";
 import { html, render } from "lit-html";
-import { api, getJson, postJson } from "../platform/http.ts";
 import { reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
+import { classOptions, fetchClassPupils, fetchTeacherClasses } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
+import { asList } from "../shell/serverText.ts";
 import { chosenValue } from "../ui/choices.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
-import { type AttendanceRowState, rowList } from "./attendanceRows.ts";
+import { type AttendanceRowState, presentRows, rowList } from "./attendanceRows.ts";
 import {
-  acceptedSave,
-  byId,
-  classOptionsOf,
-  errorAlert,
-  fillWith,
-  pupilsOf,
-  setHidden,
-  successAlert,
-  textsIn,
-} from "./common.ts";
+  addFreeAttendance,
+  freeAttendanceRows,
+  freeAttendanceSheets,
+  updateFreeAttendance,
+} from "./calls.ts";
+import { acceptedSave, byId, errorAlert, fillWith, setHidden, successAlert, textsIn } from "./common.ts";
 import { savedMinutes, savedPresence } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
@@ -119,17 +116,8 @@ export function getStudents(): void {
   showPanel("tab-4");
   added = { batchId, date, name };
   void pupils.ask(
-    (signal) => getJson(api`/mobile/teacher/listStudentPerBatch/${nameOrg}/${batchId}/1/100`, { signal }),
-    (answer) =>
-      addRows.set(
-        pupilsOf(answer).map((p) => ({
-          id: p.id,
-          studentId: p.id,
-          name: p.name,
-          state: "present",
-          minutes: 5,
-        })),
-      ),
+    (signal) => fetchClassPupils(nameOrg, batchId, signal),
+    (pupils) => addRows.set(presentRows(pupils)),
   );
 }
 
@@ -146,13 +134,7 @@ export function getAssiduite(): void {
   }
   searchedHistory = { batchId, date };
   void history.ask(
-    (signal) =>
-      getJson(
-        api`/mobile/check/disciplinefree/${batchId}/${orgId}/${date}/${iduser}/${idTeacher}/${nameOrg}`,
-        {
-          signal,
-        },
-      ),
+    (signal) => freeAttendanceSheets({ batchId, orgId, date, iduser, idTeacher, nameOrg }, signal),
     (answer) => {
       const found = answer as { type?: unknown; listdiscipline?: unknown } | null;
       showPanel("tab-5");
@@ -176,16 +158,10 @@ export function getAssiduite(): void {
 
 function openSheet(s: FreeAttendanceSheet): void {
   void sheet.ask(
-    (signal) =>
-      getJson(
-        api`/mobile/discipline/listbyidinfo/${"0"}/${orgId}/${iduser}/${idTeacher}/${s.iddisciplineinfo}`,
-        {
-          signal,
-        },
-      ),
+    (signal) => freeAttendanceRows(orgId, iduser, idTeacher, s.iddisciplineinfo, signal),
     (answer) => {
       const list = (answer as { results?: { disciplineFree?: unknown } } | null)?.results?.disciplineFree;
-      const saved = Array.isArray(list) ? (list as FreeAttendanceRow[]) : [];
+      const saved = asList<FreeAttendanceRow>(list);
       const rows: AttendanceRowState[] = saved.map((r) => ({
         id: r.id,
         studentId: r.student?.id ?? "",
@@ -204,9 +180,12 @@ export function togglePresence(index: number, list: "add" | "fix" = "add"): void
   (list === "add" ? addRows : fixRows).togglePresence(index);
 }
 
-function send(path: string, body: Record<string, unknown>): void {
+function send(
+  call: (body: Record<string, unknown>, signal: AbortSignal) => Promise<unknown>,
+  body: Record<string, unknown>,
+): void {
   void saving.ask(
-    (signal) => postJson(path, body, { signal }),
+    (signal) => call(body, signal),
     (answer) => {
       if (!acceptedSave(answer)) return;
       void successAlert(check("followup.added"));
@@ -221,7 +200,7 @@ export function save(): void {
     void errorAlert(t("followup.emptySheet"));
     return;
   }
-  send(api`/mobile/teacher/addassiduitesansemploiwithlan`, {
+  send(addFreeAttendance, {
     batchId: added.batchId,
     dateFlag: added.date,
     teacherId: idTeacher ?? "",
@@ -237,7 +216,7 @@ export function saveUpdate(): void {
     void errorAlert(t("followup.emptySheet"));
     return;
   }
-  send(api`/mobile/teacher/updateassiduitesansemploiwithlang`, {
+  send(updateFreeAttendance, {
     batchId: searchedHistory.batchId,
     dateFlag: searchedHistory.date,
     teacherId: idTeacher ?? "",
@@ -271,9 +250,9 @@ byId("searchHistory").addEventListener("click", getAssiduite);
 byId("saveAdd").addEventListener("click", save);
 byId("saveFix").addEventListener("click", saveUpdate);
 void classes.ask(
-  (signal) => getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${idTeacher}/1/100`, { signal }),
-  (answer) => {
-    const options = classOptionsOf(answer);
+  (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
+  (list) => {
+    const options = classOptions(list);
     fillWith("choixClasse", t("followup.chooseClass"), options);
     fillWith("choixClasseHisto", t("followup.chooseClass"), options);
   },

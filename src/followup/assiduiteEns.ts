@@ -4,24 +4,15 @@
 
 import "../ui/styles.css";
 import "./followup.css";
-import { api, getJson, postJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
+import { classOptions, fetchClassPupils, fetchTeacherClasses } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
-import { rowList } from "./attendanceRows.ts";
-import {
-  acceptedSave,
-  byId,
-  classOptionsOf,
-  errorAlert,
-  fillWith,
-  pupilsOf,
-  setHidden,
-  successAlert,
-  textsIn,
-} from "./common.ts";
+import { presentRows, rowList } from "./attendanceRows.ts";
+import { addAttendance, attendanceLessons } from "./calls.ts";
+import { acceptedSave, byId, errorAlert, fillWith, setHidden, successAlert, textsIn } from "./common.ts";
 import { lessonChoices } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
@@ -52,8 +43,8 @@ function dropSheet(): void {
 
 export function getClasses(options: { busy?: boolean } = {}): void {
   void classes.ask(
-    (signal) => getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${idTeacher}/1/100`, { signal }),
-    (answer) => fillWith("choixClasse", t("followup.chooseClass"), classOptionsOf(answer)),
+    (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
+    (list) => fillWith("choixClasse", t("followup.chooseClass"), classOptions(list)),
     options,
   );
 }
@@ -77,7 +68,7 @@ function onDate(): void {
     return;
   }
   void lessons.ask(
-    (signal) => getJson(api`/mobile/teacher/getseanceassiduite/${batchId}/${date}/${idTeacher}`, { signal }),
+    (signal) => attendanceLessons(batchId, date, idTeacher, signal),
     (answer) => fillChoice(select, t("veuillezselecuneseance"), lessonChoices(answer)),
   );
 }
@@ -104,17 +95,8 @@ export function getAssiduite(): void {
   const search = { batchId, date, lesson };
   searched = search;
   void pupils.ask(
-    (signal) => getJson(api`/mobile/teacher/listStudentPerBatch/${nameOrg}/${batchId}/1/100`, { signal }),
-    (answer) =>
-      rows.set(
-        pupilsOf(answer).map((p) => ({
-          id: p.id,
-          studentId: p.id,
-          name: p.name,
-          state: "present",
-          minutes: 5,
-        })),
-      ),
+    (signal) => fetchClassPupils(nameOrg, batchId, signal),
+    (pupils) => rows.set(presentRows(pupils)),
   );
 }
 
@@ -140,7 +122,7 @@ export function save(): void {
     orgname: nameOrg ?? "",
   };
   void saving.ask(
-    (signal) => postJson(api`/mobile/teacher/addassiduite`, body, { signal }),
+    (signal) => addAttendance(body, signal),
     (answer) => {
       if (!acceptedSave(answer)) return;
       void successAlert(check("followup.added"));

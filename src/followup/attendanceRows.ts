@@ -4,6 +4,7 @@
 
 import { html, render } from "lit-html";
 import { type MessageId, translate } from "../platform/i18n.ts";
+import { type BatchStudent, pupilName } from "../shell/lookups.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import {
   type AttendanceEntry,
@@ -22,6 +23,11 @@ export interface AttendanceRowState {
   name: readonly string[];
   state: Presence;
   minutes: number;
+}
+
+/** A new sheet's rows: the class's pupils, each present, 5 minutes on offer should one be late. */
+export function presentRows(pupils: readonly BatchStudent[]): AttendanceRowState[] {
+  return pupils.map((p) => ({ id: p.id, studentId: p.id, name: pupilName(p), state: "present", minutes: 5 }));
 }
 
 const BUTTON: Record<Presence, { id: MessageId; colour: string }> = {

@@ -5,20 +5,20 @@
 import "../ui/styles.css";
 import "./familyFollowup.css";
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { askSlot } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
+import { asList } from "../shell/serverText.ts";
 import { readChildren, type StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { downloadIcon } from "../ui/fileButton/fileButton.ts";
+import { reportCard, reportCardTerms } from "./calls.ts";
 import {
   type CardType,
   isHiddenTerm,
-  listOf,
   type OpenPanel,
   present,
   type ReportCardTerm,
@@ -90,7 +90,7 @@ function termBlock(term: ReportCardTerm, child: StudentEntry, afterChoice: boole
 
 /** Builds the list from an answer: the last term of the answer on top, session 7 left out. */
 function drawTerms(answer: unknown, child: StudentEntry, afterChoice: boolean): void {
-  const shown = listOf<ReportCardTerm>(answer).filter((t) => t && !isHiddenTerm(t));
+  const shown = asList<ReportCardTerm>(answer).filter((t) => t && !isHiddenTerm(t));
   openPanels = new Map();
   render(nothing, list());
   if (shown.length === 0) {
@@ -105,7 +105,7 @@ function loadTerms(index: number, afterChoice: boolean): void {
   if (!child) return;
   markChosenChild(index);
   void listSlot.ask(
-    (signal) => getJson(api`/mobile/bulletindorvaneios/getbulletin/${child.idStudent}`, { signal }),
+    (signal) => reportCardTerms(child.idStudent, signal),
     (answer) => drawTerms(answer, child, afterChoice),
   );
 }
@@ -168,14 +168,7 @@ function toggle(
   // The sanitizer loads beside the card's request; the card is drawn once both are in.
   const cleaner = reportCardCleaner();
   void slot.ask(
-    (signal) =>
-      Promise.all([
-        getJson(
-          api`/mobile/carnet/showCarnet/${version}/${c.gradeId}/${c.batchId}/${session}/${c.idStudent}/${c.nameOrg}/${c.idGuardian}/${type}/${c.idOrg}`,
-          { signal },
-        ),
-        cleaner,
-      ]),
+    (signal) => Promise.all([reportCard(c, { version, session, type }, signal), cleaner]),
     ([answer, clean]) => {
       // The report card is drawn in its own shadow tree, so its styles stay inside it.
       shadow.replaceChildren(clean(typeof answer === "string" ? answer : ""));

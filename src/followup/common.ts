@@ -1,9 +1,8 @@
 // What the follow-up screens share: element look-up, their alerts, the server's refusal of a save
-// and the teacher's classes as a choice.
+// and filling a choice.
 
 import { showError, showSuccess } from "../platform/dialogs.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
-import { batchListOf } from "../shell/classChoices.ts";
 import { type ActionResult, isActionResult, showActionResult } from "../shell/requests.ts";
 import { type ChoiceOption, fillChoice } from "../ui/choices.ts";
 
@@ -40,24 +39,6 @@ export function acceptedSave(answer: unknown): boolean {
  *  no language, the texts that read the same on every screen (the common catalogue holds them). */
 export function textsIn(lang?: "fr" | "ar") {
   return (id: MessageId) => translate(id, lang);
-}
-
-/** The classes of a `ListBatchPerTeacher` answer as options, in answer order. */
-export function classOptionsOf(answer: unknown): ChoiceOption[] {
-  return (batchListOf(answer) as ({ id?: unknown; batchname?: unknown } | null)[])
-    .filter((b) => b && (typeof b.id === "number" || typeof b.id === "string"))
-    .map((b) => ({ value: String(b!.id), text: String(b!.batchname) }));
-}
-
-/** The pupils of a `listStudentPerBatch` answer, in answer order; a name as its first and last
- *  parts, each drawn in its own isolate. */
-export function pupilsOf(answer: unknown): { id: unknown; name: readonly string[] }[] {
-  const list = (answer as { results?: { student?: unknown } } | null)?.results?.student;
-  if (!Array.isArray(list)) return [];
-  return list.map((p) => ({
-    id: p?.id,
-    name: [String(p?.user?.firstName ?? ""), String(p?.user?.lastName ?? "")],
-  }));
 }
 
 export function fillWith(id: string, placeholder: string, options: ChoiceOption[]): void {

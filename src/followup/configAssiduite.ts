@@ -4,11 +4,12 @@
 import "../ui/styles.css";
 import "./followup.css";
 import { html, render } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { openScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { startAs } from "../shell/presets.ts";
+import { asList } from "../shell/serverText.ts";
+import { scanConfigurations } from "./calls.ts";
 import { byId, setHidden } from "./common.ts";
 import { startTimeOf } from "./rules.ts";
 
@@ -26,7 +27,7 @@ export function chooseConfiguration(name: string, startTime: string | null): voi
 }
 
 function draw(answer: unknown): void {
-  const list = Array.isArray(answer) ? (answer as ScanConfiguration[]) : [];
+  const list = asList<ScanConfiguration>(answer);
   setHidden("divMessage", list.length > 0);
   render(
     list.map((c) => {
@@ -45,12 +46,6 @@ function draw(answer: unknown): void {
 startAs("teacher", { exports: { chooseConfiguration } });
 render(html``, byId("listService"));
 void askSlot().ask(
-  (signal) =>
-    getJson(
-      api`/mobile/configAssiduite/listConfigAssiduite/${sessionStore.get("orgId")}/${sessionStore.get("idTeacher")}`,
-      {
-        signal,
-      },
-    ),
+  (signal) => scanConfigurations(sessionStore.get("orgId"), sessionStore.get("idTeacher"), signal),
   draw,
 );

@@ -4,16 +4,17 @@
 
 import "../ui/styles.css";
 import "./familyFollowup.css";
-import { api, getJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
+import { asList } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
 import { buildPageBar, clearPageButtons, onPageTap, PAGE_SIZE, pageSlice } from "../ui/pageBar/pageBar.ts";
+import { childMarks } from "./calls.ts";
 import { clearMarks, drawMarks, marksTexts } from "./familyMarks.ts";
-import { listOf, type MarkRecord } from "./familyRecords.ts";
+import type { MarkRecord } from "./familyRecords.ts";
 
 const children = readChildren();
 const iduser = sessionStore.get("iduser");
@@ -26,11 +27,8 @@ function ask(index: number, draw: (marks: MarkRecord[]) => void): Promise<boolea
   clearMarks();
   clearPageButtons();
   return slot.ask(
-    (signal) =>
-      getJson(api`/mobile/notes/getByStudentId2/${c.idStudent}/${c.batchId}/${c.idOrg}/${iduser}`, {
-        signal,
-      }),
-    (answer) => draw(listOf<MarkRecord>(answer)),
+    (signal) => childMarks(c, iduser, signal),
+    (answer) => draw(asList<MarkRecord>(answer)),
   );
 }
 

@@ -4,18 +4,20 @@
 import "../ui/styles.css";
 import "./followup.css";
 import { html, nothing, render } from "lit-html";
-import { api, getJson, postJson } from "../platform/http.ts";
 import { showMessageBox } from "../platform/messageBox.ts";
 import { sessionStore } from "../platform/store.ts";
 import { type AskOptions, askSlot } from "../shell/ask.ts";
+import { utcDate } from "../shell/dates.ts";
+import { classOptions, fetchClassPupils, fetchTeacherClasses, pupilName } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
 import { isActionResult, serverRefusal, showActionResult } from "../shell/requests.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
-import { byId, classOptionsOf, errorAlert, pupilsOf, setHidden, successAlert, textsIn } from "./common.ts";
-import { correctedMark, countedMarks, invalidMarks, localDay, markField, refused } from "./rules.ts";
+import { classExams, createExam, examMarkRecords, updateMarks } from "./calls.ts";
+import { byId, errorAlert, setHidden, successAlert, textsIn } from "./common.ts";
+import { correctedMark, countedMarks, invalidMarks, markField, refused } from "./rules.ts";
 
 const lang = sessionStore.get("langue") === "ar" ? "ar" : "fr";
 const t = textsIn(lang);
@@ -23,8 +25,8 @@ const fixed = textsIn(); // French on every screen: the common catalogue holds i
 const iduser = sessionStore.get("iduser") ?? "";
 const idTeacher = sessionStore.get("idTeacher") ?? "";
 const nameOrg = sessionStore.get("nameOrg") ?? "";
-/** The date field's reset value: the phone's local date at load. */
-const today = localDay();
+/** The date field's value at load and after each reset: the UTC calendar date. */
+const today = utcDate();
 
 const classes = askSlot();
 const panelPupils = askSlot();
@@ -100,9 +102,9 @@ export function showAddExam(): void {
   entryRows = [];
   drawMarkRows("listStudentNotes", []);
   void panelPupils.ask(
-    (signal) => getJson(api`/mobile/teacher/listStudentPerBatch/${nameOrg}/${batchId}/1/100`, { signal }),
-    (answer) => {
-      entryRows = pupilsOf(answer);
+    (signal) => fetchClassPupils(nameOrg, batchId, signal),
+    (pupils) => {
+      entryRows = pupils.map((p) => ({ id: p.id, name: pupilName(p) }));
       drawMarkRows("listStudentNotes", entryRows);
     },
   );
@@ -143,7 +145,7 @@ async function addNewExam(): Promise<void> {
     barem: scale,
   };
   void creating.ask(
-    (signal) => postJson(api`/mobile/teacher/createExamNew`, body, { signal }),
+    (signal) => createExam(body, signal),
     (answer) => {
       // An answer that is not the server's word on the exam, or a refusal, keeps the panel open
       // with what was typed.
@@ -170,7 +172,7 @@ function searchExams(): void {
   render(nothing, byId("historyGetExamByClasse"));
   const batchId = byId<HTMLSelectElement>("classHistory").value || "-1";
   void history.ask(
-    (signal) => getJson(api`/mobile/teacher/evaluation/${nameOrg}/${idTeacher}/${batchId}`, { signal }),
+    (signal) => classExams(nameOrg, idTeacher, batchId, signal),
     (answer) => {
       const list = (answer as { results?: { examNew?: unknown } } | null)?.results?.examNew;
       const exams = (Array.isArray(list) ? [...list] : []).reverse() as {
@@ -205,7 +207,7 @@ function openCorrection(examId: unknown): void {
   drawMarkRows("listNotesCorrection", []);
   const batchId = byId<HTMLSelectElement>("classHistory").value;
   void examMarks.ask(
-    (signal) => getJson(api`/mobile/teacher/listnote/${examId}/${batchId}/${nameOrg}`, { signal }),
+    (signal) => examMarkRecords(examId, batchId, nameOrg, signal),
     (answer) => {
       const marks = Array.isArray(answer)
         ? (answer as { note: unknown; id: unknown; prenom: unknown; nom: unknown }[])
@@ -245,7 +247,7 @@ export function modifierNotes(): void {
     orgname: nameOrg,
   };
   void correcting.ask(
-    (signal) => postJson(api`/mobile/teacher/updatenoteNew`, body, { signal }),
+    (signal) => updateMarks(body, signal),
     (answer) => {
       if (!isActionResult(answer) || answer.msg.trim() === "")
         return void errorAlert(t("followup.marksNotSaved"));
@@ -279,9 +281,9 @@ byId("modifNotesBtn").addEventListener("click", modifierNotes);
 byId("cancelNotesBtn").addEventListener("click", closeCorrection);
 for (const id of ["classes", "classHistory"]) byId(id).replaceChildren();
 void classes.ask(
-  (signal) => getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${idTeacher}/1/100`, { signal }),
-  (answer) => {
-    const options = classOptionsOf(answer);
+  (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
+  (list) => {
+    const options = classOptions(list);
     fillChoice(byId<HTMLSelectElement>("classes"), t("followup.chooseClass"), options);
     fillChoice(byId<HTMLSelectElement>("classHistory"), t("followup.chooseClass"), options);
     if (options.length === 0) {

@@ -2,13 +2,14 @@
 
 import "../ui/styles.css";
 import "./familyFollowup.css";
-import { api, getJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
+import { asList } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
+import { childMarks } from "./calls.ts";
 import { clearMarks, drawMarks } from "./familyMarks.ts";
-import { listOf, type MarkRecord } from "./familyRecords.ts";
+import type { MarkRecord } from "./familyRecords.ts";
 
 const own = readChildren();
 const iduser = sessionStore.get("iduser");
@@ -20,14 +21,8 @@ startFamilyScreen("pupil", {
     if (!pupil) return;
     clearMarks();
     void slot.ask(
-      (signal) =>
-        getJson(
-          api`/mobile/notes/getByStudentId2/${pupil.idStudent}/${pupil.batchId}/${pupil.idOrg}/${iduser}`,
-          {
-            signal,
-          },
-        ),
-      (answer) => drawMarks(listOf<MarkRecord>(answer), 0),
+      (signal) => childMarks(pupil, iduser, signal),
+      (answer) => drawMarks(asList<MarkRecord>(answer), 0),
     );
   },
   handOver: false,

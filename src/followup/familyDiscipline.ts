@@ -2,16 +2,17 @@
 // from the first page of the discipline and sanction lists, and the details sheet of a row.
 
 import { html, nothing, render, type SVGTemplateResult, svg, type TemplateResult } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
+import { asList, asText } from "../shell/serverText.ts";
 import type { StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { NEW_BADGE_CLASSES } from "../ui/newBadge/newBadge.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
+import { childDiscipline, childSanctions } from "./calls.ts";
 import {
   ABSENCE,
   type DisciplineForm,
@@ -19,12 +20,10 @@ import {
   isJustified,
   isUnread,
   LATENESS,
-  listOf,
   type RowKind,
   SANCTION,
   type SanctionRecord,
   sortDiscipline,
-  textOf,
 } from "./familyRecords.ts";
 
 const icon = (body: SVGTemplateResult) =>
@@ -78,7 +77,7 @@ function screenTexts() {
 }
 
 const line = (label: MessageId, value: unknown) =>
-  html`<div class="ff-line"><dt>${t(label)}</dt><dd dir="auto">${textOf(value)}</dd></div>`;
+  html`<div class="ff-line"><dt>${t(label)}</dt><dd dir="auto">${asText(value)}</dd></div>`;
 
 export function disciplineScreen(options: DisciplineScreenOptions): DisciplineScreen {
   const texts = screenTexts();
@@ -119,8 +118,8 @@ export function disciplineScreen(options: DisciplineScreenOptions): DisciplineSc
       <button type="button" class="ff-row ${tone}" @click=${() => open(kind, record, childIndex)}>
         <span class="ff-icon">${glyph}${badge(kind, record.id, childIndex, record)}</span>
         <span class="ff-texts">
-          <span class="ff-title" dir="auto">${textOf(title)}</span>
-          <bdi class="ff-date nowrap">${textOf(date)}</bdi>
+          <span class="ff-title" dir="auto">${asText(title)}</span>
+          <bdi class="ff-date nowrap">${asText(date)}</bdi>
         </span>
         <span class="ff-side">
           <span class="ff-details">${texts.details}</span>
@@ -135,7 +134,7 @@ export function disciplineScreen(options: DisciplineScreenOptions): DisciplineSc
   }
 
   function drawDiscipline(answer: unknown, childIndex: number): void {
-    const { absences, lateness } = sortDiscipline(listOf<DisciplineRecord>(answer), options.form);
+    const { absences, lateness } = sortDiscipline(asList<DisciplineRecord>(answer), options.form);
     drawTab(
       ABSENCE,
       absences.map((r) => row(ABSENCE, r, childIndex, r.nameMatiere, r.dateFlag)),
@@ -147,7 +146,7 @@ export function disciplineScreen(options: DisciplineScreenOptions): DisciplineSc
   }
 
   function drawSanctions(answer: unknown, childIndex: number): void {
-    const sanctions = listOf<SanctionRecord>(answer);
+    const sanctions = asList<SanctionRecord>(answer);
     drawTab(
       SANCTION,
       sanctions.map((r) => row(SANCTION, r, childIndex, r.name, r.creationDate)),
@@ -159,7 +158,7 @@ export function disciplineScreen(options: DisciplineScreenOptions): DisciplineSc
       const s = record as SanctionRecord;
       return html`<div class="ff-sheet-head is-sanction">
           <span class="ff-icon">${SANCTION_ICON}</span>
-          <h2 id="disciplineSheetTitle" class="ff-sheet-title" dir="auto">${textOf(s.name)}</h2>
+          <h2 id="disciplineSheetTitle" class="ff-sheet-title" dir="auto">${asText(s.name)}</h2>
         </div>
         <dl class="ff-lines">
           ${line("Type", s.name)} ${line("Seance", s.nameMatiere)}
@@ -173,7 +172,7 @@ export function disciplineScreen(options: DisciplineScreenOptions): DisciplineSc
     const tone = absence ? (absence.ok ? "is-justified" : "is-unjustified") : "is-late";
     return html`<div class="ff-sheet-head ${tone}">
         <span class="ff-icon">${kind === ABSENCE ? ABSENCE_ICON : LATENESS_ICON}</span>
-        <h2 id="disciplineSheetTitle" class="ff-sheet-title" dir="auto">${textOf(d.type)}</h2>
+        <h2 id="disciplineSheetTitle" class="ff-sheet-title" dir="auto">${asText(d.type)}</h2>
         ${absence ? html`<span class="ff-justification">${absence.label}</span>` : nothing}
       </div>
       <dl class="ff-lines">
@@ -194,20 +193,12 @@ export function disciplineScreen(options: DisciplineScreenOptions): DisciplineSc
       for (const kind of [ABSENCE, LATENESS, SANCTION] as const) render(nothing, panel(kind));
       const size = options.size;
       void disciplineSlot.ask(
-        (signal) =>
-          getJson(
-            api`/mobile/discipline/GetDisciplinePerPage3/${child.idStudent}/${child.batchId}/${iduser}/${1}/${size}`,
-            { signal },
-          ),
+        (signal) => childDiscipline(child, iduser, size, signal),
         (answer) => drawDiscipline(answer, childIndex),
         { busy },
       );
       void sanctionSlot.ask(
-        (signal) =>
-          getJson(
-            api`/mobile/punishement/GetPunishementPerPage3/${child.nameOrg}/${child.idStudent}/${child.batchId}/${iduser}/${1}/${size}`,
-            { signal },
-          ),
+        (signal) => childSanctions(child, iduser, size, signal),
         (answer) => drawSanctions(answer, childIndex),
         { busy },
       );

@@ -4,8 +4,9 @@
 import { html, nothing, render, svg } from "lit-html";
 import { translate } from "../platform/i18n.ts";
 import { isArabic, languageRules } from "../shell/language.ts";
+import { asText } from "../shell/serverText.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { datePart, type MarkRecord, textOf } from "./familyRecords.ts";
+import { datePart, type MarkRecord } from "./familyRecords.ts";
 
 const lang = languageRules.arabicElseFrench();
 export const marksTexts = {
@@ -35,14 +36,14 @@ export function drawMarks(shown: readonly MarkRecord[], first: number): void {
   render(nothing, emptyArea);
   render(
     html`${shown.map((mark, i) => {
-      const description = textOf(mark.description);
+      const description = asText(mark.description);
       return html`<tr>
         <td><span class="ff-mark-date">
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false"
             class=${(first + i) % 2 === 0 ? "evaluated1" : "evaluated2"}>${ICONS[(first + i) % 2]}</svg>
           <bdi class="nowrap" dir="ltr">${datePart(mark.creationDate)}</bdi>
         </span></td>
-        <td dir="auto">${textOf(mark.examName)}</td>
+        <td dir="auto">${asText(mark.examName)}</td>
         <td><bdi class="ff-mark nowrap" dir=${markDir(description)}>${description}</bdi></td>
       </tr>`;
     })}`,

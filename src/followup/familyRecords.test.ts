@@ -8,7 +8,6 @@ import {
   isJustified,
   isUnread,
   LATENESS,
-  observationPieces,
   type ReportCardTerm,
   termButtons,
   termHeading,
@@ -57,25 +56,7 @@ describe("discipline records", () => {
   });
 });
 
-describe("observation text", () => {
-  it("links only absolute web addresses, every other word stays text", () => {
-    expect(
-      observationPieces(
-        "Voir https://ecole.example.com/p?x=1 javascript:alert('http') httpfoo http://a.example fin",
-      ),
-    ).toEqual([
-      { text: "Voir" },
-      { link: "https://ecole.example.com/p?x=1" },
-      { text: "javascript:alert('http')" },
-      { text: "httpfoo" },
-      { link: "http://a.example/" },
-      { text: "fin" },
-    ]);
-    expect(observationPieces(null)).toEqual([]);
-    // Split at every single blank: a double blank leaves an empty word.
-    expect(observationPieces("a  b")).toEqual([{ text: "a" }, { text: "" }, { text: "b" }]);
-  });
-
+describe("observation video and order", () => {
   it.each([
     [{ path: "https://video.example.com/embed/1" }, "https://video.example.com/embed/1"],
     [{ path: "http://video.example.com/embed/1" }, null],

@@ -3,6 +3,8 @@
 // links, what a report-card term offers, and which marks a page shows.
 
 import type { MessageId } from "../platform/i18n.ts";
+import { absoluteWebAddress } from "../shell/linkedText.ts";
+import { asList, asText } from "../shell/serverText.ts";
 
 export interface DisciplineRecord {
   id: number;
@@ -60,12 +62,6 @@ export interface ReportCardTerm {
   namecarnetv2?: string | null;
 }
 
-/** A field shown as text: anything but a text shows as nothing. */
-export const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
-
-/** The elements of a list answer; anything but an array is an empty list. */
-export const listOf = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);
-
 /** An item the family has not opened: `vu` 1, as a number or a text. */
 export const isUnread = (item: { vu?: unknown }): boolean => item.vu === 1 || item.vu === "1";
 
@@ -104,39 +100,15 @@ export function sortDiscipline(records: readonly DisciplineRecord[], form: Disci
   return { absences, lateness };
 }
 
-/** An absolute http or https address, or null. */
-export function absoluteWebAddress(word: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(word);
-  } catch {
-    return null;
-  }
-  return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
-}
-
-export type TextPiece = { text: string } | { link: string };
-
-/** An observation's text, split at every single blank: words that are absolute web addresses
- *  become links, every other word stays text. */
-export function observationPieces(content: unknown): TextPiece[] {
-  const text = textOf(content);
-  if (text === "") return [];
-  return text.split(" ").map((word) => {
-    const link = word.includes("http") ? absoluteWebAddress(word) : null;
-    return link === null ? { text: word } : { link };
-  });
-}
-
 /** The video frame's address: an https address only. */
 export function videoAddress(video: ObservationItem["video"]): string | null {
-  const address = absoluteWebAddress(textOf(video?.path));
+  const address = absoluteWebAddress(asText(video?.path));
   return address?.startsWith("https:") ? address : null;
 }
 
 /** The files of an observation that carry a stored path. */
 export const observationFiles = (item: ObservationItem): ObservationFile[] =>
-  listOf<ObservationFile>(item.files).filter((f) => typeof f?.path === "string" && f.path !== "");
+  asList<ObservationFile>(item.files).filter((f) => typeof f?.path === "string" && f.path !== "");
 
 /** A page's rows, highest id first (ids compared as numbers). */
 export const byIdDescending = <T extends { id: unknown }>(items: readonly T[]): T[] =>
@@ -212,4 +184,4 @@ export type OpenPanel = 0 | Version;
 export const togglePanel = (open: OpenPanel, panel: Version): OpenPanel => (open === panel ? 0 : panel);
 
 /** The date part of a "yyyy-mm-dd hh:mm:ss" date, as the server writes it. */
-export const datePart = (creationDate: unknown): string => textOf(creationDate).split(" ")[0] ?? "";
+export const datePart = (creationDate: unknown): string => asText(creationDate).split(" ")[0] ?? "";

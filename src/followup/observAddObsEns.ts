@@ -5,21 +5,26 @@
 import "../ui/emptyState/emptyState.css";
 import { render } from "lit-html";
 import { showAlert } from "../platform/dialogs.ts";
-import { api, getJson, postJson } from "../platform/http.ts";
 import { chosenFiles } from "../platform/picker.ts";
 import { reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { fillClassChoices, tickedClasses } from "../shell/classChoices.ts";
 import { languageRules } from "../shell/language.ts";
-import { messageLanguages } from "../shell/lookups.ts";
+import {
+  fetchClassPupils,
+  fetchMessageLanguages,
+  fetchTeacherClasses,
+  pupilName,
+  typingAdvice,
+} from "../shell/lookups.ts";
 import { isActionResult } from "../shell/requests.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import { bindFileChoice, createdId, holdsMp4, runAttachmentSequence } from "../shell/upload.ts";
 import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
-import { byId, errorAlert, pupilsOf, setHidden, textsIn } from "./common.ts";
-import { wrongScript } from "./rules.ts";
+import { createObservation, OBSERVATION_FILES } from "./calls.ts";
+import { byId, errorAlert, setHidden, textsIn } from "./common.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
 const fixed = textsIn(); // French on every screen: the common catalogue holds it
@@ -28,12 +33,12 @@ interface FormIds {
   n: "1" | "2";
   file: string;
   echo: string;
-  path: string;
+  to: "classes" | "pupils";
 }
 
 const FORMS: Record<"classes" | "pupils", FormIds> = {
-  classes: { n: "1", file: "addFileClasse", echo: "filesClasse", path: "CreateObservationmultiple" },
-  pupils: { n: "2", file: "fileAddNew", echo: "filesNew", path: "CreateObservationPerstudent" },
+  classes: { n: "1", file: "addFileClasse", echo: "filesClasse", to: "classes" },
+  pupils: { n: "2", file: "fileAddNew", echo: "filesNew", to: "pupils" },
 };
 
 /** The observation each form created whose files have not gone up yet. */
@@ -58,14 +63,16 @@ function onLanguage(n: string): void {
 function onTyping(n: string, field: "obj" | "content"): void {
   const language = byId<HTMLSelectElement>(`smsLang${n}`);
   const input = byId<HTMLInputElement>(`${field}${n}`);
-  const wrong = wrongScript(input.value, chosenValue(language));
-  if (wrong === null) return;
-  input.classList.toggle("is-marked", wrong);
+  const code = chosenValue(language);
+  if (code === null) return;
+  const advice = typingAdvice(input.value, code);
+  input.classList.toggle("is-marked", advice !== null);
   const warning = byId(`null${field === "obj" ? "Obj" : "Content"}${n}`);
-  warning.hidden = !wrong;
-  warning.textContent = wrong
-    ? fixed(chosenValue(language) === "1" ? "followup.writeFrench" : "followup.writeArabic")
-    : "";
+  warning.hidden = advice === null;
+  warning.textContent =
+    advice === null
+      ? ""
+      : fixed(advice === "writeInFrench" ? "followup.writeFrench" : "followup.writeArabic");
 }
 
 function onPupilClass(): void {
@@ -77,12 +84,8 @@ function onPupilClass(): void {
     return;
   }
   void pupilSlot.ask(
-    (signal) =>
-      getJson(api`/mobile/teacher/listStudentPerBatch/${sessionStore.get("nameOrg")}/${batchId}/1/100`, {
-        signal,
-      }),
-    (answer) => {
-      const pupils = pupilsOf(answer);
+    (signal) => fetchClassPupils(sessionStore.get("nameOrg"), batchId, signal),
+    (pupils) => {
       if (pupils.length === 0) {
         const line = document.createElement("p");
         line.className = "empty-state";
@@ -92,7 +95,7 @@ function onPupilClass(): void {
       }
       render(
         checkList(
-          pupils.map((p) => ({ value: String(p.id), label: isolatedJoin(p.name) })),
+          pupils.map((p) => ({ value: String(p.id), label: isolatedJoin(pupilName(p)) })),
           "student2",
         ),
         area,
@@ -110,7 +113,7 @@ function create(form: FormIds, body: Record<string, unknown>): () => Promise<unk
   return async () => {
     const earlier = createdBy[form.n];
     if (earlier) return earlier;
-    const answer = await postJson(api`/mobile/teacher/${form.path}`, body);
+    const answer = await createObservation(form.to, body);
     if (createdId(answer) === null && !isActionResult(answer))
       return { msg: t("followup.badAnswer"), type: "error" };
     return answer;
@@ -126,7 +129,7 @@ async function send(form: FormIds, body: Record<string, unknown>): Promise<void>
   const outcome = await runAttachmentSequence({
     files,
     create: create(form, body),
-    uploadPath: "savefile",
+    uploadPath: OBSERVATION_FILES,
     filesTooBig: "other",
     successTitle: t("followup.observationAdded"),
     onCreated: (id) => {
@@ -191,21 +194,15 @@ export function startAddTab(): void {
   // they do not push it down.
   void askSlot()
     .ask(
-      (signal) =>
-        getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${sessionStore.get("idTeacher")}/1/100`, {
-          signal,
-        }),
-      (answer) => fillClassChoices(answer, t("noClasses")),
+      (signal) => fetchTeacherClasses(nameOrg, sessionStore.get("idTeacher"), signal),
+      (list) => fillClassChoices(list, t("noClasses")),
     )
     .then(() => {
       byId("tab-1").dataset.drawn = "";
     });
   void askSlot().ask(
-    (signal) => getJson(api`/mobile/organization/getbyName/${nameOrg}`, { signal }),
-    (answer) => {
-      const options = messageLanguages(
-        (answer as { organization?: { smsLangue?: unknown } } | null)?.organization?.smsLangue,
-      );
+    (signal) => fetchMessageLanguages(nameOrg, signal),
+    (options) => {
       for (const n of ["1", "2"])
         fillChoice(byId<HTMLSelectElement>(`smsLang${n}`), t("selectLangMsg"), options);
     },

@@ -2,15 +2,15 @@
 // or to one pupil of it, newest first; a row opens its details and attached files.
 
 import { html, nothing, render } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
-import { isolatedText } from "../shell/serverText.ts";
+import { classOptions, fetchClassPupils, fetchTeacherClasses, pupilOptions } from "../shell/lookups.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { openSheet } from "../ui/sheet.ts";
-import { byId, classOptionsOf, errorAlert, pupilsOf, setHidden, textsIn } from "./common.ts";
+import { sentObservationDetails, sentObservations } from "./calls.ts";
+import { byId, errorAlert, setHidden, textsIn } from "./common.ts";
 import { historyRows } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
@@ -61,11 +61,8 @@ export function openHistory(): void {
   target = { kind: "none" };
   rememberedClass = null;
   void classSlot.ask(
-    (signal) =>
-      getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg()}/${sessionStore.get("idTeacher")}/1/100`, {
-        signal,
-      }),
-    (answer) => fillChoice(classes, t("selectClass"), classOptionsOf(answer)),
+    (signal) => fetchTeacherClasses(nameOrg(), sessionStore.get("idTeacher"), signal),
+    (list) => fillChoice(classes, t("selectClass"), classOptions(list)),
   );
 }
 
@@ -82,13 +79,9 @@ function onClass(): void {
   }
   setHidden("divHistStdList", false);
   void pupilSlot.ask(
-    (signal) => getJson(api`/mobile/teacher/listStudentPerBatch/${nameOrg()}/${batchId}/1/100`, { signal }),
-    (answer) => {
-      fillChoice(
-        pupils,
-        t("selectStudent"),
-        pupilsOf(answer).map((p) => ({ value: String(p.id), text: p.name.map(isolatedText).join(" ") })),
-      );
+    (signal) => fetchClassPupils(nameOrg(), batchId, signal),
+    (list) => {
+      fillChoice(pupils, t("selectStudent"), pupilOptions(list));
       target = { kind: "class", id: batchId };
       rememberedClass = batchId;
     },
@@ -112,13 +105,7 @@ export function search(): void {
   }
   const chosen = target;
   void searchSlot.ask(
-    (signal) =>
-      getJson(
-        chosen.kind === "class"
-          ? api`/mobile/observation/GetObservationPerPagecalsse/${nameOrg()}/${iduser()}/${chosen.id}`
-          : api`/mobile/observation/GetObservationPerPage/${nameOrg()}/${iduser()}/${chosen.id}/1/10`,
-        { signal },
-      ),
+    (signal) => sentObservations(nameOrg(), iduser(), chosen, signal),
     (answer) => {
       const rows = historyRows<ObservationSummary>(answer);
       if (rows.length === 0) {
@@ -176,8 +163,7 @@ function openRow(id: number): void {
   openSheet("menu-activity-1");
   for (const line of ["contenuSmsObs", "descObs", "confirmAdmin"]) byId(line).textContent = "";
   void detailSlot.ask(
-    (signal) =>
-      getJson(api`/mobile/observation/getobservationdetailsios/${nameOrg()}/${iduser()}/${id}`, { signal }),
+    (signal) => sentObservationDetails(nameOrg(), iduser(), id, signal),
     (answer) => {
       const d = (answer ?? {}) as {
         content?: unknown;

@@ -4,30 +4,27 @@
 import "../ui/styles.css";
 import "./familyFollowup.css";
 import { html, nothing, render } from "lit-html";
-import { openExternal } from "../platform/browser.ts";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
-import { askSlot } from "../shell/ask.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
+import { childPages } from "../shell/childPages.ts";
 import { bindFileLines } from "../shell/download.ts";
 import { isArabic, languageRules, setDirectionBasedOnLanguage } from "../shell/language.ts";
+import { linkedText } from "../shell/linkedText.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
-import { readChildren } from "../shell/session.ts";
+import { asText } from "../shell/serverText.ts";
+import { readChildren, type StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { downloadIcon } from "../ui/fileButton/fileButton.ts";
 import { NEW_BADGE_CLASSES, stopBadge } from "../ui/newBadge/newBadge.ts";
-import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar/pageBar.ts";
+import { hidePageBar } from "../ui/pageBar/pageBar.ts";
 import { openSheet } from "../ui/sheet.ts";
+import { childObservations } from "./calls.ts";
 import {
   byIdDescending,
   isUnread,
-  listOf,
   type ObservationItem,
   observationFiles,
-  observationPieces,
-  textOf,
   videoAddress,
 } from "./familyRecords.ts";
 
@@ -43,8 +40,6 @@ const texts = {
   video: translate("followupFamily.video", lang),
 };
 
-const pages = askSlot();
-let chosen = 0;
 let childName = "";
 /** The records of the rows drawn since the child was chosen, by id. */
 let kept = new Map<number, ObservationItem>();
@@ -52,16 +47,12 @@ let kept = new Map<number, ObservationItem>();
 const list = () => document.getElementById("tab-4") as HTMLElement;
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 
-/** Draws one page answer for the child at `index`. */
-export function drawPage(answer: unknown, index: number): void {
-  const items = listOf<ObservationItem>(answer);
-  const child = children[index]!;
+/** Draws one page's observations of a child. */
+function drawPage(items: ObservationItem[], child: StudentEntry): void {
   if (items.length === 0) {
     render(emptyState(html`${texts.empty}<br />${childName}`, "li"), list());
-    hidePageBar();
     return;
   }
-  buildPageBar(items[0]!.nbrObservations, index);
   const rows = byIdDescending(items);
   for (const item of rows) kept.set(Number(item.id), item);
   render(nothing, list());
@@ -77,8 +68,8 @@ export function drawPage(answer: unknown, index: number): void {
             ${isUnread(item) ? html`<span class="${NEW_BADGE_CLASSES} ff-new">${translate("followupFamily.new")}</span>` : nothing}
           </span>
           <span class="ff-texts">
-            <span class="ff-title" dir="auto">${textOf(item.observationNamme)}</span>
-            <bdi class="ff-date nowrap">${textOf(item.date)}</bdi>
+            <span class="ff-title" dir="auto">${asText(item.observationNamme)}</span>
+            <bdi class="ff-date nowrap">${asText(item.date)}</bdi>
           </span>
           <span class="ff-side"><span class="ff-details">${texts.details}</span></span>
         </button>
@@ -88,51 +79,18 @@ export function drawPage(answer: unknown, index: number): void {
   );
 }
 
-/** The child switcher's choice (and the start): the child's page 1, the kept records dropped. */
-export function clickstudent(index: number): void {
-  const child = children[index];
-  if (!child) return;
-  chosen = index;
-  childName = child.nameStudent;
-  kept = new Map();
-  render(nothing, list());
-  markChosenChild(index);
-  void pages.ask(
-    (signal) => getJson(pageRequest(index, 1), { signal }),
-    (answer) => drawPage(answer, index),
-  );
-}
-
-function pageRequest(index: number, page: number): string {
-  const c = children[index]!;
-  return api`/mobile/observationios/GetObservationPerPageParent3New/${c.nameOrg}/${c.idStudent}/${iduser}/${c.batchId}/${page}`;
-}
-
-/** A page button: that page of the child it carries, shown from the top, without the busy
- *  indicator. A button left from another child asks nothing. */
-export function choosePage(index: number, page: number): void {
-  if (index !== chosen || !children[index] || !Number.isInteger(page) || page < 1) return;
-  void pages.ask(
-    (signal) => getJson(pageRequest(index, page), { signal }),
-    (answer) => {
-      window.scrollTo(0, 0);
-      drawPage(answer, index);
-    },
-    { busy: false },
-  );
-}
-
-function textPieces(content: unknown) {
-  return observationPieces(content).map((piece) =>
-    "link" in piece
-      ? html` <a .href=${piece.link} target="_blank" rel="noopener noreferrer"
-          @click=${(event: Event) => {
-            event.preventDefault();
-            openExternal(piece.link);
-          }}>${texts.link}</a>`
-      : html` ${piece.text}`,
-  );
-}
+/** The child switcher's choice (and the start) gives the child's page 1, the kept records
+ *  dropped; a page button gives that page of the child it carries, without the busy indicator. */
+export const { clickstudent, choosePage } = childPages<ObservationItem>(children, {
+  list: list(),
+  ask: (c, page) => (signal) => childObservations(c, iduser, page, signal),
+  total: (first) => first.nbrObservations,
+  draw: (items, child) => drawPage(items, child),
+  onChoice: (child) => {
+    childName = child.nameStudent;
+    kept = new Map();
+  },
+});
 
 /** A frame for an https video page; it runs sandboxed, and never with this page's origin. */
 function videoFrame(address: string | null) {
@@ -154,19 +112,19 @@ export function openDetails(id: number, idStudent: unknown, row?: Element | null
   for (const area of ["video", "description", "files"]) render(nothing, byId(area));
   void markAsRead(id, idStudent, "Observation", "log");
   byId("nameStudent").textContent = childName;
-  byId("title").textContent = textOf(item.observationNamme);
-  byId("date").textContent = textOf(item.date);
+  byId("title").textContent = asText(item.observationNamme);
+  byId("date").textContent = asText(item.date);
   setDirectionBasedOnLanguage("title");
   const description = byId("description");
-  render(html`${textPieces(item.content)}`, description);
-  description.dir = isArabic(textOf(item.content)) ? "rtl" : "ltr";
+  render(linkedText(asText(item.content), " ", texts.link), description);
+  description.dir = isArabic(asText(item.content)) ? "rtl" : "ltr";
   render(videoFrame(videoAddress(item.video)), byId("video"));
   render(
     html`${observationFiles(item).map(
       (file, i) => html`<li class="ff-file">
         <span class="ff-file-name">${texts.file} ${i + 1}</span>
-        <button type="button" class="download icon-button" path=${textOf(file.path)}
-          filename=${textOf(file.fileName)} aria-label=${`${texts.open} ${texts.file} ${i + 1}`}>
+        <button type="button" class="download icon-button" path=${asText(file.path)}
+          filename=${asText(file.fileName)} aria-label=${`${texts.open} ${texts.file} ${i + 1}`}>
           ${downloadIcon(24)}
         </button>
       </li>`,
@@ -184,5 +142,4 @@ startFamilyScreen("parent", {
   },
   exports: { clickstudent, choosePage, openDetails },
 });
-onPageTap((index, page) => choosePage(index, page));
 bindFileLines();

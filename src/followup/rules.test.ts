@@ -13,7 +13,6 @@ import {
   savedMinutes,
   savedPresence,
   startTimeOf,
-  wrongScript,
 } from "./rules.ts";
 
 describe("attendance", () => {
@@ -128,16 +127,6 @@ describe("marks", () => {
 });
 
 describe("observations", () => {
-  it.each([
-    ["Bonjour ب", "1", true],
-    ["Bonjour à tous, 3 élèves !", "1", false],
-    ["مرحبا 3 !", "2", false],
-    ["مرحبا a", "2", true],
-    ["anything", null, null],
-  ])("%j with language %j is marked: %j", (text, language, marked) => {
-    expect(wrongScript(text, language)).toBe(marked);
-  });
-
   it("each element's rows are sorted on their own, highest id first", () => {
     const answer = [
       { results: { observation: [{ id: 3 }, { id: 10 }] } },

@@ -57,15 +57,6 @@ export function lessonChoices(answer: unknown): ChoiceOption[] {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Dates
-
-/** The phone's local calendar date as "yyyy-mm-dd". */
-export function localDay(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-// ---------------------------------------------------------------------------------------------
 // Lateness scan
 
 /** The start time of a configuration: the second blank-separated word of `assiduity`, when it
@@ -133,18 +124,7 @@ export function refused(answer: unknown): boolean {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Observation typing marks
-
-export const FRENCH = "1";
-export const ARABIC = "2";
-
-/** Whether a text holds a letter that the chosen message language forbids; with no language
- *  chosen, null (nothing is examined). */
-export function wrongScript(text: string, language: string | null): boolean | null {
-  if (language === FRENCH) return /[\u0621-\u064A]/.test(text);
-  if (language === ARABIC) return /[A-Za-z]/.test(text);
-  return null;
-}
+// Observation history
 
 /** Rows of a history answer: each element's observations sorted by id, highest first, one
  *  element after the other. */

@@ -4,24 +4,15 @@
 import type { MessageId } from "../platform/i18n.ts";
 import "../ui/styles.css";
 import "./followup.css";
-import { api, getJson, postJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
+import { classOptions, fetchClassPupils, fetchTeacherClasses, pupilOptions } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
-import { isolatedText } from "../shell/serverText.ts";
+import { asList, asText } from "../shell/serverText.ts";
 import { type ChoiceOption, chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
-import {
-  acceptedSave,
-  byId,
-  classOptionsOf,
-  errorAlert,
-  fillWith,
-  pupilsOf,
-  setHidden,
-  successAlert,
-  textsIn,
-} from "./common.ts";
+import { addSanction, sanctionKinds, sanctionLessons } from "./calls.ts";
+import { acceptedSave, byId, errorAlert, fillWith, setHidden, successAlert, textsIn } from "./common.ts";
 import { lessonChoices } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
@@ -96,22 +87,26 @@ function mark(c: FieldCheck, on: boolean): void {
   setHidden(c.hint, !on);
 }
 
-function listOf(answer: unknown, key: string): ChoiceOption[] {
-  const list = (answer as { results?: Record<string, unknown> } | null)?.results?.[key];
-  return Array.isArray(list) ? list.map((u) => ({ value: String(u?.id), text: String(u?.name ?? "") })) : [];
+/** The kinds of sanction of a `getunite` answer as options, in answer order. */
+function unitOptions(answer: unknown): ChoiceOption[] {
+  const list = (answer as { results?: { punishementUnit?: unknown } } | null)?.results?.punishementUnit;
+  return asList<{ id?: unknown; name?: unknown }>(list).map((u) => ({
+    value: String(u.id),
+    text: asText(u.name),
+  }));
 }
 
 export function getClasses(): void {
   void classes.ask(
-    (signal) => getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${idTeacher}/1/100`, { signal }),
-    (answer) => fillWith("classSanction", t("followup.chooseClass"), classOptionsOf(answer)),
+    (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
+    (list) => fillWith("classSanction", t("followup.chooseClass"), classOptions(list)),
   );
 }
 
 export function getUnites(): void {
   void units.ask(
-    (signal) => getJson(api`/mobile/teacher/getunite/${nameOrg}`, { signal }),
-    (answer) => fillWith("uniteSanction", t("followup.chooseUnit"), listOf(answer, "punishementUnit")),
+    (signal) => sanctionKinds(nameOrg, signal),
+    (answer) => fillWith("uniteSanction", t("followup.chooseUnit"), unitOptions(answer)),
   );
 }
 
@@ -126,7 +121,7 @@ function getLessons(): void {
     return;
   }
   void lessons.ask(
-    (signal) => getJson(api`/mobile/teacher/getseance/${batchId}/${date}/${idTeacher}`, { signal }),
+    (signal) => sanctionLessons(batchId, date, idTeacher, signal),
     (answer) => fillChoice(list, t("chooseDate"), lessonChoices(answer)),
   );
 }
@@ -142,13 +137,8 @@ function onClass(): void {
   }
   const batchId = currentClass;
   void pupils.ask(
-    (signal) => getJson(api`/mobile/teacher/listStudentPerBatch/${nameOrg}/${batchId}/1/100`, { signal }),
-    (answer) =>
-      fillWith(
-        "studentSanction",
-        t("followup.choosePupil"),
-        pupilsOf(answer).map((p) => ({ value: String(p.id), text: p.name.map(isolatedText).join(" ") })),
-      ),
+    (signal) => fetchClassPupils(nameOrg, batchId, signal),
+    (list) => fillWith("studentSanction", t("followup.choosePupil"), pupilOptions(list)),
   );
 }
 
@@ -169,7 +159,7 @@ export function save(): void {
     realDate: byId<HTMLInputElement>("dateSanction").value,
   };
   void saving.ask(
-    (signal) => postJson(api`/mobile/teacher/addpunishment`, body, { signal }),
+    (signal) => addSanction(body, signal),
     (answer) => {
       if (!acceptedSave(answer)) return;
       void successAlert(t("msgSuccess"));

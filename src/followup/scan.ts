@@ -5,7 +5,6 @@
 import "../ui/styles.css";
 import "./followup.css";
 import { html, render } from "lit-html";
-import { api, postJson } from "../platform/http.ts";
 import { log } from "../platform/log.ts";
 import { showMessageBox } from "../platform/messageBox.ts";
 import { scanQrCode } from "../platform/qr.ts";
@@ -14,6 +13,7 @@ import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { startAs } from "../shell/presets.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
+import { addScannedLateness, pupilByAdmissionNumber } from "./calls.ts";
 import { acceptedSave, byId, errorAlert, setHidden, successAlert, textsIn } from "./common.ts";
 import { latenessMinutes, noPupilFound } from "./rules.ts";
 
@@ -76,12 +76,7 @@ export async function scan(): Promise<void> {
   const minutes = latenessMinutes(startTime);
   if (minutes === null) return;
   void lookUps.ask(
-    (signal) =>
-      postJson(
-        api`/mobile/student/getStudentByAdmissionNumber`,
-        { admissionNumber: text, idOrg: orgId },
-        { signal },
-      ),
+    (signal) => pupilByAdmissionNumber(text, orgId, signal),
     (answer) => {
       if (noPupilFound(answer)) void errorAlert(t("followup.invalidQr"));
       else drawCard(answer as ScannedPupil, minutes);
@@ -95,11 +90,7 @@ export function valider(minutes: string): void {
   if (records.pending || pupilId === null) return;
   void records.ask(
     (signal) =>
-      postJson(
-        api`/mobile/student/createDisplineFreeScan/${pupilId}/${idTeacher}/${minutes}`,
-        { admissionNumber: configName, idOrg: orgId },
-        { signal },
-      ),
+      addScannedLateness(pupilId, idTeacher, minutes, { admissionNumber: configName, idOrg: orgId }, signal),
     (answer) => {
       if (!acceptedSave(answer)) return;
       void successAlert(t("followup.added"));

@@ -4,7 +4,6 @@
 import "../ui/styles.css";
 import "./homework.css";
 import { html, nothing, render } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
@@ -15,11 +14,12 @@ import { languageRules } from "../shell/language.ts";
 import { PARENT_ENTRIES as P, PARENT_MENU } from "../shell/menus.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
-import { isolated } from "../shell/serverText.ts";
+import { asList, isolated } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { courseSubjects, courseTypes, entryDetails, subjectLessons } from "./calls.ts";
 import { fillSheet, lessonDetails, showSheet } from "./details.ts";
-import { detailsRecord, type HomeworkListEntry, listEntries } from "./kinds.ts";
+import { detailsRecord, type HomeworkListEntry } from "./kinds.ts";
 
 interface CourseTypeEntry {
   id: number | string;
@@ -80,8 +80,8 @@ function courseCards<T extends { id: number | string; number?: number | string |
 }
 
 /** Sends a level's request; its answer is drawn only while it is the latest one. */
-function level(address: string, draw: (answer: unknown) => void): void {
-  void levels.ask((signal) => getJson(address, { signal }), draw);
+function level(request: (signal: AbortSignal) => Promise<unknown>, draw: (answer: unknown) => void): void {
+  void levels.ask(request, draw);
 }
 
 export function clickstudent(index: number): void {
@@ -98,11 +98,11 @@ export function getModules(index: number): void {
   render(nothing, el("lessonsList"));
   showOnly(null);
   level(
-    api`/mobile/course/GetCourseUnit2/${child.nameOrg}/${child.batchId}/${child.idStudent}/${child.gradeId}/${child.idOrg}/${iduser}`,
+    (signal) => courseTypes(child, iduser, signal),
     (answer) => {
       render(
         courseCards(
-          listEntries<CourseTypeEntry>(answer),
+          asList<CourseTypeEntry>(answer),
           (t) => t.name,
           (t) => getMatieres(index, t.id),
         ),
@@ -120,11 +120,11 @@ export function getMatieres(index: number, typeId: number | string): void {
   showOnly(null);
   render(nothing, el("modulesDiv"));
   level(
-    api`/mobile/course/listcourse2/${child.nameOrg}/${child.batchId}/${child.idStudent}/${child.gradeId}/${typeId}/${child.idOrg}/${iduser}`,
+    (signal) => courseSubjects(child, typeId, iduser, signal),
     (answer) => {
       render(
         courseCards(
-          listEntries<CourseSubjectEntry>(answer),
+          asList<CourseSubjectEntry>(answer),
           (s) => s.coursename,
           (s) => getLessons(index, s.id),
         ),
@@ -142,9 +142,9 @@ export function getLessons(index: number, subjectId: number | string): void {
   showOnly(null);
   render(nothing, el("lessonsList"));
   level(
-    api`/mobile/homeWork/getlistcourse/${child.batchId}/${child.idStudent}/${subjectId}/${1}/${1000}`,
+    (signal) => subjectLessons(child, subjectId, signal),
     (answer) => {
-      const lessons = listEntries<HomeworkListEntry>(answer);
+      const lessons = asList<HomeworkListEntry>(answer);
       render(
         lessons.length === 0
           ? emptyState(texts.empty, "li")
@@ -173,7 +173,7 @@ export function clickDetails(lessonId: number | string, index: number): void {
   if (!child) return;
   fillSheet(nothing);
   void details.ask(
-    (signal) => getJson(api`/mobile/homeWorksios/getDetails/${lessonId}`, { signal }),
+    (signal) => entryDetails(lessonId, signal),
     (answer) => {
       fillSheet(
         lessonDetails(child.nameStudent, detailsRecord(answer), texts.noDetails, (id) => void clickFile(id)),

@@ -5,7 +5,6 @@ import "../ui/styles.css";
 import "./teacherRecords.css";
 import { html, nothing, render } from "lit-html";
 import { showError } from "../platform/dialogs.ts";
-import { api, getJson, postJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { chosenFiles, clearChoice } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
@@ -21,6 +20,7 @@ import {
   fetchSubjects,
   fetchTeacherClasses,
   subjectOptions,
+  typingAdvice,
 } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
 import { attachmentForm, bindFileChoice, drawChosenFiles } from "../shell/upload.ts";
@@ -28,7 +28,7 @@ import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
 import { fillChoice, NO_CHOICE } from "../ui/choices.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
-import { typingAdvice } from "./homeworkForm.ts";
+import { createLesson, LESSON_FILES, teacherLessons } from "./calls.ts";
 import { gatherLessons, type LessonSummary, lessonConfirmed, lessonFreeDate } from "./teacherRecords.ts";
 
 /** The screen's texts: French for "fr", Arabic for every other language. */
@@ -203,8 +203,8 @@ export async function save(): Promise<void> {
   if (body === null) return;
   const outcome = await lesson.save({
     files: chosenFiles($<HTMLInputElement>("fileInput")),
-    create: () => postJson(api`/mobile/teacher/sendcours/`, body),
-    uploadPath: "savefilehw",
+    create: () => createLesson(body),
+    uploadPath: LESSON_FILES,
     filesTooBig: "other",
     // Lessons carry their files as chosen: videos and HEIC pictures included.
     refuseMp4: false,
@@ -302,8 +302,7 @@ export function getHistory(): Promise<boolean> {
   drawLessons(null);
   showHistoryHead(true);
   return historySearches.ask(
-    (signal) =>
-      getJson(api`/mobile/teacher/getcours/${idTeacher}/${nameOrg}/${state.searchClass}`, { signal }),
+    (signal) => teacherLessons(idTeacher, nameOrg, state.searchClass, signal),
     (answer) => {
       drawLessons(gatherLessons(answer));
       $("listHistCours").hidden = false;

@@ -3,6 +3,7 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { type MessageId, translate } from "../platform/i18n.ts";
+import { asText } from "../shell/serverText.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { downloadIcon } from "../ui/fileButton/fileButton.ts";
 import { openSheet } from "../ui/sheet.ts";
@@ -10,9 +11,6 @@ import { type HomeworkFile, type HomeworkKind, type HomeworkRecord, KIND_CSS } f
 
 const SHEET_ID = "menu-activity-1";
 const SHEET_CONTENT_ID = "content-activity-1";
-
-const text = (value: unknown) =>
-  typeof value === "string" || typeof value === "number" ? String(value) : "";
 
 /** "Fichier N", the same word in every language. */
 const fileLabel = (n: number) => `${translate("homework.fileLine")} ${n}`;
@@ -34,7 +32,7 @@ export function homeworkRow(options: {
     <button
       type="button"
       class="hw-row"
-      data-id=${text(options.id)}
+      data-id=${asText(options.id)}
       indexstd=${options.childIndex}
       typeEx=${kind.label}
       color=${kind.colour}
@@ -43,14 +41,14 @@ export function homeworkRow(options: {
       <span class="hw-square" style="background:${colour}">
         ${
           options.unread
-            ? html`<span class="hw-unread" id=${`notifImg${text(options.id)}`}
+            ? html`<span class="hw-unread" id=${`notifImg${asText(options.id)}`}
               ><span aria-hidden="true">!</span><span class="visually-hidden">${translate("nonLu")}</span></span
             >`
             : nothing
         }
       </span>
       <span class="hw-texts">
-        <span class="hw-title" dir="auto">${text(options.matiere)}</span>
+        <span class="hw-title" dir="auto">${asText(options.matiere)}</span>
         ${options.date !== null ? html`<span class="hw-date nowrap" dir="auto">${options.date}</span>` : nothing}
         <span class="hw-kind">${kind.label}</span>
       </span>
@@ -89,13 +87,13 @@ export function homeworkDetails(
     </div>
     ${
       record
-        ? html`<div class="sheet-field">${label("Titre")}<p id="sheet-title">${text(record.name)}</p></div>
-          <div class="sheet-field">${label("Datecorrection")}<p>${text(record.atomicDate)}</p></div>
-          <div class="sheet-field">${label("Description")}<p class="sheet-description">${text(record.description)}</p></div>
+        ? html`<div class="sheet-field">${label("Titre")}<p id="sheet-title">${asText(record.name)}</p></div>
+          <div class="sheet-field">${label("Datecorrection")}<p>${asText(record.atomicDate)}</p></div>
+          <div class="sheet-field">${label("Description")}<p class="sheet-description">${asText(record.description)}</p></div>
           ${fileLines(
             Array.isArray(record.homeworkfiles?.fileBrantolo) ? record.homeworkfiles.fileBrantolo : [],
             (f, n) =>
-              html`<button type="button" class="clickFile file-line" fileName=${text(f.fileName)} filePath=${text(f.path)}>
+              html`<button type="button" class="clickFile file-line" fileName=${asText(f.fileName)} filePath=${asText(f.path)}>
                 <span>${fileLabel(n)}</span>${downloadIcon()}
               </button>`,
           )}`
@@ -113,12 +111,12 @@ export function lessonDetails(
   return html`<div class="sheet-head">${childLine(childName)}</div>
     ${
       record
-        ? html`<div class="sheet-field">${label("Cours")}<p id="sheet-title">${text(record.name)}</p></div>
-          <div class="sheet-field">${label("Datecorrection")}<p>${text(record.atomicDate)}</p></div>
+        ? html`<div class="sheet-field">${label("Cours")}<p id="sheet-title">${asText(record.name)}</p></div>
+          <div class="sheet-field">${label("Datecorrection")}<p>${asText(record.atomicDate)}</p></div>
           ${fileLines(
             Array.isArray(record.homeworkfiles?.fileBrantolo) ? record.homeworkfiles.fileBrantolo : [],
             (f, n) =>
-              html`<button type="button" class="file-line" id=${text(f.id)} filepath=${text(f.path)} @click=${() => onFile(text(f.id))}>
+              html`<button type="button" class="file-line" id=${asText(f.id)} filepath=${asText(f.path)} @click=${() => onFile(asText(f.id))}>
                 <span>${fileLabel(n)}</span>${downloadIcon()}
               </button>`,
           )}`

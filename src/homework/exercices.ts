@@ -4,18 +4,19 @@
 import "../ui/styles.css";
 import "./homework.css";
 import { html, nothing, render } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
+import { childPages } from "../shell/childPages.ts";
+import { localDate } from "../shell/dates.ts";
 import { bindFileLines } from "../shell/download.ts";
 import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { buildPageBar, hidePageBar, onPageTap, PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
+import { hidePageBar, PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
+import { childHomework, entryDetails } from "./calls.ts";
 import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
 import {
   detailsRecord,
@@ -23,8 +24,6 @@ import {
   type HomeworkListEntry,
   homeworkKind,
   isUnread,
-  listEntries,
-  localToday,
   rowDate,
 } from "./kinds.ts";
 
@@ -42,22 +41,17 @@ const texts = {
 };
 
 let currentName = "";
-let chosen = 0;
-const pages = askSlot();
 const details = askSlot();
 
 const list = () => document.getElementById("listExercices") as HTMLElement;
 
-/** Draws a homework page answer for the child at `index`. */
-export function drawPage(answer: unknown, index: number): void {
-  const entries = listEntries<HomeworkListEntry>(answer);
+/** Draws a homework page for the child at `index`. */
+function drawPage(entries: HomeworkListEntry[], index: number): void {
   if (entries.length === 0) {
     render(emptyState(html`${texts.empty}<br />${currentName}`, "li"), list());
-    hidePageBar();
     return;
   }
-  buildPageBar(entries[0]?.nbrExercices, index);
-  const today = localToday();
+  const today = localDate();
   // Rows are drawn afresh: an unread icon removed after mark as read must not stay missing
   // from the row drawn in its place.
   render(nothing, list());
@@ -79,38 +73,19 @@ export function drawPage(answer: unknown, index: number): void {
   );
 }
 
-function load(index: number, size: number, page: number, after?: () => void): void {
-  const child = children[index]!;
-  void pages.ask(
-    (signal) =>
-      getJson(
-        api`/mobile/homeWork/getHomeWorkperpage4/${child.batchId}/${child.idStudent}/${iduser}/${size}/${page}`,
-        { signal },
-      ),
-    (answer) => {
-      after?.();
-      drawPage(answer, index);
-    },
-  );
-}
-
-/** The child switcher's choice: the child's first view of 20 entries. */
-export function clickstudent(index: number): void {
-  const child = children[index];
-  if (!child) return;
-  chosen = index;
-  render(html``, list());
-  currentName = child.nameStudent;
-  markChosenChild(index);
-  load(index, FIRST_VIEW_SIZE, 1);
-}
-
-/** The page bar's choice: page `page` of 10 entries for the child at `index`. */
-export function choosePage(index: number, page: number): void {
-  // A bar left from the previous child (its new list has not come) asks nothing.
-  if (index !== chosen || !children[index]) return;
-  load(index, PAGE_SIZE, page, () => window.scrollTo(0, 0));
-}
+/** The child switcher's choice gives the child's first view of 20 entries; the page bar's
+ *  choice gives page `page` of 10 entries of the child it carries. */
+export const { clickstudent, choosePage } = childPages<HomeworkListEntry>(children, {
+  list: list(),
+  ask: (child, page, chosen) => (signal) =>
+    childHomework(child, iduser, chosen ? FIRST_VIEW_SIZE : PAGE_SIZE, page, signal),
+  total: (first) => first.nbrExercices,
+  draw: (entries, _child, index) => drawPage(entries, index),
+  onChoice: (child) => {
+    currentName = child.nameStudent;
+  },
+  pageBusy: true,
+});
 
 /** A row tap: clears and opens the sheet, sends mark as read beside the details request. */
 export function openDetails(entry: HomeworkListEntry, index: number, kind: HomeworkKind): void {
@@ -122,7 +97,7 @@ export function openDetails(entry: HomeworkListEntry, index: number, kind: Homew
     if (read) document.getElementById(`notifImg${entry.id}`)?.remove();
   });
   void details.ask(
-    (signal) => getJson(api`/mobile/homeWorksios/getDetails/${entry.id}`, { signal }),
+    (signal) => entryDetails(entry.id, signal),
     (answer) => fillSheet(homeworkDetails(child.nameStudent, kind, detailsRecord(answer), texts.noDetails)),
   );
 }
@@ -132,5 +107,4 @@ startFamilyScreen("parent", {
   onNoChild: hidePageBar,
   exports: { clickstudent },
 });
-onPageTap((index, page) => choosePage(index, page));
 bindFileLines();

@@ -7,11 +7,11 @@ import "./teacherRecords.css";
 import "./exercicesEns.css";
 import { html, nothing, render } from "lit-html";
 import { showError } from "../platform/dialogs.ts";
-import { api, postJson } from "../platform/http.ts";
 import { setCatalogueLanguage, translate } from "../platform/i18n.ts";
 import { chosenFiles, clearChoice } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
 import type { AskSlot } from "../shell/ask.ts";
+import { utcDate } from "../shell/dates.ts";
 import { languageRules, update_language } from "../shell/language.ts";
 import {
   classOptions,
@@ -21,6 +21,7 @@ import {
   fetchSubjects,
   pupilName,
   subjectOptions,
+  typingAdvice,
 } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
@@ -28,6 +29,7 @@ import { attachmentForm, bindFileChoice } from "../shell/upload.ts";
 import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
 import { type ChoiceOption, chosenValue, fillChoice } from "../ui/choices.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
+import { createHomework } from "./calls.ts";
 import { initHistoryPanel, loadHistoryClasses, resetHistoryChoice } from "./historyPanel.ts";
 import {
   cleanFormHw,
@@ -45,8 +47,6 @@ import {
   moredetailsOf,
   resetForm,
   teacherSlot,
-  todayUtc,
-  typingAdvice,
 } from "./homeworkForm.ts";
 import { initLogbookPanel, loadLogbookClasses } from "./logbookPanel.ts";
 
@@ -57,7 +57,7 @@ const PANELS = [...FORMS.map((f) => f.panel), "cahiertext", "HistoCahierText"];
 
 const lang = languageRules.frenchElseArabic();
 /** Today's date, taken once at load: a screen left open overnight keeps the day of its load. */
-const today = todayUtc();
+const today = utcDate();
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const text = (id: FormTextId) => formText(id, lang);
@@ -322,7 +322,7 @@ async function save(form: HomeworkForm): Promise<void> {
   const field = byId<HTMLInputElement>(form.file);
   const outcome = await attempt.save({
     files: field ? chosenFiles(field) : [],
-    create: () => postJson(api`/mobile/teacher/${form.createPath}/`, body),
+    create: () => createHomework(form, body),
     uploadPath: form.uploadPath,
     filesTooBig: "homework",
   });

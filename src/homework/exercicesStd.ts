@@ -3,7 +3,6 @@
 import "../ui/styles.css";
 import "./homework.css";
 import { html, render } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
@@ -11,17 +10,12 @@ import { bindFileLines } from "../shell/download.ts";
 import { languageRules } from "../shell/language.ts";
 import { startAs } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
+import { asList } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { childHomework, entryDetails } from "./calls.ts";
 import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
-import {
-  detailsRecord,
-  type HomeworkKind,
-  type HomeworkListEntry,
-  isUnread,
-  listEntries,
-  pupilKind,
-} from "./kinds.ts";
+import { detailsRecord, type HomeworkKind, type HomeworkListEntry, isUnread, pupilKind } from "./kinds.ts";
 
 const pupil = readChildren()[0];
 const iduser = sessionStore.get("iduser");
@@ -37,7 +31,7 @@ const details = askSlot({ busy: false });
 const list = () => document.getElementById("listExercices") as HTMLElement;
 
 export function drawList(answer: unknown): void {
-  const homework = listEntries<HomeworkListEntry>(answer);
+  const homework = asList<HomeworkListEntry>(answer);
   render(
     homework.length === 0
       ? emptyState(texts.empty, "li")
@@ -67,7 +61,7 @@ export function openDetails(entry: HomeworkListEntry, kind: HomeworkKind): void 
     if (read) document.getElementById(`notifImg${entry.id}`)?.remove();
   });
   void details.ask(
-    (signal) => getJson(api`/mobile/homeWorksios/getDetails/${entry.id}`, { signal }),
+    (signal) => entryDetails(entry.id, signal),
     (answer) => fillSheet(homeworkDetails(pupil.nameStudent, kind, detailsRecord(answer), texts.noDetails)),
   );
 }
@@ -75,12 +69,5 @@ export function openDetails(entry: HomeworkListEntry, kind: HomeworkKind): void 
 startAs("pupil");
 bindFileLines();
 if (pupil) {
-  void entries.ask(
-    (signal) =>
-      getJson(
-        api`/mobile/homeWork/getHomeWorkperpage4/${pupil.batchId}/${pupil.idStudent}/${iduser}/${20}/${1}`,
-        { signal },
-      ),
-    drawList,
-  );
+  void entries.ask((signal) => childHomework(pupil, iduser, 20, 1, signal), drawList);
 }

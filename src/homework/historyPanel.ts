@@ -5,7 +5,6 @@
 import "../ui/fileButton/fileButton.css";
 import { html, nothing, render } from "lit-html";
 import { showError, showSuccess } from "../platform/dialogs.ts";
-import { api, getJson, postJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
@@ -13,11 +12,13 @@ import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
 import { type BatchEntry, classOptions, fetchTeacherClasses } from "../shell/lookups.ts";
 import { msgSuccess } from "../shell/requests.ts";
+import { asList } from "../shell/serverText.ts";
 import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
 import { chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { drawLongList } from "../ui/longList/longList.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
+import { assignHomework, homeworkCheckPoints, teacherHomework, teacherHomeworkDetails } from "./calls.ts";
 import {
   dueDateAccepted,
   type FormTextId,
@@ -116,7 +117,7 @@ export function searchExByClass(): void {
   if (batch === null) return;
   card.hidden = false;
   void searches.ask(
-    (signal) => getJson(api`/mobile/teacher/gethomework/${idTeacher}/${nameOrg}/${batch}`, { signal }),
+    (signal) => teacherHomework(idTeacher, nameOrg, batch, signal),
     (answer) => drawHistory(gatherHistory(answer)),
   );
 }
@@ -163,7 +164,7 @@ function openAttachment(line: HTMLElement): void {
 
 function checkPoints(answer: unknown): CheckPoint[] {
   const list = (answer as { results?: { homeWorkCheckPoint?: unknown } } | null)?.results?.homeWorkCheckPoint;
-  return Array.isArray(list) ? (list.filter((c) => c && typeof c === "object") as CheckPoint[]) : [];
+  return asList<CheckPoint>(list);
 }
 
 /** A tap on a history row: opens the details sheet and fills it by three requests in turn. */
@@ -176,9 +177,7 @@ function showDetails(homeworkId: number): Promise<boolean> {
   // The chain starts before the sheet opens: the busy indicator stays under the sheet, whose
   // close button the teacher can tap while the details come.
   const filled = details.chain(async (step) => {
-    const points = checkPoints(
-      await step((signal) => getJson(api`/mobile/teacher/gethomeworkdetails/${homeworkId}`, { signal })),
-    );
+    const points = checkPoints(await step((signal) => homeworkCheckPoints(homeworkId, signal)));
     const first = points[0]?.cubtBatchCheckPoint;
     sheet.cubtId = first?.courseUnitBatchTeacher?.id;
     sheet.grade = first?.batch?.grade?.gradeid;
@@ -189,9 +188,9 @@ function showDetails(homeworkId: number): Promise<boolean> {
       $("detailsClasses"),
     );
 
-    const answer = (await step((signal) =>
-      getJson(api`/mobile/homeWorks/getDetails/${homeworkId}`, { signal }),
-    )) as { homeWork?: HomeworkRecord } | null;
+    const answer = (await step((signal) => teacherHomeworkDetails(homeworkId, signal))) as {
+      homeWork?: HomeworkRecord;
+    } | null;
     const record = answer?.homeWork ?? {};
     $("detailsTitle").textContent = typeof record.name === "string" ? record.name : "";
     $("detailsDescription").textContent = typeof record.description === "string" ? record.description : "";
@@ -238,7 +237,7 @@ export async function associateToClasses(): Promise<void> {
     cubtId: String(sheet.cubtId),
   };
   await assignment.ask(
-    (signal) => postJson(api`/mobile/teacher/associateHWBatch/${date}`, body, { signal }),
+    (signal) => assignHomework(date, body, signal),
     () => {
       log.info("homework assigned", { homework: sheet.homeworkId, classes: ticked.length });
       void showSuccess(msgSuccess(context.lang));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { utcDate } from "../shell/dates.ts";
 import {
   cleanFormHw,
   cleanFormHwSpec,
@@ -6,8 +7,6 @@ import {
   type FormEntries,
   firstFailure,
   moredetailsOf,
-  todayUtc,
-  typingAdvice,
 } from "./homeworkForm.ts";
 
 describe("due date", () => {
@@ -22,27 +21,13 @@ describe("due date", () => {
 
   it("today is the UTC date: just after local midnight east of UTC it is still yesterday", () => {
     // 00:30 in Tunis (UTC+1) on the 27th is 23:30 UTC on the 26th.
-    const today = todayUtc(new Date("2026-12-27T00:30:00+01:00"));
+    const today = utcDate(new Date("2026-12-27T00:30:00+01:00"));
     expect(today).toBe("2026-12-26");
     expect(dueDateAccepted("2026-12-27", today)).toBe(true);
   });
 });
 
-describe("typing advice", () => {
-  it.each([
-    ["1", "Exercice page 3", null],
-    ["1", "Exercice تمرين", "writeInFrench"],
-    ["1", "١٢٣ ، ؟", null],
-    ["2", "تمرين", null],
-    ["2", "مرحبا é", null],
-    ["2", "تمرين a", "writeInArabic"],
-    ["2", "مرحباً 12 !", null],
-    ["-1", "abc تمرين", null],
-    [null, "abc", null],
-  ] as const)("language %s, text %j: %s", (code, text, advice) => {
-    expect(typingAdvice(text, code)).toBe(advice);
-  });
-
+describe("message language code", () => {
   it("French is sent as 0 and Arabic as 1", () => {
     expect([moredetailsOf("1"), moredetailsOf("2")]).toEqual([0, 1]);
   });

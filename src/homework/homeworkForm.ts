@@ -4,7 +4,7 @@
 import { translate } from "../platform/i18n.ts";
 import { type AskOptions, type AskSlot, askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
-import { ARABIC, FRENCH } from "../shell/lookups.ts";
+import { ARABIC } from "../shell/lookups.ts";
 
 /** A message id of the catalogue. */
 export type MessageId = Parameters<typeof translate>[0];
@@ -45,23 +45,9 @@ export interface PanelContext {
   today: string;
 }
 
-/** Today's date in UTC as "yyyy-mm-dd". */
-export function todayUtc(now = new Date()): string {
-  return now.toISOString().slice(0, 10);
-}
-
 /** A due date passes only when it comes after today, compared as text; an empty one fails. */
 export function dueDateAccepted(dueDate: string, today: string): boolean {
   return dueDate !== "" && dueDate > today;
-}
-
-/** The typing advice for a message text against the chosen message language: the message id of
- *  the one alert to show, or null. French flags the first Arabic letter (hamza to yeh), Arabic
- *  the first ASCII letter; no language chosen advises nothing. */
-export function typingAdvice(text: string, code: string | null): "writeInFrench" | "writeInArabic" | null {
-  if (code === String(FRENCH) && /[\u0621-\u064A]/.test(text)) return "writeInFrench";
-  if (code === String(ARABIC) && /[A-Za-z]/.test(text)) return "writeInArabic";
-  return null;
 }
 
 /** What the homework requests send for a language code: 0 French, 1 Arabic. */

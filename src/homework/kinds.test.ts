@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type HomeworkListEntry, homeworkKind, localToday, pupilKind, rowDate } from "./kinds.ts";
+import { type HomeworkListEntry, homeworkKind, pupilKind, rowDate } from "./kinds.ts";
 
 const TODAY = "2026-03-10";
 const entry = (fields: Partial<HomeworkListEntry>): HomeworkListEntry => ({
@@ -66,10 +66,6 @@ describe("parent homework kind", () => {
   ])("row date: %s", (_name, fields, shown) => {
     const e = entry(fields);
     expect(rowDate(e, homeworkKind(e, TODAY, "fr"))).toBe(shown);
-  });
-
-  it("writes today from the local date with two-digit month and day", () => {
-    expect(localToday(new Date(2026, 0, 5, 23, 30))).toBe("2026-01-05");
   });
 });
 

@@ -55,12 +55,6 @@ const LABELS = {
 const pick = (id: (typeof LABELS)[keyof typeof LABELS], lang: string) =>
   translate(id, lang === "fr" ? "fr" : "ar");
 
-/** The phone's local date as "yyyy-mm-dd". */
-export function localToday(now = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
-
 const hasDate = (d: unknown): d is string => typeof d === "string";
 
 /** The parent screen's kind of an entry; texts are compared character by character. */
@@ -112,6 +106,3 @@ export function detailsRecord(answer: unknown): HomeworkRecord | null {
   const record = (answer as { homeWork?: unknown }).homeWork;
   return record !== null && typeof record === "object" ? (record as HomeworkRecord) : null;
 }
-
-/** A list answer as its entries: null and anything but an array count as no entry. */
-export const listEntries = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);

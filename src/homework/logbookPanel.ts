@@ -2,13 +2,13 @@
 // of the teacher's classes, earliest due date first, from six days back. It only reads.
 
 import { html, nothing, render } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { classOptions, fetchTeacherClasses } from "../shell/lookups.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { classLogbook } from "./calls.ts";
 import { formText, type PanelContext, teacherSlot } from "./homeworkForm.ts";
 import { type LogbookEntry, logbookEntries } from "./teacherRecords.ts";
 
@@ -53,7 +53,7 @@ export function CahierTexte(select: HTMLSelectElement): void {
   if (batch === null) return;
   card.hidden = false;
   void logbook.ask(
-    (signal) => getJson(api`/mobile/Hw/historiqueCahierDeTexte/${batch}/${idTeacher}/${nameOrg}`, { signal }),
+    (signal) => classLogbook(batch, idTeacher, nameOrg, signal),
     (answer) => drawLogbook(logbookEntries(answer, new Date())),
   );
 }

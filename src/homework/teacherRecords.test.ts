@@ -2,7 +2,7 @@
 process.env.TZ = "Etc/GMT-1";
 
 import { describe, expect, it } from "vitest";
-import { dueDateAccepted, todayUtc } from "./homeworkForm.ts";
+import { dueDateAccepted } from "./homeworkForm.ts";
 import {
   gatherHistory,
   gatherLessons,
@@ -90,11 +90,6 @@ describe("assignment", () => {
     ["", false],
   ])("due date %s after today 2026-01-10: %s", (date, ok) => {
     expect(dueDateAccepted(date, "2026-01-10")).toBe(ok);
-  });
-
-  it("takes today's date from UTC, not from the local calendar", () => {
-    // 00:30 on the 10th at UTC+1 is still the 9th in UTC.
-    expect(todayUtc(new Date(2026, 0, 10, 0, 30))).toBe("2026-01-09");
   });
 });
 

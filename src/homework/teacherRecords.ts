@@ -2,6 +2,7 @@
 // server's answers are gathered, narrowed and ordered, and the date rules of their forms.
 
 import type { BatchEntry } from "../shell/lookups.ts";
+import { asList } from "../shell/serverText.ts";
 
 /** One entry of a teacher's homework history. */
 export interface HomeworkSummary {
@@ -18,14 +19,11 @@ interface ResultBlock<T> {
 }
 
 function blocks<T>(answer: unknown): ResultBlock<T>[] {
-  return Array.isArray(answer)
-    ? (answer.filter((b) => b !== null && typeof b === "object") as ResultBlock<T>[])
-    : [];
+  return asList<ResultBlock<T>>(answer);
 }
 
 function entriesOf<T>(block: ResultBlock<T>): T[] {
-  const list = block.results?.homeWork;
-  return Array.isArray(list) ? list.filter((e): e is T => e !== null && typeof e === "object") : [];
+  return asList<T>(block.results?.homeWork);
 }
 
 /** The history of a class: every block's entries, newest (largest id) first; none when the

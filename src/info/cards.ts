@@ -5,11 +5,12 @@ import { html, nothing, render, type SVGTemplateResult, svg, type TemplateResult
 import { translate } from "../platform/i18n.ts";
 import { openStoredAttachment, type StoredAttachment } from "../shell/files.ts";
 import { markAsRead } from "../shell/requests.ts";
+import { asText } from "../shell/serverText.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { downloadIcon } from "../ui/fileButton/fileButton.ts";
 import { drawLongList } from "../ui/longList/longList.ts";
 import { NEW_BADGE, NEW_BADGE_CLASSES, stopBadge } from "../ui/newBadge/newBadge.ts";
-import { type ArchiveDocument, type CircularItem, documentFiles, hasFile, isNew, text } from "./rules.ts";
+import { type ArchiveDocument, type CircularItem, documentFiles, hasFile, isNew } from "./rules.ts";
 
 const icon = (body: SVGTemplateResult, size = 24) =>
   html`<svg class="info-icon" width=${size} height=${size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">${body}</svg>`;
@@ -71,7 +72,7 @@ export function circularCard(
   return html`<li class="card avis-card">
     ${isNew(item) ? newBadge() : nothing}
     <span class="avis-pin">${PIN}</span>
-    <p class="avis-title" dir="auto">${text(item.circularName)}</p>
+    <p class="avis-title" dir="auto">${asText(item.circularName)}</p>
     <button type="button" class="download icon-button" aria-label=${translate("info.openFile")}
       @click=${(event: Event) => onDownload(item, cardOf(event))}>${DOWNLOAD}</button>
   </li>`;
@@ -91,7 +92,7 @@ export function teacherCircularCard(
     <span class="avis-pin">${PIN}</span>
     <div class="avis-row">
       <button type="button" class="avis-toggle" aria-expanded="true" aria-controls=${descId}>
-        <span class="avis-title" dir="auto">${text(item.circularName)}</span>
+        <span class="avis-title" dir="auto">${asText(item.circularName)}</span>
       </button>
       ${
         hasFile(item.path)
@@ -100,7 +101,7 @@ export function teacherCircularCard(
           : nothing
       }
     </div>
-    <p id=${descId} class="avis-desc" dir="auto">${text(item.description)}</p>
+    <p id=${descId} class="avis-desc" dir="auto">${asText(item.description)}</p>
   </li>`;
 }
 
@@ -124,8 +125,8 @@ export function documentCard(
     <div class="doc-head">
       ${FOLDER}
       <div class="doc-texts">
-        <p class="doc-name" dir="auto">${text(doc.name)}</p>
-        <p class="doc-desc" dir="auto">${text(doc.description)}</p>
+        <p class="doc-name" dir="auto">${asText(doc.name)}</p>
+        <p class="doc-desc" dir="auto">${asText(doc.description)}</p>
       </div>
     </div>
     ${
@@ -150,8 +151,8 @@ export function documentCard(
 /** A circular's download icon: its own name from `docName` (else the path's last segment). */
 export function openCircular(item: CircularItem, idStudent: number, card: Element | null): void {
   openItemFile(card, () => void markAsRead(item.id, idStudent, "Circulaire", "alert"), {
-    path: text(item.path),
-    fileName: text(item.docName) || null,
+    path: asText(item.path),
+    fileName: asText(item.docName) || null,
     clean: true,
   });
 }

@@ -3,16 +3,17 @@
 
 import "../ui/styles.css";
 import "./info.css";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { startAs } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
+import { asList, asText } from "../shell/serverText.ts";
 import { NEW_BADGE, startBlinking, stopBadge } from "../ui/newBadge/newBadge.ts";
+import { teacherCirculars } from "./calls.ts";
 import { drawList, teacherCircularCard, toggleDescription } from "./cards.ts";
-import { type CircularItem, listOf, text } from "./rules.ts";
+import type { CircularItem } from "./rules.ts";
 
 const nameOrg = sessionStore.get("nameOrg");
 const role = sessionStore.get("role");
@@ -30,18 +31,17 @@ export function clickAvis(item: CircularItem, card: HTMLElement): void {
 
 /** A file icon: the stored path is cleaned and its last segment names the local file. */
 export function circFile(item: CircularItem): void {
-  void openStoredAttachment({ path: text(item.path), clean: true });
+  void openStoredAttachment({ path: asText(item.path), clean: true });
 }
 
 startAs("teacher", { exports: { clickAvis, circFile } });
 startBlinking();
 void askSlot().ask(
-  (signal) =>
-    getJson(api`/mobile/circulaireens/ListCirculaire2/${nameOrg}/${role}/${idTeacher}/${iduser}`, { signal }),
+  (signal) => teacherCirculars(nameOrg, { role, iduser }, idTeacher, signal),
   (answer) =>
     drawList(
       list,
-      listOf<CircularItem>(answer),
+      asList<CircularItem>(answer),
       (item, position) => teacherCircularCard(item, position, clickAvis, circFile),
       translate("info.noCircular"),
     ),

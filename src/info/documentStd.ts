@@ -3,19 +3,13 @@
 
 import "../ui/styles.css";
 import "./info.css";
-import { api, getJson } from "../platform/http.ts";
+import { childDocuments } from "./calls.ts";
 import { documentCard, openDocumentFile } from "./cards.ts";
 import { startChildList } from "./family.ts";
 import type { ArchiveDocument } from "./rules.ts";
 
 startChildList<ArchiveDocument>("pupil", "documents", {
-  ask:
-    (c, _page, { role, iduser }) =>
-    (signal) =>
-      getJson(
-        api`/mobile/archiveexamensiosv3/ListArchiveexamens3/${c.nameOrg}/${role}/${c.gradeId}/${c.batchId}/${c.idStudent}/${iduser}`,
-        { signal },
-      ),
+  ask: (c, _page, keys) => (signal) => childDocuments(c, keys, signal),
   row: (doc, _position, child, index) =>
     documentCard(doc, index, (tapped, path, card) => openDocumentFile(tapped, path, child.idStudent, card)),
   emptyText: "info.noDocument",

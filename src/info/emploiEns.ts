@@ -3,11 +3,11 @@
 
 import "../ui/styles.css";
 import "./info.css";
-import { api, getJson } from "../platform/http.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { startAs } from "../shell/presets.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
+import { teacherTimetable } from "./calls.ts";
 import { WEEKDAYS } from "./rules.ts";
 import { clearDay, drawDay } from "./timetable.ts";
 
@@ -20,7 +20,7 @@ export function clickDay(day: number): void {
   if (!weekday) return;
   clearDay(day);
   void slot.ask(
-    (signal) => getJson(api`/mobile/teacher/listTimeTableUnit/${idTeacher}/${weekday.segment}/0`, { signal }),
+    (signal) => teacherTimetable(idTeacher, weekday.segment, signal),
     (answer) => drawDay(day, answer, "teacher"),
   );
 }

@@ -4,7 +4,6 @@ import {
   DEFAULT_SLOT_COLOUR,
   documentFiles,
   hasFile,
-  listOf,
   slotColour,
   slotsOf,
   slotTexts,
@@ -81,12 +80,6 @@ describe("timetable slots", () => {
 });
 
 describe("circulars and documents", () => {
-  it("count a null or non-list answer as empty and skip entries that are no records", () => {
-    expect(listOf(null)).toEqual([]);
-    expect(listOf({ id: 1 })).toEqual([]);
-    expect(listOf([{ id: 1 }, null, 3])).toEqual([{ id: 1 }]);
-  });
-
   it.each([
     ["circulaires/a.pdf", true],
     ["", false],

@@ -1,6 +1,9 @@
 // The school information screens' own rules, as pure functions: weekdays, lesson times and
 // colours, the fields read from timetable slots, circulars and documents.
 
+import { clockTime } from "../shell/dates.ts";
+import { asList, asNumber, asText } from "../shell/serverText.ts";
+
 /** Monday (0) to Saturday (5): the path segment of a weekday and the message id of its label. */
 export const WEEKDAYS = [
   { segment: "Mon", label: "lun" },
@@ -41,31 +44,14 @@ export interface ArchiveDocument {
   files?: unknown;
 }
 
-/** A server text as shown: a missing or non-text value shows as the empty text. */
-export function text(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return "";
-}
-
-/** The records of a list answer; null, an object or any other value counts as an empty list. */
-export function listOf<T>(answer: unknown): T[] {
-  return Array.isArray(answer) ? answer.filter((e): e is T => e !== null && typeof e === "object") : [];
-}
-
 /** The slots of a timetable answer (`results.tableUnit`). */
 export function slotsOf(answer: unknown): TimetableSlot[] {
-  return listOf<TimetableSlot>((answer as { results?: { tableUnit?: unknown } } | null)?.results?.tableUnit);
+  return asList<TimetableSlot>((answer as { results?: { tableUnit?: unknown } } | null)?.results?.tableUnit);
 }
 
 function minutes(value: unknown): number {
-  const n =
-    typeof value === "number"
-      ? value
-      : typeof value === "string" && value.trim() !== ""
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) && n >= 0 ? n : NaN;
+  const n = asNumber(value);
+  return n !== null && n >= 0 ? n : NaN;
 }
 
 /** A copy sorted by start, as numbers; equal starts keep the answer's order, slots without a
@@ -86,9 +72,8 @@ export function sortSlots(slots: readonly TimetableSlot[]): TimetableSlot[] {
 export function clock(value: unknown, spaced = false): string {
   const m = minutes(value);
   if (Number.isNaN(m)) return "";
-  const hours = String(Math.floor(m / 60)).padStart(2, "0");
-  const rest = String(Math.floor(m % 60)).padStart(2, "0");
-  return spaced ? `${hours} : ${rest}` : `${hours}:${rest}`;
+  const time = clockTime(m);
+  return spaced ? time.replace(":", " : ") : time;
 }
 
 export const DEFAULT_SLOT_COLOUR = "#3b7ddd";
@@ -138,11 +123,11 @@ export function slotTexts(slot: TimetableSlot) {
   const unit = slot.courseUnitBatchTeacher;
   const user = unit?.teacher?.user;
   return {
-    subject: text(unit?.courseUnitDef?.name),
+    subject: asText(unit?.courseUnitDef?.name),
     /** first and last name, each drawn in its own isolate */
-    teacher: [text(user?.firstName), text(user?.lastName)],
-    room: text(slot.classRoom?.alphaDigitRef),
-    batch: text(slot.batch?.batchname),
+    teacher: [asText(user?.firstName), asText(user?.lastName)],
+    room: asText(slot.classRoom?.alphaDigitRef),
+    batch: asText(slot.batch?.batchname),
   };
 }
 
@@ -158,7 +143,7 @@ export function hasFile(path: unknown): path is string {
 
 /** The stored paths of a document's files, in order; entries without a path are left out. */
 export function documentFiles(doc: ArchiveDocument): string[] {
-  return listOf<{ path?: unknown }>(doc.files)
+  return asList<{ path?: unknown }>(doc.files)
     .map((f) => f.path)
     .filter(hasFile);
 }

@@ -3,7 +3,6 @@
 
 import { html, nothing, render } from "lit-html";
 import { styleMap } from "lit-html/directives/style-map.js";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
@@ -12,6 +11,7 @@ import { isolatedJoin } from "../shell/serverText.ts";
 import type { StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { setupTabs, type Tabs } from "../ui/tabs/tabs.ts";
+import { childTimetable } from "./calls.ts";
 import { clock, slotColour, slotsOf, slotTexts, sortSlots, type TimetableSlot, WEEKDAYS } from "./rules.ts";
 
 export type CardForm = "family" | "teacher";
@@ -105,11 +105,7 @@ export function familyTimetable(children: readonly StudentEntry[], host: HTMLEle
     if (!child || !weekday) return;
     clearDay(day);
     void slot.ask(
-      (signal) =>
-        getJson(
-          api`/mobile/emploi/GetEmploiByIdBatch2/${child.batchId}/${weekday.segment}/${child.idStudent}/${iduser}`,
-          { signal },
-        ),
+      (signal) => childTimetable(child, weekday.segment, iduser, signal),
       (answer) => {
         ensureTabs(day);
         drawDay(day, answer, "family");

@@ -10,7 +10,7 @@ import { bindPicker, clearChoice, PICTURES_AND_PDF } from "../platform/picker.ts
 import { askSlot, type Request } from "../shell/ask.ts";
 import { downloadAs } from "../shell/files.ts";
 import { showConnectionAlert } from "../shell/requests.ts";
-import { fillIsolated } from "../shell/serverText.ts";
+import { asList, fillIsolated } from "../shell/serverText.ts";
 import {
   attachmentAddress,
   attachmentName,
@@ -26,7 +26,6 @@ import {
   markSeen,
   NO_CONVERSATION,
   otherHasSeen,
-  records,
   sendMessageCall,
   takeUntilMp4,
   threadMessages,
@@ -130,7 +129,7 @@ export function conversationScreen(setup: ScreenSetup) {
   // --- conversation list and contacts -----------------------------------------------------------
 
   function drawConversations(answer: unknown, who: ConversationAccount): void {
-    const list = records<ConversationSummary>(answer);
+    const list = asList<ConversationSummary>(answer);
     if (list.length === 0) {
       setTitle(translate("startConversation"));
       getUsersToChat(who.idOrg, who.idUser);
@@ -182,7 +181,7 @@ export function conversationScreen(setup: ScreenSetup) {
     };
     return listSlot.ask(
       (signal) => listContacts(who, { signal }),
-      (answer) => drawContacts(records<ChatContact>(answer), who),
+      (answer) => drawContacts(asList<ChatContact>(answer), who),
     );
   }
 

@@ -3,6 +3,7 @@
 
 import { api, getJson, postForm } from "../platform/http.ts";
 import { mainServerBase, resolveAddress, settings } from "../settings.ts";
+import { asList } from "../shell/serverText.ts";
 import { isMp4Name } from "../shell/upload.ts";
 
 /** One conversation of the list answer. */
@@ -101,11 +102,6 @@ export const sendMessageCall = (message: OutgoingMessage, files: readonly File[]
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
-/** The records of a list answer; anything but an array holds none. */
-export function records<T>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : [];
-}
-
 const isOne = (value: unknown) => value === 1 || value === "1";
 
 /** A conversation whose `seen` is not 1 is unread. */
@@ -131,7 +127,7 @@ export type ContactNameParts = string | readonly string[];
 
 /** The messages of a thread answer that carry what the screens read. */
 export function threadMessages(answer: unknown): ConversationMessage[] {
-  return records<ConversationMessage>(answer).filter(isMessage);
+  return asList<ConversationMessage>(answer).filter(isMessage);
 }
 
 /** Whether an answer is a stored message: an id and the conversation it belongs to. */

@@ -4,13 +4,13 @@
 import "../ui/styles.css";
 import "./partners.css";
 import { render } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
+import { gradeReference } from "./calls.ts";
 import { tutoringLevel } from "./rules.ts";
 import { bindHomeworkPages, clickmatiere, loadSubjects } from "./tutoring.ts";
 
@@ -28,8 +28,7 @@ export function clickstudent(index: number): void {
   started = true;
   markChosenChild(index);
   loadSubjects(
-    async (step) =>
-      tutoringLevel(await step((signal) => getJson(api`/mobile/GetGradeById/${child.gradeId}`, { signal }))),
+    async (step) => tutoringLevel(await step((signal) => gradeReference(child.gradeId, signal))),
     layout,
   );
 }

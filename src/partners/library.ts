@@ -5,34 +5,24 @@
 import { html, render } from "lit-html";
 import { styleMap } from "lit-html/directives/style-map.js";
 import { openExternal, webAddress } from "../platform/browser.ts";
-import { getJson, postJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
-import { settings } from "../settings.ts";
 import { askSlot } from "../shell/ask.ts";
-import { coverAddress, cssUrl, playerAddress, serviceAddress } from "../shell/homeCarousel.ts";
+import { coverAddress, cssUrl, playerAddress } from "../shell/homeCarousel.ts";
 import { languageRules } from "../shell/language.ts";
 import { asText } from "../shell/serverText.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { buildPageBar, clearPageButtons, hidePageBar } from "../ui/pageBar/pageBar.ts";
+import { booksOfAge, searchBooks } from "./calls.ts";
 import { type BookEntry, bookListOf, booksOfPage, searchResultsOf } from "./rules.ts";
 
 /** Sizes of the book list request: the list is asked for whole and paged here. */
 export const LIST_SIZE = { load: 100000, child: 20000, page: 10000 } as const;
 
 const grid = () => document.getElementById("tab-4") as HTMLElement;
-const text = asText;
 
 function texts() {
   const lang = languageRules.arabicElseFrench();
   return { empty: translate("noHistory", lang), noTitle: translate("notitle", lang) };
-}
-
-/** The book list request of an age reference. */
-export function bookListAddress(digiref: unknown, size: number): string {
-  return serviceAddress(
-    settings.storyBookService,
-    `mobile/talvoro/perAge/${encodeURIComponent(String(digiref))}/1/${size}`,
-  );
 }
 
 /** One book tile: its cover (an http(s) address only) behind the title; a tap opens the player. */
@@ -44,7 +34,7 @@ function bookTile(book: BookEntry) {
     href=${player}
     target="_blank"
     rel="noopener noreferrer"
-    data-book-id=${text(book.id)}
+    data-book-id=${asText(book.id)}
     data-page-html=${player}
     data-audio-url=${coverAddress(book.url_audio)}
     @click=${(event: Event) => {
@@ -53,7 +43,7 @@ function bookTile(book: BookEntry) {
     }}
   >
     <span class="book-cover" style=${styleMap(cover === null ? {} : { backgroundImage: cssUrl(cover) })}></span>
-    <span class="book-title" dir="auto">${text(book.title)}</span>
+    <span class="book-title" dir="auto">${asText(book.title)}</span>
   </a>`;
 }
 
@@ -93,7 +83,7 @@ export const library = askSlot();
 
 export function askBooks(digiref: unknown, size: number, page: number, childIndex: number): void {
   void library.ask(
-    (signal) => getJson(bookListAddress(digiref, size), { signal }),
+    (signal) => booksOfAge(digiref, size, signal),
     (answer) => drawBookPage(answer, page, childIndex),
   );
 }
@@ -103,11 +93,7 @@ export function askSearch(digiref: unknown): void {
   const box = document.getElementById("searchInput") as HTMLInputElement | null;
   const query = (box?.value ?? "").toLowerCase();
   const body = digiref !== undefined && digiref !== null ? { digiref, text: query } : { text: query };
-  void library.ask(
-    (signal) =>
-      postJson(serviceAddress(settings.storyBookService, "mobile/talvoro/search"), body, { signal }),
-    drawSearch,
-  );
+  void library.ask((signal) => searchBooks(body, signal), drawSearch);
 }
 
 /** The search card's controls. */

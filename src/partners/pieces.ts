@@ -2,30 +2,15 @@
 // new-item badge, the icon tiles.
 
 import { html, nothing, type TemplateResult } from "lit-html";
-import { openExternal } from "../platform/browser.ts";
 import { translate } from "../platform/i18n.ts";
+import { linkedText } from "../shell/linkedText.ts";
 import { NEW_BADGE_CLASSES } from "../ui/newBadge/newBadge.ts";
-import { descriptionPieces, tileColour } from "./rules.ts";
+import { tileColour } from "./rules.ts";
 
 /** A description cut at `separator`: each piece after a blank, absolute web addresses as links
  *  labelled "Lien" that open outside the app. */
 export function descriptionText(description: unknown, separator: string): TemplateResult {
-  const link = translate("partners.link");
-  return html`<span class="pieces">${descriptionPieces(description, separator).map((piece) =>
-    piece.kind === "link"
-      ? html` <a
-            class="partner-link"
-            href=${piece.href}
-            target="_blank"
-            rel="noopener noreferrer"
-            @click=${(event: Event) => {
-              event.preventDefault();
-              openExternal(piece.href);
-            }}
-            >${link}</a
-          >`
-      : html` ${piece.text}`,
-  )}</span>`;
+  return html`<span class="pieces">${linkedText(description, separator, translate("partners.link"), "partner-link")}</span>`;
 }
 
 /** The new-item badge of a row, when it is new. */

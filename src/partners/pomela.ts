@@ -5,7 +5,6 @@ import "../ui/styles.css";
 import "./partners.css";
 import { html, nothing, render } from "lit-html";
 import { webAddress } from "../platform/browser.ts";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
@@ -13,8 +12,9 @@ import { bindFileLines } from "../shell/download.ts";
 import { languageRules, setDirectionBasedOnLanguage } from "../shell/language.ts";
 import { startAs } from "../shell/presets.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { buildPageBar, hidePageBar, onPageTap, PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
+import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar/pageBar.ts";
 import { openSheet } from "../ui/sheet.ts";
+import { adviceArticles } from "./calls.ts";
 import { descriptionText, rowBadge, rowIcon } from "./pieces.ts";
 import { type ArticleEntry, articlesOf, articleTotal, tileColour } from "./rules.ts";
 
@@ -62,14 +62,7 @@ export function drawPage(answer: unknown): void {
 /** Asks for page `page` of the advice articles. */
 function loadPage(page: number, options: { busy?: boolean } = {}): void {
   if (!Number.isInteger(page) || page < 1) return;
-  void pages.ask(
-    (signal) =>
-      getJson(api`/mobile/pomela/pageArticlePublicitaire/Pubbrantolo/${"Conseil"}/${page}/${PAGE_SIZE}`, {
-        signal,
-      }),
-    drawPage,
-    options,
-  );
+  void pages.ask((signal) => adviceArticles(page, signal), drawPage, options);
 }
 
 /** A row tap: the row's badge goes (until the list is drawn again) and the sheet shows its article. */

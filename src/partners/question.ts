@@ -2,11 +2,9 @@
 // whose plain-text answer replaces the one before.
 
 import { showWarning } from "../platform/dialogs.ts";
-import { postJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
-import { settings } from "../settings.ts";
 import { askSlot } from "../shell/ask.ts";
-import { serviceAddress } from "../shell/homeCarousel.ts";
+import { askQuestion } from "./calls.ts";
 
 const sending = askSlot();
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -32,12 +30,7 @@ export function envoyer(): void {
   box.setAttribute("aria-busy", "true");
   void sending
     .ask(
-      (signal) =>
-        postJson(
-          serviceAddress(settings.askService, "parent/mobile/nuvetta"),
-          { question: box.value },
-          { signal },
-        ),
+      (signal) => askQuestion(box.value, signal),
       (answer) => {
         byId<HTMLTextAreaElement>("reponse").value = answerText(answer);
         byId("chatReponse").hidden = false;

@@ -3,46 +3,11 @@ import { coverAddress, playerAddress } from "../shell/homeCarousel.ts";
 import {
   articlesOf,
   booksOfPage,
-  descriptionPieces,
   newestFirst,
   oldestFirst,
   tutoringFileAddress,
   tutoringLevel,
 } from "./rules.ts";
-
-describe("description pieces", () => {
-  it("cuts at the separator; only absolute http(s) pieces become links", () => {
-    expect(descriptionPieces("Dormir xxhttps://a.example.com/x?q=1xx le soir", "xx")).toEqual([
-      { kind: "text", text: "Dormir " },
-      { kind: "link", href: "https://a.example.com/x?q=1" },
-      { kind: "text", text: " le soir" },
-    ]);
-    expect(descriptionPieces("http://b.example.com", "xx")).toEqual([
-      { kind: "link", href: "http://b.example.com/" },
-    ]);
-  });
-
-  it.each([
-    "javascript:alert('http')",
-    "voir http://",
-    "/relative/http/path",
-    "data:text/html,http",
-    "httpsomething",
-    "<img src=x onerror=alert('http')>",
-  ])("keeps %s as text", (piece) => {
-    expect(descriptionPieces(piece, "xx")).toEqual([{ kind: "text", text: piece }]);
-  });
-
-  it("cuts tutoring descriptions at blanks; nothing for an empty or missing text", () => {
-    expect(descriptionPieces("Lire https://j.example.com/v puis", " ").map((p) => p.kind)).toEqual([
-      "text",
-      "link",
-      "text",
-    ]);
-    expect(descriptionPieces("", "xx")).toEqual([]);
-    expect(descriptionPieces(null, "xx")).toEqual([]);
-  });
-});
 
 describe("articles and books", () => {
   it("lists a page by descending id", () => {

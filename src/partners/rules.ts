@@ -1,33 +1,10 @@
-// The partner services' own rules: article order and description pieces, book pages, the
+// The partner services' own rules: article order, book pages, the
 // tutoring level, subject and homework order, and the tutoring file host's addresses.
 
-import { resolveAddress, settings } from "../settings.ts";
+import { serviceAddress } from "../platform/http.ts";
+import { settings } from "../settings.ts";
 import { fileHostSegments } from "../shell/files.ts";
 import { pageSlice } from "../ui/pageBar/pageBar.ts";
-
-/** A description piece: text as it stands, or an outside address shown as a link. */
-export type Piece = { kind: "text"; text: string } | { kind: "link"; href: string };
-
-/** The address when a piece is an absolute http or https address, else null. */
-export function absoluteWebAddress(piece: string): string | null {
-  const trimmed = piece.trim();
-  if (!/^https?:\/\//i.test(trimmed)) return null;
-  try {
-    const url = new URL(trimmed);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.toString() : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A description cut at every `separator`, in order; empty or missing gives no piece. */
-export function descriptionPieces(description: unknown, separator: string): Piece[] {
-  if (typeof description !== "string" || description === "") return [];
-  return description.split(separator).map((text) => {
-    const href = absoluteWebAddress(text);
-    return href === null ? { kind: "text", text } : { kind: "link", href };
-  });
-}
 
 export interface ArticleEntry {
   id: number;
@@ -112,16 +89,7 @@ export function tutoringFileAddress(path: unknown): string | null {
   if (at < 0) return null;
   const segments = fileHostSegments(path.slice(at + MARK.length));
   if (segments === null) return null;
-  const base = resolveAddress(settings.tutoringFiles).replace(/\/+$/, "");
-  return `${base}/${segments.map(encodeURIComponent).join("/")}`;
-}
-
-/** A path on a sibling service: each interpolated value becomes one percent-encoded segment part. */
-export function servicePath(strings: TemplateStringsArray, ...values: unknown[]): string {
-  return strings.reduce(
-    (out, part, i) => out + part + (i < values.length ? encodeURIComponent(String(values[i])) : ""),
-    "",
-  );
+  return serviceAddress(settings.tutoringFiles, segments.map(encodeURIComponent).join("/"));
 }
 
 /** The levels that the tutoring service's subjects request takes. */

@@ -4,14 +4,14 @@
 import "../ui/styles.css";
 import "./partners.css";
 import { render } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePageBar, onPageTap } from "../ui/pageBar/pageBar.ts";
-import { askSearch, bindSearch, bookListAddress, drawBookPage, LIST_SIZE, library } from "./library.ts";
+import { booksOfAge, gradeReference } from "./calls.ts";
+import { askSearch, bindSearch, drawBookPage, LIST_SIZE, library } from "./library.ts";
 
 const children = readChildren();
 let chosen = 0;
@@ -22,9 +22,9 @@ let digiref: unknown = 0;
 function loadChild(index: number, size: number): void {
   const child = children[index]!;
   void library.chain(async (step) => {
-    const reference = await step((signal) => getJson(api`/mobile/GetGradeById/${child.gradeId}`, { signal }));
+    const reference = await step((signal) => gradeReference(child.gradeId, signal));
     digiref = reference;
-    const answer = await step((signal) => getJson(bookListAddress(reference, size), { signal }));
+    const answer = await step((signal) => booksOfAge(reference, size, signal));
     drawBookPage(answer, 1, index);
   });
 }
@@ -45,7 +45,7 @@ export function clickstudent(index: number): void {
 export function clickpage(index: number, page: number): void {
   if (index !== chosen || !Number.isInteger(page) || page < 1) return;
   void library.ask(
-    (signal) => getJson(bookListAddress(digiref, LIST_SIZE.page), { signal }),
+    (signal) => booksOfAge(digiref, LIST_SIZE.page, signal),
     (answer) => drawBookPage(answer, page, index),
   );
 }

@@ -5,20 +5,18 @@
 import { html, nothing, render } from "lit-html";
 import { openExternal } from "../platform/browser.ts";
 import { showError } from "../platform/dialogs.ts";
-import { getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
-import { settings } from "../settings.ts";
 import { askSlot, type Step } from "../shell/ask.ts";
 import { localFileName, openDownloaded } from "../shell/files.ts";
-import { serviceAddress } from "../shell/homeCarousel.ts";
 import { languageRules } from "../shell/language.ts";
-import { asText } from "../shell/serverText.ts";
+import { asList, asText } from "../shell/serverText.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { downloadIcon } from "../ui/fileButton/fileButton.ts";
-import { buildPageBar, hidePageBar, onPageTap, PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
+import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar/pageBar.ts";
 import { openSheet } from "../ui/sheet.ts";
+import { tutoringClass, tutoringDetails, tutoringHomework, tutoringSubjects } from "./calls.ts";
 import { descriptionText, rowBadge, rowIcon } from "./pieces.ts";
-import { newestFirst, oldestFirst, servicePath, tutoringFileAddress } from "./rules.ts";
+import { newestFirst, oldestFirst, tutoringFileAddress } from "./rules.ts";
 
 interface Subject {
   id: unknown;
@@ -55,12 +53,6 @@ const subjects = askSlot();
 const homework = askSlot({ busy: false });
 const details = askSlot();
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
-const text = asText;
-const records = <T>(value: unknown): T[] =>
-  Array.isArray(value) ? value.filter((v): v is T => v !== null && typeof v === "object") : [];
-
-/** The tutoring API's address of a path. */
-const tutoring = (path: string) => serviceAddress(settings.tutoringApi, path.replace(/^\//, ""));
 
 const lang = languageRules.arabicElseFrench();
 const texts = {
@@ -73,7 +65,7 @@ const texts = {
 
 function drawSubjects(answer: unknown, level: string, layout: SubjectLayout): void {
   hidePageBar();
-  const list = records<Subject>(answer);
+  const list = asList<Subject>(answer);
   const grid = byId("tab-4");
   const ordered = layout === "ordered";
   grid.classList.toggle("two-columns", ordered);
@@ -81,7 +73,7 @@ function drawSubjects(answer: unknown, level: string, layout: SubjectLayout): vo
     html`${(ordered ? oldestFirst(list) : list).map(
       (subject) =>
         html`<button type="button" class="subject-card" @click=${() => clickmatiere(subject.id, level)}>
-          <span dir="auto">${text(subject.arname)}</span>
+          <span dir="auto">${asText(subject.arname)}</span>
         </button>`,
     )}`,
     grid,
@@ -97,9 +89,7 @@ export function loadSubjects(levelOf: (step: Step) => Promise<string>, layout: S
   homework.abort();
   void subjects.chain(async (step) => {
     const level = await levelOf(step);
-    const list = await step((signal) =>
-      getJson(tutoring(servicePath`/mobile/homeWork/course/${level}`), { signal }),
-    );
+    const list = await step((signal) => tutoringSubjects(level, signal));
     drawSubjects(list, level, layout);
   });
 }
@@ -107,7 +97,7 @@ export function loadSubjects(levelOf: (step: Step) => Promise<string>, layout: S
 /** Draws a homework page: newest first, the page bar from its total, or the empty text. */
 function drawHomework(answer: unknown, courseId: unknown, level: string): void {
   const page = (answer ?? {}) as { hw?: unknown; totalresults?: unknown };
-  const entries = newestFirst(records<HomeworkEntry>(page.hw));
+  const entries = newestFirst(asList<HomeworkEntry>(page.hw));
   hidePageBar();
   const list = byId("tab-3");
   render(nothing, list);
@@ -115,15 +105,15 @@ function drawHomework(answer: unknown, courseId: unknown, level: string): void {
     render(emptyState(texts.empty, "li"), list);
     return;
   }
-  buildPageBar(page.totalresults, 0, { digiref: level, courseid: text(courseId) });
+  buildPageBar(page.totalresults, 0, { digiref: level, courseid: asText(courseId) });
   render(
     html`${entries.map(
       (entry, position) => html`<li class="partner-row">
-        <button type="button" class="clickDetails" idObs=${text(entry.id)} @click=${() => openDetails(entry.id)}>
+        <button type="button" class="clickDetails" idObs=${asText(entry.id)} @click=${() => openDetails(entry.id)}>
           ${rowIcon(position)} ${rowBadge(Number(entry.vu) === 1)}
           <span class="row-text">
-            <span class="row-title" dir="auto">${text(entry.matiere)}</span>
-            <span class="row-date nowrap" dir="ltr">${text(entry.creationDate)}</span>
+            <span class="row-title" dir="auto">${asText(entry.matiere)}</span>
+            <span class="row-date nowrap" dir="ltr">${asText(entry.creationDate)}</span>
           </span>
           <span class="row-action">${texts.details}</span>
         </button>
@@ -136,17 +126,11 @@ function drawHomework(answer: unknown, courseId: unknown, level: string): void {
 /** Page `page` of a subject's homework: the level's class first, then the page. */
 function loadHomework(courseId: unknown, level: string, page: number): void {
   void homework.chain(async (step) => {
-    const found = (await step((signal) =>
-      getJson(tutoring(servicePath`/mobile/jomarri/ListBatchByGrade/${level}`), { signal }),
-    )) as { id?: unknown; idstudent?: unknown } | null;
-    const answer = await step((signal) =>
-      getJson(
-        tutoring(
-          servicePath`/mobile/homeWork/getHomeWorkperpagettt/${found?.id}/${found?.idstudent}/${courseId}/${page}/${PAGE_SIZE}`,
-        ),
-        { signal },
-      ),
-    );
+    const found = (await step((signal) => tutoringClass(level, signal))) as {
+      id?: unknown;
+      idstudent?: unknown;
+    } | null;
+    const answer = await step((signal) => tutoringHomework(found, courseId, page, signal));
     drawHomework(answer, courseId, level);
   });
 }
@@ -165,18 +149,18 @@ function clearSheet(): void {
 
 function fillSheet(answer: unknown): void {
   const d = (answer ?? {}) as Details;
-  render(text(d.name), byId("title"));
-  render(text(d.creationDate), byId("date"));
+  render(asText(d.name), byId("title"));
+  render(asText(d.creationDate), byId("date"));
   render(descriptionText(d.description, " "), byId("description"));
   render(
-    html`${records<TutoringFile>(d.hwfile).map(
+    html`${asList<TutoringFile>(d.hwfile).map(
       (file, i) => html`<div class="file-line">
         <span>${texts.file} ${i + 1}</span>
         <button
           type="button"
           class="download icon-button"
-          path=${text(file.path)}
-          filename=${text(file.fileName)}
+          path=${asText(file.path)}
+          filename=${asText(file.fileName)}
           aria-label=${`${texts.openFile} ${i + 1}`}
           @click=${() => openTutoringFile(file)}
         >
@@ -192,10 +176,7 @@ function fillSheet(answer: unknown): void {
 export function openDetails(id: unknown): void {
   clearSheet();
   openSheet(SHEET);
-  void details.ask(
-    (signal) => getJson(tutoring(servicePath`/mobile/homeWorks/getDetails/${id}`), { signal }),
-    fillSheet,
-  );
+  void details.ask((signal) => tutoringDetails(id, signal), fillSheet);
 }
 
 /** A file of the sheet: downloaded from the tutoring file host and opened in a new view; when
@@ -203,7 +184,7 @@ export function openDetails(id: unknown): void {
 function openTutoringFile(file: TutoringFile): Promise<void> {
   const address = tutoringFileAddress(file.path);
   if (address === null) return showError(texts.noFile);
-  return openDownloaded(address, localFileName(text(file.fileName)), () => openExternal(address));
+  return openDownloaded(address, localFileName(asText(file.fileName)), () => openExternal(address));
 }
 
 /** The page bar's buttons: each carries the level and the subject it was drawn for. */

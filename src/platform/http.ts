@@ -1,7 +1,7 @@
 // JSON requests and multipart uploads to the main server and the other hosts.
 // No credentials are ever sent; every interpolated path segment is percent-encoded.
 
-import { mainServerBase } from "../settings.ts";
+import { mainServerBase, resolveAddress } from "../settings.ts";
 
 export interface RequestFailure extends Error {
   /** HTTP status of the answer, or 0 when no answer came (no connection, aborted). */
@@ -26,6 +26,22 @@ export function api(strings: TemplateStringsArray, ...values: unknown[]): string
     path += strings[i + 1] ?? "";
   });
   return mainServerBase() + path;
+}
+
+/** An address on a sibling service (tutoring, story books, questions, feed comments and
+ *  avatars) whose base address is a setting: the base is read as a folder, and `path`, whose
+ *  segments the caller encodes, is read inside it. */
+export function serviceAddress(base: string, path: string): string {
+  const folder = resolveAddress(base).replace(/\/*$/, "/");
+  return new URL(path.replace(/^\/+/, ""), folder).toString();
+}
+
+/** A path on a sibling service: each interpolated value becomes one percent-encoded segment part. */
+export function servicePath(strings: TemplateStringsArray, ...values: unknown[]): string {
+  return strings.reduce(
+    (out, part, i) => out + part + (i < values.length ? encodeURIComponent(String(values[i])) : ""),
+    "",
+  );
 }
 
 /** Appends a query built with a URL encoder. */

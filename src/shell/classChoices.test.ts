@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { fillClassChoices, tickedClasses } from "./classChoices.ts";
 
-const answer = (batch: unknown) => ({ results: { batch } });
-
 describe("class choices", () => {
   beforeEach(() => {
     document.body.innerHTML =
@@ -11,10 +9,10 @@ describe("class choices", () => {
 
   it("adds a box and an option per class in answer order, keeping what the containers held", () => {
     fillClassChoices(
-      answer([
+      [
         { id: 12, batchname: "4B2" },
         { id: 11, batchname: "<b>7B1</b>" },
-      ]),
+      ],
       "none",
     );
     const boxes = [...document.querySelectorAll<HTMLInputElement>("input[name='classe1']")];
@@ -27,15 +25,15 @@ describe("class choices", () => {
     expect(tickedClasses()).toBe("12,11");
   });
 
-  it.each([[[]], [null], ["oops"]])("shows the no-classes line for %j", (batch) => {
-    fillClassChoices(answer(batch), "Aucune classe");
+  it("shows the no-classes line when the teacher has none", () => {
+    fillClassChoices([], "Aucune classe");
     expect(document.querySelector(".no-classes")?.textContent).toBe("Aucune classe");
     expect(document.querySelectorAll("option")).toHaveLength(1);
   });
 
   it("fills only the boxes on a page without a class select", () => {
     document.getElementById("classesSelect2")?.remove();
-    fillClassChoices(answer([{ id: 11, batchname: "7B1" }]), "none");
+    fillClassChoices([{ id: 11, batchname: "7B1" }], "none");
     expect(document.querySelectorAll("input[name='classe1']")).toHaveLength(1);
   });
 });

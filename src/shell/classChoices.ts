@@ -6,23 +6,15 @@ import "../ui/checkList/checkList.css";
 import "../ui/emptyState/emptyState.css";
 import type { BatchEntry } from "./lookups.ts";
 
-/** The class records of a `ListBatchPerTeacher` answer as they came (none when it holds none). */
-export function batchListOf(answer: unknown): unknown[] {
-  const list = (answer as { results?: { batch?: unknown } } | null)?.results?.batch;
-  return Array.isArray(list) ? list : [];
-}
-
-/** The classes of a `ListBatchPerTeacher` answer with a numeric id, in answer order. */
-export function batchesOf(answer: unknown): BatchEntry[] {
-  return batchListOf(answer).filter((b) => typeof (b as BatchEntry | null)?.id === "number") as BatchEntry[];
-}
-
-/** Fills the class area and the class select from the answer; empties neither first. With no
- *  class, the area shows `noClasses` in red and the select keeps what it held. */
-export function fillClassChoices(answer: unknown, noClasses: string, doc: Document = document): void {
+/** Fills the class area and the class select with the teacher's classes; empties neither first.
+ *  With no class, the area shows `noClasses` in red and the select keeps what it held. */
+export function fillClassChoices(
+  classes: readonly Pick<BatchEntry, "id" | "batchname">[],
+  noClasses: string,
+  doc: Document = document,
+): void {
   const area = doc.getElementById("classesSelect1");
   const select = doc.getElementById("classesSelect2") as HTMLSelectElement | null;
-  const classes = batchesOf(answer);
   if (classes.length === 0) {
     const line = doc.createElement("p");
     line.className = "empty-state no-classes";

@@ -3,11 +3,12 @@
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { openExternal, webAddress } from "../platform/browser.ts";
-import { api, getJson, withQuery } from "../platform/http.ts";
+import { api, getJson, serviceAddress, withQuery } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { resolveAddress, settings } from "../settings.ts";
 import { startCarousel } from "../ui/carousel.ts";
 import { askSlot } from "./ask.ts";
+import { asList } from "./serverText.ts";
 
 export interface BookEntry {
   id: unknown;
@@ -26,11 +27,6 @@ export interface ArticleEntry {
 
 const LOGO = new URL("../../assets/images/storybook-logo.svg", import.meta.url).href;
 
-/** An address on a sibling service whose base address is a setting. */
-export function serviceAddress(base: string, path: string): string {
-  return new URL(path, resolveAddress(base)).toString();
-}
-
 /** The story-book service's address of a cover or a recording: a host in ".org" is served from
  *  the same name in ".net"; the rest of the address, and any other address, stays as it came. */
 export function coverAddress(url: unknown): string {
@@ -48,7 +44,7 @@ export function coverAddress(url: unknown): string {
 
 function bookList(answer: unknown): BookEntry[] {
   const list = (answer as { listBookModel?: unknown } | null)?.listBookModel;
-  return Array.isArray(list) ? list.filter((b): b is BookEntry => b !== null && typeof b === "object") : [];
+  return asList<BookEntry>(list);
 }
 
 function articleList(answer: unknown): ArticleEntry[] {

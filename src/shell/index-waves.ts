@@ -5,11 +5,11 @@
 import "../ui/styles.css";
 import "./home.css";
 import { html, render } from "lit-html";
-import { api, getJson } from "../platform/http.ts";
+import { api, getJson, serviceAddress } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { onPlatformReady, openScreen, reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
-import { resolveAddress, settings } from "../settings.ts";
+import { settings } from "../settings.ts";
 import { drawTiles, iconUrl, setBadge, setFlaggedShown, settleFlaggedTiles } from "../ui/chrome.ts";
 import { askSlot } from "./ask.ts";
 import {
@@ -171,7 +171,7 @@ function start(): void {
 
   startCarouselPlaceholder();
   void loadBanner();
-  void loadData(new URL("mobile/talvoro/perAge/1/1/6", resolveAddress(settings.storyBookService)).toString());
+  void loadData(serviceAddress(settings.storyBookService, "mobile/talvoro/perAge/1/1/6"));
 }
 
 start();

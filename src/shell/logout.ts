@@ -4,6 +4,7 @@ import { api, getJson } from "../platform/http.ts";
 import { openScreen } from "../platform/screens.ts";
 import { readJsonList, sessionStore } from "../platform/store.ts";
 import { busyWhile } from "./ask.ts";
+import { asList } from "./serverText.ts";
 
 export type LogoutForm = "parent" | "teacher" | "pupil" | "teacherLessons";
 
@@ -33,7 +34,7 @@ interface TokenEntry {
 
 function tokenList(answer: unknown): TokenEntry[] {
   const list = (answer as { results?: { notificationMobile?: unknown } } | null)?.results?.notificationMobile;
-  return Array.isArray(list) ? (list.filter((e) => e && typeof e === "object") as TokenEntry[]) : [];
+  return asList<TokenEntry>(list);
 }
 
 /** Removes the keys of a form; `dropListOrg` when the server lists only other phones' tokens. */

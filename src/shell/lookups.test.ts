@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import {
+  type BatchStudent,
   courseUnitOf,
   fetchClassPupils,
   fetchMessageLanguages,
@@ -8,7 +9,9 @@ import {
   fetchSubjects,
   fetchTeacherClasses,
   messageLanguages,
+  pupilOptions,
   subjectOptions,
+  typingAdvice,
 } from "./lookups.ts";
 
 const unit = (def: number, id: number, name: string, grades: string[]) => ({
@@ -54,6 +57,23 @@ describe("message languages from smsLangue", () => {
   });
 });
 
+describe("typing advice", () => {
+  it.each([
+    ["1", "Exercice page 3", null],
+    ["1", "Exercice تمرين", "writeInFrench"],
+    ["1", "١٢٣ ، ؟", null],
+    ["2", "تمرين", null],
+    ["2", "مرحبا é", null],
+    ["2", "تمرين a", "writeInArabic"],
+    ["2", "مرحباً 12 !", null],
+    ["1", "Bonjour à tous, 3 élèves !", null],
+    ["-1", "abc تمرين", null],
+    [null, "abc", null],
+  ] as const)("language %s, text %j: %s", (code, text, advice) => {
+    expect(typingAdvice(text, code)).toBe(advice);
+  });
+});
+
 describe("subjects", () => {
   it("value is the course-unit pair, text the name with the first class's grade", () => {
     const options = subjectOptions([unit(12, 345, "Maths", ["7B1", "8B1"]), unit(3, 4, "Arabe", ["9B"])]);
@@ -86,6 +106,32 @@ describe("subjects", () => {
     answer({ results: {} });
     expect(await fetchSubjectClasses("1_2")).toEqual([]);
     expect(await fetchClassPupils("velmont", 11)).toEqual([]);
+  });
+});
+
+describe("the teacher's classes", () => {
+  it.each([
+    [[], []],
+    [null, []],
+    ["oops", []],
+    [
+      [{ id: 12, batchname: "4B2" }, null, { batchname: "no id" }, { id: 11, batchname: "7B1" }],
+      [12, 11],
+    ],
+  ])("a batch list %j keeps the classes %j", async (batch, ids) => {
+    answer({ results: { batch } });
+    expect((await fetchTeacherClasses("velmont", 31)).map((c) => c.id)).toEqual(ids);
+  });
+
+  it("pupil options carry the id and the name, even of a record without its user", () => {
+    const pupils = [
+      { id: 7, user: { firstName: "Lina", lastName: "Haddad", arabeName: "" } },
+      { id: 8 },
+    ] as BatchStudent[];
+    expect(pupilOptions(pupils)).toEqual([
+      { value: "7", text: "\u2068Lina\u2069 \u2068Haddad\u2069" },
+      { value: "8", text: "\u2068\u2069 \u2068\u2069" },
+    ]);
   });
 });
 

@@ -5,7 +5,7 @@ import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import type { ChoiceOption } from "../ui/choices.ts";
-import { isolatedText } from "./serverText.ts";
+import { asText, isolatedText } from "./serverText.ts";
 
 /** The school record found by short name; only `organization.smsLangue` is read. */
 export interface OrganizationSettings {
@@ -40,6 +40,15 @@ export interface BatchStudent {
 /** Message-language codes as the value of a language choice. */
 export const FRENCH = 1;
 export const ARABIC = 2;
+
+/** The typing advice for a message text against its chosen message-language code: which alert to
+ *  show, or null. French flags the first Arabic letter (hamza to yeh), Arabic the first ASCII
+ *  letter; with no language chosen nothing is advised. */
+export function typingAdvice(text: string, code: string | null): "writeInFrench" | "writeInArabic" | null {
+  if (code === String(FRENCH) && /[\u0621-\u064A]/.test(text)) return "writeInFrench";
+  if (code === String(ARABIC) && /[A-Za-z]/.test(text)) return "writeInArabic";
+  return null;
+}
 
 /** Each language is named in its own language, whatever the screen's language. */
 const frenchOption = (): ChoiceOption => ({ value: String(FRENCH), text: translate("lookups.french") });
@@ -95,7 +104,12 @@ export function classOptions(classes: readonly { id: number; batchname: string }
 
 /** A pupil as the forms show one: first and last name, each drawn in its own isolate. */
 export function pupilName(pupil: BatchStudent): readonly string[] {
-  return [pupil.user.firstName, pupil.user.lastName];
+  return [asText(pupil.user?.firstName), asText(pupil.user?.lastName)];
+}
+
+/** One option per pupil, valued with its id and labelled with its name, in answer order. */
+export function pupilOptions(pupils: readonly BatchStudent[]): ChoiceOption[] {
+  return pupils.map((p) => ({ value: String(p.id), text: pupilName(p).map(isolatedText).join(" ") }));
 }
 
 function listAt(answer: unknown, key: string): unknown[] {
@@ -140,16 +154,17 @@ export async function fetchSubjectClasses(
     .filter((b): b is SubjectClass["batch"] => typeof b?.id === "number");
 }
 
-/** The teacher's classes (first page of 100). */
+/** The teacher's classes (first page of 100) that carry an id, in answer order. */
 export async function fetchTeacherClasses(
   nameOrg: unknown,
   idTeacher: unknown,
   signal?: AbortSignal,
 ): Promise<BatchEntry[]> {
-  return listAt(
+  const list = listAt(
     await getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${idTeacher}/1/100`, { signal }),
     "batch",
-  ) as BatchEntry[];
+  );
+  return list.filter((b): b is BatchEntry => typeof (b as Partial<BatchEntry> | null)?.id === "number");
 }
 
 /** The pupils of a class (first page of 100), asked with the class's bare id. */

@@ -12,7 +12,7 @@ import { askSlot } from "./ask.ts";
 import { childPicture } from "./childSwitcher.ts";
 import { languageRules } from "./language.ts";
 import { isActionResult, msgSuccess, showActionResult, showConnectionAlert } from "./requests.ts";
-import { fillIsolated } from "./serverText.ts";
+import { asText, fillIsolated } from "./serverText.ts";
 import type { StudentEntry } from "./session.ts";
 
 export interface AllergyOption {
@@ -238,23 +238,20 @@ export function hideProfile(): void {
   render(html``, $("allergyList"));
 }
 
-const text = (value: unknown) =>
-  typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
-
 /** Draws an arrived profile of the child at `index`. */
 function showProfile(answer: unknown, index: number): void {
   const profile = (answer && typeof answer === "object" ? answer : {}) as StudentProfile;
   $("updateBtn").setAttribute("indexstd", String(index));
-  fillIsolated($("profileName"), [text(profile.lastName), text(profile.firstName)]);
-  $<HTMLInputElement>("lastName").value = text(profile.lastName);
-  $<HTMLInputElement>("firstName").value = text(profile.firstName);
-  $<HTMLInputElement>("arabeName").value = text(profile.arabeName);
-  $<HTMLInputElement>("birthPlace").value = text(profile.birthPlace);
-  $<HTMLInputElement>("batchName").value = text(profile.batchname);
+  fillIsolated($("profileName"), [asText(profile.lastName), asText(profile.firstName)]);
+  $<HTMLInputElement>("lastName").value = asText(profile.lastName);
+  $<HTMLInputElement>("firstName").value = asText(profile.firstName);
+  $<HTMLInputElement>("arabeName").value = asText(profile.arabeName);
+  $<HTMLInputElement>("birthPlace").value = asText(profile.birthPlace);
+  $<HTMLInputElement>("batchName").value = asText(profile.batchname);
   $<HTMLInputElement>("birthDate").value = birthDateField(profile.birthDateString);
   $<HTMLImageElement>("profilePhoto").src = childPicture({
-    photo: text(profile.photo),
-    gender: text(profile.gender),
+    photo: asText(profile.photo),
+    gender: asText(profile.gender),
   });
   const list = Array.isArray(profile.listallergie)
     ? profile.listallergie.filter((o): o is AllergyOption => !!o && typeof o === "object")
