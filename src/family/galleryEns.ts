@@ -5,6 +5,7 @@
 import "../ui/styles.css";
 import "./family.css";
 import { html, render } from "lit-html";
+import { showError } from "../platform/dialogs.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
@@ -17,7 +18,6 @@ import { createAlbum, teacherAlbums } from "./calls.ts";
 import {
   ALBUM_FAILURE,
   albumConnectionAlert,
-  albumErrorAlert,
   albumIdOf,
   albumTeacher,
   albumTextLanguage,
@@ -71,11 +71,11 @@ export async function SaveAlbum(): Promise<void> {
   let failed = false;
   if (name === "") {
     failed = true;
-    void albumErrorAlert(text("requiredInfo"));
+    void showError(text("requiredInfo"));
   }
   if (classes === "") {
     failed = true;
-    void albumErrorAlert(text("selectAtLeastClass"));
+    void showError(text("selectAtLeastClass"));
   }
   if (failed) return;
   const button = document.getElementById("SaveAlbum") as HTMLButtonElement | null;
@@ -87,7 +87,7 @@ export async function SaveAlbum(): Promise<void> {
       if (id) {
         leaving = true;
         openAlbumScreen("galleryForStd", id);
-      } else if (isActionResult(answer)) void albumErrorAlert(answer.msg);
+      } else if (isActionResult(answer)) void showError(answer.msg);
       else void albumConnectionAlert();
     },
   );

@@ -7,7 +7,7 @@ import "../ui/styles.css";
 import "./family.css";
 import { html, render } from "lit-html";
 import { cleanFormHw } from "../homework/homeworkForm.ts";
-import { showSuccess } from "../platform/dialogs.ts";
+import { showError, showSuccess } from "../platform/dialogs.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { bindPicker, chosenFiles, clearChoice } from "../platform/picker.ts";
 import { openScreen } from "../platform/screens.ts";
@@ -21,13 +21,7 @@ import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import { albumClasses, albumClassPupils, uploadAlbumPictures } from "./calls.ts";
 import { selection as newSelection, type Selection } from "./selection.ts";
-import {
-  ALBUM_FAILURE,
-  addressAlbumId,
-  albumErrorAlert,
-  albumTeacher,
-  albumTextLanguage,
-} from "./teacherAlbums.ts";
+import { ALBUM_FAILURE, addressAlbumId, albumTeacher, albumTextLanguage } from "./teacherAlbums.ts";
 
 interface AlbumClass {
   id: number;
@@ -52,7 +46,7 @@ const upload = askSlot({
   overlay: true,
   alert: "none",
   what: "album pictures upload",
-  onFailure: (error) => void albumErrorAlert(uploadFailureTitle(error, "other", sessionStore.get("langue"))),
+  onFailure: (error) => void showError(uploadFailureTitle(error, "other", sessionStore.get("langue"))),
 });
 let classes: AlbumClass[] = [];
 
@@ -149,7 +143,7 @@ export async function saveHw(): Promise<void> {
   const field = byId<HTMLInputElement>("fileAddHw");
   const files = field ? chosenFiles(field) : [];
   if (files.length === 0) {
-    void albumErrorAlert(fr("family.choosePhoto"));
+    void showError(fr("family.choosePhoto"));
     cleanFormHw();
     return;
   }
@@ -159,7 +153,7 @@ export async function saveHw(): Promise<void> {
     try {
       pictures = await prepareFiles(files);
     } catch {
-      void albumErrorAlert(fr("family.conversionFailed"));
+      void showError(fr("family.conversionFailed"));
       return;
     }
     const answer = await step((signal) =>
@@ -167,7 +161,7 @@ export async function saveHw(): Promise<void> {
     );
     const refusal = serverRefusal(answer);
     if (refusal) {
-      void albumErrorAlert(refusal.msg || translate("upload.serverFailed", albumTextLanguage()));
+      void showError(refusal.msg || translate("upload.serverFailed", albumTextLanguage()));
       return;
     }
     if (field) clearChoice(field);

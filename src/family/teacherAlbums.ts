@@ -2,12 +2,11 @@
 // asks, the opening of the next album screen, and their connection alert (French for "fr", else
 // Arabic).
 
-import { showAlert, showError } from "../platform/dialogs.ts";
+import { showAlert } from "../platform/dialogs.ts";
 import { getQueryParam, openScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { languageRules } from "../shell/language.ts";
 import { cnxProb, type ScreenWording } from "../shell/requests.ts";
-import { hideLoader, hidePreloader } from "../ui/preloader.ts";
 import type { AlbumTeacher } from "./calls.ts";
 
 /** The album id of a handed-over value: a whole number, else null (never used or shown). */
@@ -41,13 +40,5 @@ export const ALBUM_FAILURE = {
 } as const satisfies ScreenWording;
 
 export function albumConnectionAlert(): Promise<void> {
-  hidePreloader();
-  hideLoader();
   return showAlert({ title: cnxProb("screen", albumTextLanguage()), text: "", icon: "error" });
-}
-
-export function albumErrorAlert(title: string): Promise<void> {
-  hidePreloader();
-  hideLoader();
-  return showError(title);
 }
