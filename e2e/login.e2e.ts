@@ -66,7 +66,11 @@ test.describe("sign-in", () => {
     await page.locator("#rememberMe").check();
     await page.locator("#cnxBtn").click();
     await page.waitForURL("**/pages/index-waves.html");
-    await page.evaluate(() => {
+    // The session ends as the start screen opens again (the home may still be writing its keys
+    // until it is left), so the remembered account is all that the start screen finds.
+    await page.addInitScript(() => {
+      if (!location.pathname.endsWith("/index.html") || sessionStorage.getItem("ended")) return;
+      sessionStorage.setItem("ended", "1");
       for (const k of ["role", "iduser", "listStudent", "idTeacher"]) localStorage.removeItem(k);
     });
     await page.goto("index.html");
@@ -140,14 +144,18 @@ test.describe("start screen", () => {
   ];
   for (const [name, keys, target] of CASES) {
     test(`forwarding: ${name}; French is stored first`, async ({ page }) => {
-      await page.goto("index.html");
-      await page.evaluate((entries) => {
+      // The keys are in the store before the start screen first runs (once: the screen it forwards
+      // to must not find them set again), and the start screen may forward before its own load
+      // event, so the navigation waits only for the page to arrive.
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
         localStorage.setItem("langue", "ar");
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       }, keys);
-      await page.goto("index.html");
+      await page.goto("index.html", { waitUntil: "commit" });
       await expect(page).toHaveURL(target);
-      expect(await page.evaluate(() => localStorage.getItem("langue"))).toBe("fr");
+      await expect.poll(() => page.evaluate(() => localStorage.getItem("langue"))).toBe("fr");
     });
   }
 });

@@ -22,7 +22,6 @@ import {
 } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import {
   type CanteenReservation,
@@ -228,9 +227,6 @@ $("searchButton").addEventListener("click", Historiqueresrvation);
 startFamilyScreen("parent", {
   onChild: clickstudent,
   handOver: false,
-  onNoChild: () => {
-    showAllDays();
-    hidePreloader();
-  },
+  onNoChild: showAllDays,
   exports: { clickstudent, showmenu, showreserv, showhistorique, Createresrvation, Historiqueresrvation },
 });

@@ -13,7 +13,13 @@ import { startAs } from "../shell/presets.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { albumCard, openImg, tap, viewMore } from "./albumGrid.ts";
-import { addressAlbumId, albumConnectionAlert, albumTextLanguage, openAlbumScreen } from "./teacherAlbums.ts";
+import {
+  ALBUM_FAILURE,
+  addressAlbumId,
+  albumConnectionAlert,
+  albumTextLanguage,
+  openAlbumScreen,
+} from "./teacherAlbums.ts";
 
 interface AlbumDetails {
   id: number;
@@ -24,7 +30,7 @@ interface AlbumDetails {
 
 const s = (key: string) => sessionStore.get(key) ?? "";
 const albumId = addressAlbumId();
-const details = askSlot({ alert: false, onFailure: () => void albumConnectionAlert() });
+const details = askSlot({ alert: ALBUM_FAILURE });
 /** Texts that read French on every screen: the common catalogue holds them. */
 const fr = (id: MessageId) => translate(id);
 
@@ -81,7 +87,6 @@ export async function deleteImage(idimg: number): Promise<void> {
 startAs("teacher", { exports: { deleteImage, openImg, tap, viewMore } });
 if (albumId) load();
 else {
-  hidePreloader();
   const area = document.getElementById("albumPictures");
   if (area) render(emptyState(translate("family.albumNotFound", albumTextLanguage())), area);
 }

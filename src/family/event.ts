@@ -5,7 +5,6 @@ import "../ui/styles.css";
 import "./family.css";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren } from "../shell/session.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { eventScreen } from "./events.ts";
 
 const screen = eventScreen({ children: readChildren(), withCancel: true });
@@ -23,6 +22,5 @@ startFamilyScreen("parent", {
       screen.start();
     }
   },
-  onNoChild: hidePreloader,
   exports: { clickstudent, showmenu, showreserv, getReservList, updateNotif, supp },
 });

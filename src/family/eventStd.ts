@@ -5,7 +5,6 @@ import "../ui/styles.css";
 import "./family.css";
 import { startAs } from "../shell/presets.ts";
 import { readChildren } from "../shell/session.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { eventScreen } from "./events.ts";
 
 const pupil = readChildren().slice(0, 1);
@@ -17,5 +16,4 @@ export const updateNotif = (eventId: number) => {
 };
 
 startAs("pupil", { exports: { showmenu, showreserv, getReservList, updateNotif } });
-if (pupil.length === 0) hidePreloader();
-else screen.start();
+if (pupil.length > 0) screen.start();

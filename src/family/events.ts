@@ -175,7 +175,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
   const iduser = sessionStore.get("iduser");
   const events = askSlot();
   const reserving = askSlot();
-  const cancelling = askSlot({ alert: false });
+  const cancelling = askSlot({ alert: "none" });
   const reservationSlots = new Map<number, AskSlot>();
   let chosen = 0;
   let tabs: Tabs | null = null;
@@ -201,7 +201,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
   }
 
   function updateNotif(eventId: number, idStudent: number): void {
-    markAsRead(eventId, idStudent, "Event").catch(() => void showConnectionAlert());
+    void markAsRead(eventId, idStudent, "Event", "alert");
   }
 
   function toggle(j: number, index: number, e: EventEntry): void {

@@ -7,7 +7,6 @@ import { askSlot } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren } from "../shell/session.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { openImg, tap, viewMore } from "./albumGrid.ts";
 import { albumsRequest, clearAlbums, drawAlbums } from "./albumViewer.ts";
 
@@ -29,6 +28,5 @@ startFamilyScreen("parent", {
   gallery: true,
   keepAbsentParam: true,
   onChild: clickstudent,
-  onNoChild: hidePreloader,
   exports: { clickstudent, openImg, tap, viewMore },
 });

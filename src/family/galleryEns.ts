@@ -15,6 +15,7 @@ import { isActionResult } from "../shell/requests.ts";
 import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import {
+  ALBUM_FAILURE,
   albumConnectionAlert,
   albumErrorAlert,
   albumIdOf,
@@ -30,7 +31,7 @@ interface AlbumEntry {
 
 const s = (key: string) => sessionStore.get(key) ?? "";
 const text = (id: MessageId) => translate(id, albumTextLanguage());
-const quiet = { busy: false, alert: false as const, onFailure: () => void albumConnectionAlert() };
+const quiet = { busy: false, alert: ALBUM_FAILURE };
 const albumList = askSlot(quiet);
 const classList = askSlot(quiet);
 let creating = false;

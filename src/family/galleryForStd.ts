@@ -19,10 +19,10 @@ import { serverRefusal } from "../shell/requests.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import { buildUploadForm, drawChosenFiles, prepareFiles, uploadFailureTitle } from "../shell/upload.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { hideLoader, hidePreloader, showLoader } from "../ui/preloader.ts";
+import { hideLoader, showLoader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import { selection as newSelection, type Selection } from "./selection.ts";
-import { addressAlbumId, albumConnectionAlert, albumErrorAlert, albumTextLanguage } from "./teacherAlbums.ts";
+import { ALBUM_FAILURE, addressAlbumId, albumErrorAlert, albumTextLanguage } from "./teacherAlbums.ts";
 
 interface AlbumClass {
   id: number;
@@ -38,7 +38,7 @@ interface AlbumPupil {
 const s = (key: string) => sessionStore.get(key) ?? "";
 const albumId = addressAlbumId();
 const chosen: Selection = newSelection();
-const failure = { alert: false as const, onFailure: () => void albumConnectionAlert() };
+const failure = { alert: ALBUM_FAILURE };
 const classSlot = askSlot(failure);
 const pupilSlot = askSlot(failure);
 let classes: AlbumClass[] = [];
@@ -201,7 +201,6 @@ if (albumId)
       if (!drawn || classes.length === 0) pupilAreaDrawn();
     });
 else {
-  hidePreloader();
   const area = byId("pupilArea");
   if (area) render(emptyState(translate("family.albumNotFound", albumTextLanguage())), area);
   pupilAreaDrawn();

@@ -3,7 +3,11 @@
 
 import { html, nothing, type TemplateResult } from "lit-html";
 import { translate } from "../platform/i18n.ts";
+import type { ScreenWording } from "../shell/requests.ts";
 import { isolated } from "../shell/serverText.ts";
+
+/** The meeting screens' own failure alert. */
+export const MEETINGS_FAILURE = { title: "meetings.connection" } as const satisfies ScreenWording;
 
 export interface MeetingSlot {
   id: number | string;

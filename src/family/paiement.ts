@@ -12,12 +12,11 @@ import { markChosenChild } from "../shell/childSwitcher.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
-import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
+import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { downloadIcon } from "../ui/fileButton/fileButton.ts";
 import { NEW_BADGE, NEW_BADGE_CLASSES, startBlinking, stopBadge } from "../ui/newBadge/newBadge.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import {
   feeLines,
@@ -83,7 +82,7 @@ function openReceipt(receipt: PaymentReceipt, childIndex: number, row: Element):
   const child = children[childIndex];
   if (!child) return;
   stopBadge(row.querySelector(`.${NEW_BADGE}`));
-  markAsRead(receipt.idhistorique, child.idStudent, "Paiement").catch(() => void showConnectionAlert());
+  void markAsRead(receipt.idhistorique, child.idStudent, "Paiement", "alert");
   void openStoredAttachment({
     path: String(receipt.pathFile ?? ""),
     fileName: String(receipt.fileName ?? ""),
@@ -148,7 +147,6 @@ startFamilyScreen("parent", {
   onChild: clickstudent,
   switcher: "class",
   handOver: false,
-  onNoChild: hidePreloader,
   exports: { clickstudent },
 });
 startBlinking();

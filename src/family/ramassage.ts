@@ -14,7 +14,6 @@ import { startFamilyScreen } from "../shell/presets.ts";
 import { isActionResult, showActionResult, showConnectionAlert } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { announcementsOf, DURATIONS, readTarget, tickAll } from "./pickup.ts";
 
 const children = readChildren();
@@ -31,7 +30,7 @@ let duration = -1;
 let counting: { cell: HTMLElement; target: Date }[] = [];
 
 const history = askSlot();
-const announce = askSlot({ alert: false });
+const announce = askSlot();
 
 function fillDurations(): void {
   const select = $<HTMLSelectElement>("selectDuration");
@@ -55,7 +54,6 @@ export function clickstudent(index: number): void {
   chosen = index;
   markChosenChild(index);
   history.abort();
-  hidePreloader();
   $("history").hidden = true;
   clearHistory();
   fillDurations();
@@ -75,7 +73,6 @@ export function add(): void {
         signal,
       }),
     (answer) => void (isActionResult(answer) ? showActionResult(answer) : showConnectionAlert()),
-    { onFailure: () => void showConnectionAlert() },
   );
 }
 
@@ -129,8 +126,6 @@ $("historyButton").addEventListener("click", getHistory);
 startFamilyScreen("parent", {
   onChild: clickstudent,
   handOver: false,
-  onNoChild: hidePreloader,
   exports: { clickstudent, add, getHistory },
 });
-hidePreloader();
 setInterval(() => tick(), TICK_MS);

@@ -6,18 +6,17 @@ import "../ui/styles.css";
 import "../ui/emptyState/emptyState.css";
 import "./meetings.css";
 import { html, nothing, render } from "lit-html";
-import { showConfirm, showError } from "../platform/dialogs.ts";
+import { showConfirm } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
-import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
-import { isActionResult, showActionResult } from "../shell/requests.ts";
+import { isActionResult, showActionResult, showConnectionAlert } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { setupTabs, type Tabs } from "../ui/tabs/tabs.ts";
-import { type MeetingSlot, meetingCard, upcoming } from "./meetings.ts";
+import { MEETINGS_FAILURE, type MeetingSlot, meetingCard, upcoming } from "./meetings.ts";
 
 interface Bookings {
   listResrvationConfirmed?: MeetingSlot[] | null;
@@ -30,19 +29,10 @@ let chosen = 0;
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
-const connectionFailed = () => showError(translate("meetings.connection"));
-
 /** Both views draw into one list through one slot: choosing a view or a child drops the answer
  *  still awaited for the one before. */
-const lists = askSlot({
-  busy: false,
-  alert: false,
-  onFailure: (error) => {
-    log.warn("meeting list failed", { error: String(error) });
-    void connectionFailed();
-  },
-});
-const booking = askSlot({ alert: false, onFailure: () => void connectionFailed() });
+const lists = askSlot({ busy: false, alert: MEETINGS_FAILURE, what: "meeting list" });
+const booking = askSlot({ alert: MEETINGS_FAILURE });
 
 function showMessage(shown: boolean): void {
   if (shown) $("messageShow").textContent = translate("meetings.none");
@@ -139,7 +129,8 @@ export async function book(slot: MeetingSlot): Promise<void> {
       getJson(api`/mobile/rendezvous/create/${child.batchId}/${child.idStudent}/${iduser}/${slot.id}`, {
         signal,
       }),
-    (answer) => void (isActionResult(answer) ? showActionResult(answer) : connectionFailed()),
+    (answer) =>
+      void (isActionResult(answer) ? showActionResult(answer) : showConnectionAlert(MEETINGS_FAILURE)),
   );
 }
 

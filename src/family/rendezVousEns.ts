@@ -4,14 +4,12 @@ import "../ui/styles.css";
 import "../ui/emptyState/emptyState.css";
 import "./meetings.css";
 import { html, render } from "lit-html";
-import { showError } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
-import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { startAs } from "../shell/presets.ts";
-import { type MeetingSlot, meetingCard, upcoming } from "./meetings.ts";
+import { MEETINGS_FAILURE, type MeetingSlot, meetingCard, upcoming } from "./meetings.ts";
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -33,12 +31,5 @@ const idTeacher = sessionStore.get("idTeacher");
 void askSlot().ask(
   (signal) => getJson(api`/mobile/rendezvous/listreservationTeacher/${idTeacher}`, { signal }),
   drawTeacherMeetings,
-  {
-    busy: false,
-    alert: false,
-    onFailure: (error) => {
-      log.warn("meeting list failed", { error: String(error) });
-      void showError(translate("meetings.connection"));
-    },
-  },
+  { busy: false, alert: MEETINGS_FAILURE, what: "meeting list" },
 );

@@ -4,7 +4,7 @@
 import { showAlert, showError } from "../platform/dialogs.ts";
 import { getQueryParam, openScreen } from "../platform/screens.ts";
 import { languageRules } from "../shell/language.ts";
-import { cnxProb } from "../shell/requests.ts";
+import { cnxProb, type ScreenWording } from "../shell/requests.ts";
 import { hideLoader, hidePreloader } from "../ui/preloader.ts";
 
 /** The album id of a handed-over value: a whole number, else null (never used or shown). */
@@ -24,6 +24,12 @@ export function openAlbumScreen(screen: "detailsAlbum" | "galleryForStd", albumI
 
 /** The texts of these screens: French for "fr", Arabic for every other language. */
 export const albumTextLanguage = () => languageRules.frenchElseArabic();
+
+/** The album screens' failure alert: the connection wording in the screens' own language. */
+export const ALBUM_FAILURE = {
+  title: "cnxProb",
+  language: albumTextLanguage,
+} as const satisfies ScreenWording;
 
 export function albumConnectionAlert(): Promise<void> {
   hidePreloader();

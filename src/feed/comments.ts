@@ -42,7 +42,7 @@ export function likeTap(button: HTMLElement): void {
   const postId = button.dataset.postId ?? "";
   let slot = likeSlots.get(postId);
   if (!slot) {
-    slot = askSlot({ busy: false, alert: false });
+    slot = askSlot({ busy: false, alert: "none" });
     likeSlots.set(postId, slot);
   }
   if (slot.pending) return;
@@ -242,7 +242,7 @@ export async function deleteCommentTap(button: HTMLElement): Promise<void> {
 }
 
 /** Post deletions, one at a time and under the busy indicator. */
-const deletion = askSlot({ alert: false });
+const deletion = askSlot({ alert: "none" });
 
 /** Deletes one of the user's posts: the card goes and the notice shows only once the server
  *  took the deletion; a failure is told. A tap while a deletion is on its way sends nothing. */
@@ -266,7 +266,7 @@ export async function deletePostTap(button: HTMLElement): Promise<void> {
 
 // ---- the comment panel -----------------------------------------------------------------------
 
-const panelSlot = askSlot({ busy: false, alert: false });
+const panelSlot = askSlot({ busy: false, alert: "none" });
 
 function commentsAddress(id: string): string {
   const host = settings.feedCommentsHost.replace(/\/+$/, "");

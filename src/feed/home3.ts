@@ -12,7 +12,6 @@ import { startAs } from "../shell/presets.ts";
 import { asText, fillIsolated, isolatedText } from "../shell/serverText.ts";
 import type { MenuEntry } from "../ui/chrome.ts";
 import type { Lightbox } from "../ui/lightbox.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import {
   addComment,
   closeCommentMenus,
@@ -176,8 +175,8 @@ function setPostPlaceholder(firstName: unknown): void {
   if (box) box.placeholder = t("feed.whatsNew", { firstName: isolatedText(firstName) });
 }
 
-const posts = askSlot({ busy: false, alert: false });
-const header = askSlot({ busy: false, alert: false });
+const posts = askSlot({ busy: false, alert: "none" });
+const header = askSlot({ busy: false, alert: "none" });
 
 /** Asks for the posts; settles once they are drawn, or once they could not be. */
 async function loadPosts(): Promise<void> {
@@ -281,4 +280,3 @@ void postsDrawn.then(() =>
 loadUserHeader();
 wireList();
 bindStoryButtons();
-hidePreloader();

@@ -10,7 +10,6 @@ import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
 import { startAs } from "../shell/presets.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { rowList } from "./attendanceRows.ts";
 import {
   acceptedSave,
@@ -98,7 +97,6 @@ export function getAssiduite(): void {
           ? "followup.needLesson"
           : null;
   if (failure || batchId === null || lesson === null) {
-    hidePreloader();
     void errorAlert(check(failure ?? "followup.needClass"));
     return;
   }

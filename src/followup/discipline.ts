@@ -5,7 +5,7 @@ import "../ui/styles.css";
 import "./familyFollowup.css";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
-import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
+import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { startBlinking, stopBadge } from "../ui/newBadge/newBadge.ts";
 import { disciplineScreen, showNoChild } from "./familyDiscipline.ts";
@@ -24,9 +24,7 @@ export function viewDiscipline(id: number, childIndex: number, kind: RowKind): v
   stopBadge(badge, true);
   const child = children[childIndex];
   if (!child) return;
-  markAsRead(id, child.idStudent, kind === SANCTION ? "Punition" : "Discipline").catch(
-    () => void showConnectionAlert(),
-  );
+  void markAsRead(id, child.idStudent, kind === SANCTION ? "Punition" : "Discipline", "alert");
 }
 
 const screen = disciplineScreen({

@@ -5,7 +5,6 @@
 import "../ui/styles.css";
 import "./familyFollowup.css";
 import { api, getJson } from "../platform/http.ts";
-import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
@@ -47,10 +46,7 @@ function showPage(marks: readonly MarkRecord[], index: number, page: number): Ma
 export function updateNotifNotes(index: number, ids: readonly number[]): void {
   const child = children[index];
   if (!child) return;
-  for (const id of ids)
-    markAsRead(id, child.idStudent, "Examen").catch((error: unknown) =>
-      log.warn("mark as read failed", { id, error: String(error) }),
-    );
+  for (const id of ids) void markAsRead(id, child.idStudent, "Examen", "log");
 }
 
 /** Loads a child's marks, shows the first page and marks its rows read for that child. */

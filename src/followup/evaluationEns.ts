@@ -7,13 +7,12 @@ import { html, nothing, render } from "lit-html";
 import { api, getJson, postJson } from "../platform/http.ts";
 import { showMessageBox } from "../platform/messageBox.ts";
 import { sessionStore } from "../platform/store.ts";
-import { askSlot, noAnswer } from "../shell/ask.ts";
+import { type AskOptions, askSlot } from "../shell/ask.ts";
 import { startAs } from "../shell/presets.ts";
-import { isActionResult, serverRefusal, showActionResult, showConnectionAlert } from "../shell/requests.ts";
+import { isActionResult, serverRefusal, showActionResult } from "../shell/requests.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import { byId, classOptionsOf, errorAlert, pupilsOf, setHidden, successAlert, textsIn } from "./common.ts";
 import { correctedMark, countedMarks, invalidMarks, localDay, markField, refused } from "./rules.ts";
@@ -35,10 +34,8 @@ const examMarks = askSlot();
 const correcting = askSlot();
 /** A write that got no answer is told as the connection; any other failure as the server's. */
 const notSaved = {
-  alert: false as const,
-  onFailure: (error: unknown) =>
-    void (noAnswer(error) ? showConnectionAlert() : errorAlert(t("followup.marksNotSaved"))),
-};
+  alert: { title: "followup.marksNotSaved", language: () => lang, noAnswer: "screen" },
+} as const satisfies AskOptions;
 
 interface EntryRow {
   id: unknown;
@@ -131,7 +128,7 @@ async function addNewExam(): Promise<void> {
             ? "enterNotes"
             : null;
   if (missing) return void errorAlert(t(missing));
-  if (invalid.length > 0) return hidePreloader();
+  if (invalid.length > 0) return;
   const batchId = panelClass;
   const body = {
     note: marks,

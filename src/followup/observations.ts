@@ -7,7 +7,6 @@ import { html, nothing, render } from "lit-html";
 import { openExternal } from "../platform/browser.ts";
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
-import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
@@ -153,9 +152,7 @@ export function openDetails(id: number, idStudent: unknown, row?: Element | null
   if (!item) return;
   stopBadge(row?.querySelector(".newBadge"), true);
   for (const area of ["video", "description", "files"]) render(nothing, byId(area));
-  markAsRead(id, idStudent, "Observation").catch((error: unknown) =>
-    log.warn("mark as read failed", { id, error: String(error) }),
-  );
+  void markAsRead(id, idStudent, "Observation", "log");
   byId("nameStudent").textContent = childName;
   byId("title").textContent = textOf(item.observationNamme);
   byId("date").textContent = textOf(item.date);

@@ -11,7 +11,6 @@ import { languageRules } from "../shell/language.ts";
 import { startAs } from "../shell/presets.ts";
 import { isolatedText } from "../shell/serverText.ts";
 import { type ChoiceOption, chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import {
   acceptedSave,
   byId,
@@ -138,7 +137,6 @@ function onClass(): void {
   getLessons();
   if (currentClass === NO_CHOICE) {
     pupils.abort();
-    hidePreloader();
     void errorAlert(t("followup.noPupils"));
     return;
   }

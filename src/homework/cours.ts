@@ -18,7 +18,6 @@ import { markAsRead } from "../shell/requests.ts";
 import { isolated } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { fillSheet, lessonDetails, showSheet } from "./details.ts";
 import { detailsRecord, type HomeworkListEntry, listEntries } from "./kinds.ts";
 
@@ -185,19 +184,15 @@ export function clickDetails(lessonId: number | string, index: number): void {
   updatenotif(lessonId, child.idStudent);
 }
 
-/** Clears a lesson's unread state for the child and the user; outcomes are ignored. */
+/** Clears a lesson's unread state for the child and the user; failures are only logged. */
 export function updatenotif(lessonId: number | string, idStudent: number | string): void {
-  const ignore = () => undefined;
-  markAsRead(lessonId, idStudent, "Cours").catch(ignore);
-  markAsRead(lessonId, idStudent, "COURS").catch(ignore);
-  markAsRead(lessonId, iduser, "Cours").catch(ignore);
-  markAsRead(lessonId, iduser, "COURS").catch(ignore);
+  for (const id of [idStudent, iduser])
+    for (const type of ["Cours", "COURS"] as const) void markAsRead(lessonId, id, type, "log");
 }
 
 startFamilyScreen("parent", {
   menu: MENU,
   onChild: clickstudent,
-  onNoChild: hidePreloader,
   keepAbsentParam: true,
   exports: { clickstudent, clickFile },
 });

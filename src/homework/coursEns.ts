@@ -27,7 +27,6 @@ import { attachmentForm, bindFileChoice, drawChosenFiles } from "../shell/upload
 import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
 import { fillChoice, NO_CHOICE } from "../ui/choices.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import { typingAdvice } from "./homeworkForm.ts";
 import { gatherLessons, type LessonSummary, lessonConfirmed, lessonFreeDate } from "./teacherRecords.ts";
@@ -193,7 +192,6 @@ export function cleanForm(): void {
 }
 
 function refuse(title: string): null {
-  hidePreloader();
   void errorAlert(title);
   return null;
 }
@@ -201,7 +199,6 @@ function refuse(title: string): null {
 /** The add button: checks, creates the lesson, then uploads its files. A lesson created whose
  *  files did not go up waits for them: the next tap sends its files again under its id. */
 export async function save(): Promise<void> {
-  showPreloader();
   const body = lesson.waitingRecord === null ? checkedBody() : {};
   if (body === null) return;
   const outcome = await lesson.save({
@@ -212,7 +209,7 @@ export async function save(): Promise<void> {
     // Lessons carry their files as chosen: videos and HEIC pictures included.
     refuseMp4: false,
     convertHeic: false,
-    busy: { show: showPreloader, hide: hidePreloader },
+    indicator: "page",
     successTitle: french.added,
   });
   // The form is kept until the server accepted the lesson and its files.

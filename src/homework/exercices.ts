@@ -6,7 +6,6 @@ import "./homework.css";
 import { html, nothing, render } from "lit-html";
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
-import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
@@ -17,7 +16,6 @@ import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { buildPageBar, hidePageBar, onPageTap, PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
 import {
   detailsRecord,
@@ -120,10 +118,9 @@ export function openDetails(entry: HomeworkListEntry, index: number, kind: Homew
   if (!child) return;
   fillSheet(html``);
   showSheet();
-  markAsRead(entry.id, child.idStudent, "Homework").then(
-    () => document.getElementById(`notifImg${entry.id}`)?.remove(),
-    (error: unknown) => log.warn("mark as read failed", { id: entry.id, error: String(error) }),
-  );
+  void markAsRead(entry.id, child.idStudent, "Homework", "log").then((read) => {
+    if (read) document.getElementById(`notifImg${entry.id}`)?.remove();
+  });
   void details.ask(
     (signal) => getJson(api`/mobile/homeWorksios/getDetails/${entry.id}`, { signal }),
     (answer) => fillSheet(homeworkDetails(child.nameStudent, kind, detailsRecord(answer), texts.noDetails)),
@@ -132,10 +129,7 @@ export function openDetails(entry: HomeworkListEntry, index: number, kind: Homew
 
 startFamilyScreen("parent", {
   onChild: clickstudent,
-  onNoChild: () => {
-    hidePageBar();
-    hidePreloader();
-  },
+  onNoChild: hidePageBar,
   exports: { clickstudent },
 });
 onPageTap((index, page) => choosePage(index, page));

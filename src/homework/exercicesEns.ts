@@ -27,7 +27,6 @@ import { isolatedJoin } from "../shell/serverText.ts";
 import { attachmentForm, bindFileChoice } from "../shell/upload.ts";
 import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
 import { type ChoiceOption, chosenValue, fillChoice } from "../ui/choices.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import { initHistoryPanel, loadHistoryClasses, resetHistoryChoice } from "./historyPanel.ts";
 import {
@@ -253,7 +252,6 @@ function loadChoices(): void {
 function adviseLanguage(form: HomeworkForm): void {
   const content = byId<HTMLInputElement>(form.content);
   const language = byId<HTMLSelectElement>(form.language);
-  hidePreloader();
   if (!content || !language) return;
   const advice = typingAdvice(content.value, chosenValue(language));
   if (advice) errorAlert(text(advice === "writeInFrench" ? "writeInFrench" : "writeInArabic"));
@@ -317,7 +315,6 @@ async function save(form: HomeworkForm): Promise<void> {
     const failure = firstFailure(form.kind, entries, today);
     if (failure) {
       errorAlert(text(failure));
-      hidePreloader();
       return;
     }
     body = bodyOf(form, entries);
@@ -396,7 +393,6 @@ function start(): void {
   const panels = { lang, today };
   initHistoryPanel(panels);
   initLogbookPanel(panels);
-  hidePreloader();
   loadChoices();
   // The history's and the logbook's class choices each ask for the teacher's classes.
   loadHistoryClasses();

@@ -10,10 +10,9 @@ import { askSlot } from "../shell/ask.ts";
 import { bindFileLines } from "../shell/download.ts";
 import { languageRules } from "../shell/language.ts";
 import { startAs } from "../shell/presets.ts";
-import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
+import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
 import {
   detailsRecord,
@@ -64,10 +63,9 @@ export function openDetails(entry: HomeworkListEntry, kind: HomeworkKind): void 
   if (!pupil) return;
   showSheet();
   // Mark as read is a write of its own: its failure alerts, the details still come.
-  markAsRead(entry.id, pupil.idStudent, "Homework").then(
-    () => document.getElementById(`notifImg${entry.id}`)?.remove(),
-    () => void showConnectionAlert(),
-  );
+  void markAsRead(entry.id, pupil.idStudent, "Homework", "alert").then((read) => {
+    if (read) document.getElementById(`notifImg${entry.id}`)?.remove();
+  });
   void details.ask(
     (signal) => getJson(api`/mobile/homeWorksios/getDetails/${entry.id}`, { signal }),
     (answer) => fillSheet(homeworkDetails(pupil.nameStudent, kind, detailsRecord(answer), texts.noDetails)),
@@ -85,6 +83,4 @@ if (pupil) {
       ),
     drawList,
   );
-} else {
-  hidePreloader();
 }

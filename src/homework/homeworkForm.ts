@@ -1,12 +1,10 @@
 // The teachers' homework forms: their texts, the rules of their checks and their resets.
 // The resets live here so that every screen that carries a homework form can call them.
 
-import { showAlert } from "../platform/dialogs.ts";
 import { translate } from "../platform/i18n.ts";
 import { type AskOptions, type AskSlot, askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
 import { ARABIC, FRENCH } from "../shell/lookups.ts";
-import { cnxProb } from "../shell/requests.ts";
 
 /** A message id of the catalogue. */
 export type MessageId = Parameters<typeof translate>[0];
@@ -31,14 +29,13 @@ export function formText(id: FormTextId, lang: "fr" | "ar"): string {
   return translate(id, lang);
 }
 
-/** The teacher homework screen's connection alert: French for "fr", Arabic for any other code. */
-export function teacherConnectionAlert(): Promise<void> {
-  return showAlert({ title: cnxProb("screen", languageRules.frenchElseArabic()), text: "", icon: "error" });
-}
-
-/** A slot of the teacher homework screen: its failures show the screen's own connection alert. */
+/** A slot of the teacher homework screen: its failures show the screen's own connection alert,
+ *  French for "fr" and Arabic for any other code. */
 export function teacherSlot(options: AskOptions = {}): AskSlot {
-  return askSlot({ alert: false, onFailure: () => void teacherConnectionAlert(), ...options });
+  return askSlot({
+    alert: { title: "cnxProb", language: languageRules.frenchElseArabic },
+    ...options,
+  });
 }
 
 /** What the homework screen hands to its history and logbook panels. */

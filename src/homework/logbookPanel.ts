@@ -2,7 +2,6 @@
 // of the teacher's classes, earliest due date first, from six days back. It only reads.
 
 import { html, nothing, render } from "lit-html";
-import { showError } from "../platform/dialogs.ts";
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
@@ -23,10 +22,8 @@ const french = (id: Parameters<typeof translate>[0]) => translate(id);
 const idTeacher = sessionStore.get("idTeacher");
 const nameOrg = sessionStore.get("nameOrg");
 const classChoice = teacherSlot();
-/** The logbook's failure has its own alert. */
-const logbook = teacherSlot({
-  onFailure: () => void showError(french("homework.logbookFailed")),
-});
+/** The logbook's failure has its own alert, French on every screen. */
+const logbook = teacherSlot({ alert: { title: "homework.logbookFailed" } });
 
 function drawLogbook(entries: readonly LogbookEntry[] | null): void {
   const list = $("ListHistoCahierText");

@@ -4,7 +4,7 @@
 import { html, nothing, render, type SVGTemplateResult, svg, type TemplateResult } from "lit-html";
 import { translate } from "../platform/i18n.ts";
 import { openStoredAttachment, type StoredAttachment } from "../shell/files.ts";
-import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
+import { markAsRead } from "../shell/requests.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { downloadIcon } from "../ui/fileButton/fileButton.ts";
 import { drawLongList } from "../ui/longList/longList.ts";
@@ -55,9 +55,9 @@ export function drawList<T>(
 
 /** A tap on a file of a list item: its badge stops where it stands, mark as read is sent (a
  *  failure shows the connection alert) and the file opens. */
-function openItemFile(card: Element | null, mark: () => Promise<unknown>, file: StoredAttachment): void {
+function openItemFile(card: Element | null, mark: () => void, file: StoredAttachment): void {
   stopBadge(card?.querySelector(`.${NEW_BADGE}`));
-  mark().catch(() => void showConnectionAlert());
+  mark();
   void openStoredAttachment(file);
 }
 
@@ -149,7 +149,7 @@ export function documentCard(
 
 /** A circular's download icon: its own name from `docName` (else the path's last segment). */
 export function openCircular(item: CircularItem, idStudent: number, card: Element | null): void {
-  openItemFile(card, () => markAsRead(item.id, idStudent, "Circulaire"), {
+  openItemFile(card, () => void markAsRead(item.id, idStudent, "Circulaire", "alert"), {
     path: text(item.path),
     fileName: text(item.docName) || null,
     clean: true,
@@ -163,5 +163,5 @@ export function openDocumentFile(
   idStudent: number,
   card: Element | null,
 ): void {
-  openItemFile(card, () => markAsRead(doc.id, idStudent, "Document"), { path, clean: true });
+  openItemFile(card, () => void markAsRead(doc.id, idStudent, "Document", "alert"), { path, clean: true });
 }

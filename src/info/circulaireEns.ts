@@ -9,7 +9,7 @@ import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { startAs } from "../shell/presets.ts";
-import { markAsReadTeacher, showConnectionAlert } from "../shell/requests.ts";
+import { markAsRead } from "../shell/requests.ts";
 import { NEW_BADGE, startBlinking, stopBadge } from "../ui/newBadge/newBadge.ts";
 import { drawList, teacherCircularCard, toggleDescription } from "./cards.ts";
 import { type CircularItem, listOf, text } from "./rules.ts";
@@ -25,7 +25,7 @@ const list = document.getElementById("Avislist") as HTMLElement;
 export function clickAvis(item: CircularItem, card: HTMLElement): void {
   stopBadge(card.querySelector(`.${NEW_BADGE}`), true);
   toggleDescription(card);
-  markAsReadTeacher(item.id, iduser, "Circulaire").catch(() => void showConnectionAlert());
+  void markAsRead(item.id, iduser, "Circulaire", "alert", "teacher");
 }
 
 /** A file icon: the stored path is cleaned and its last segment names the local file. */

@@ -6,7 +6,7 @@ import "./info.css";
 import { sessionStore } from "../platform/store.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
-import { markAsRead, showConnectionAlert } from "../shell/requests.ts";
+import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { showNoChild } from "./family.ts";
 import { familyTimetable, storedIndex } from "./timetable.ts";
@@ -29,7 +29,7 @@ export function clickstudent(index: number): void {
 }
 
 function markOpened(idStudent: number): void {
-  markAsRead(0, idStudent, "Emploi").catch(() => void showConnectionAlert());
+  void markAsRead(0, idStudent, "Emploi", "alert");
 }
 
 const { clickDay } = timetable;

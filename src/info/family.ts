@@ -11,7 +11,6 @@ import { readChildren, type StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { startBlinking } from "../ui/newBadge/newBadge.ts";
 import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar/pageBar.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { drawList } from "./cards.ts";
 import { listOf } from "./rules.ts";
 
@@ -20,7 +19,6 @@ export function showNoChild(host: HTMLElement): void {
   const text = translate("AucunEnfant");
   render(html`${emptyState(text, host.tagName === "UL" ? "li" : "p")}`, host);
   hidePageBar();
-  hidePreloader();
 }
 
 /** The session keys that the family list requests carry as they are stored. */

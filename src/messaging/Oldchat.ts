@@ -18,10 +18,9 @@ import { fillIsolated, isolated } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
 import { attachmentForm, bindFileChoice, chosenFiles } from "../shell/upload.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
 import {
-  adminIdCall,
+  askAdmin,
   type ClassTeacher,
   classTeachersCall,
   encodeSubject,
@@ -83,7 +82,7 @@ const permissionSlot = askSlot();
 const adminSlot = askSlot({ busy: false });
 const teachersSlot = askSlot({ busy: false });
 const threadSlot = askSlot();
-const lookupSlot = askSlot({ busy: false, alert: false });
+const lookupSlot = askSlot({ busy: false, alert: "none", what: "mailbox.teacherTitle" });
 
 /** Once a permission answer blocks the mailbox, the card stays hidden for the screen's life. */
 let blocked = false;
@@ -297,9 +296,8 @@ function lookUpTeacherTitle(sender: string, nameOrg: string, target: MailboxTarg
 function contactsStep(index: number, handOver: PendingHandOver | null): void {
   const child = children[index]!;
   void adminSlot.ask(
-    (signal) => adminIdCall(child.nameOrg, { signal }),
-    (answer) => {
-      const id = userIdOf(answer);
+    (signal) => askAdmin(child.nameOrg, { signal }),
+    (id) => {
       if (id === null) {
         log.warn("mailbox.noAdministration");
         if (handOver?.kind === 1) alertError("mailbox.adminUnknown");
@@ -334,9 +332,8 @@ function contactsStep(index: number, handOver: PendingHandOver | null): void {
 function adminOnlyStep(index: number): void {
   const child = children[index]!;
   void adminSlot.ask(
-    (signal) => adminIdCall(child.nameOrg, { signal }),
-    (answer) => {
-      const id = userIdOf(answer);
+    (signal) => askAdmin(child.nameOrg, { signal }),
+    (id) => {
       if (id === null) {
         alertError("mailbox.adminUnknown");
         return;
@@ -374,7 +371,6 @@ function permissionStep(index: number, handOver: PendingHandOver | null): void {
 function chooseChild(index: number, handOver: PendingHandOver | null): void {
   if (!children[index]) return;
   for (const slot of [permissionSlot, adminSlot, teachersSlot, lookupSlot]) slot.abort();
-  showPreloader();
   handleClickBack();
   setTitle("", true);
   rows = [];
@@ -382,10 +378,7 @@ function chooseChild(index: number, handOver: PendingHandOver | null): void {
   currentChild = index;
   clearArea(byId("contacts"));
   markChosenChild(index);
-  if (blocked) {
-    hidePreloader();
-    return;
-  }
+  if (blocked) return;
   permissionStep(index, handOver);
 }
 
@@ -433,7 +426,7 @@ async function sendNewMessage(): Promise<void> {
         idStudent: target.idStudent,
       },
       field ? chosenFiles(field) : [],
-      { busy: { show: showPreloader, hide: hidePreloader }, successTitle: translate("mailbox.msgSuccess") },
+      { indicator: "page", successTitle: translate("mailbox.msgSuccess") },
     );
     if (outcome !== "created" && outcome !== "uploaded") return;
     cleanFormNewMsg();
@@ -471,7 +464,6 @@ startFamilyScreen("parent", {
   handOver: "chatParam",
   onNoChild: () => {
     render(emptyState(translate("AucunEnfant")), byId("contacts")!);
-    hidePreloader();
   },
   exports: { clickstudent, clickAdmin, clickEns, handleClickBack, cleanFormNewMsg, scrollToBottom },
 });

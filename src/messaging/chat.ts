@@ -10,7 +10,6 @@ import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { conversationScreen, drawFrame } from "./conversationScreen.ts";
 
 const screen = conversationScreen({ role: 2, search: false });
@@ -36,7 +35,6 @@ startFamilyScreen(sessionStore.get("role") === "2" ? "pupil" : "parent", {
   handOver: "chatParam",
   onNoChild: () => {
     render(emptyState(translate("AucunEnfant")), document.getElementById("contacts")!);
-    hidePreloader();
   },
   exports: { ...screen.operations, clickstudent, handleClickBack: screen.handleClickBack },
 });

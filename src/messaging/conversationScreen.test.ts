@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { conversationScreen, drawFrame } from "./conversationScreen.ts";
 
 interface Call {
@@ -90,6 +90,12 @@ describe("the thread's send", () => {
     stubServer();
     screen = conversationScreen({ role: 2, search: false });
     screen.bindControls();
+  });
+
+  // A request left waiting would keep the page's busy indicator into the next case.
+  afterEach(async () => {
+    for (const call of calls) call.answer(null, 503);
+    await settle();
   });
 
   it("a new thread's first send creates the conversation and the next one goes into it", async () => {

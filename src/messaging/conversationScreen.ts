@@ -11,7 +11,6 @@ import { askSlot, type Request } from "../shell/ask.ts";
 import { downloadAs } from "../shell/files.ts";
 import { showConnectionAlert } from "../shell/requests.ts";
 import { fillIsolated } from "../shell/serverText.ts";
-import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import {
   attachmentAddress,
   attachmentName,
@@ -65,19 +64,20 @@ function show(id: string, shown: boolean): void {
 export function conversationScreen(setup: ScreenSetup) {
   /** The list area's requests (conversations, contacts); a newer one drops the older answer. */
   const listSlot = askSlot({ busy: false });
-  /** The open thread's request; a thread left before its answer drops that answer. */
+  /** The open thread's request; a thread left before its answer drops that answer, and what a
+   *  send or a seen mark of it would show. */
   const threadSlot = askSlot({ busy: false });
+  /** The open thread's seen mark: left with the thread. */
+  const seenSlot = askSlot({ busy: false });
+  /** The send: one at a time, a tap while one is on its way sends nothing. */
+  const sendSlot = askSlot({ what: "chat.send" });
 
   let items: ThreadItem[] = [];
   /** What the next send carries, in the order of the choice; belongs to the open thread. */
   let filesUpload: File[] = [];
-  /** Counts the threads opened (and the returns to the list): an answer or failure of an earlier
-   *  one is no longer shown. */
-  let threadTicket = 0;
   /** Resolves true once the open thread's answer is drawn and its conversation id known. */
   let threadAnswered: Promise<boolean> = Promise.resolve(false);
   let askThreadAgain: (() => Promise<boolean>) | null = null;
-  let sending = false;
 
   // --- state held on the page ------------------------------------------------------------------
 
@@ -234,18 +234,24 @@ export function conversationScreen(setup: ScreenSetup) {
     drawItems();
   }
 
-  function sendSeen(idUser: string, idConversation: string, ticket: number): void {
+  function sendSeen(idUser: string, idConversation: string): void {
     if (idConversation === NO_CONVERSATION || idConversation === "") return;
-    markSeen(idUser, idConversation).catch(() => {
-      if (ticket === threadTicket) void showConnectionAlert();
-    });
+    void seenSlot.ask(
+      (signal) => markSeen(idUser, idConversation, { signal }),
+      () => {},
+    );
   }
 
-  /** Shows the thread view for a thread between the two users; a new ticket for it. */
-  function enterThread(idUser: string, idFriend: string, nameFriend: ContactNameParts): number {
-    listSlot.abort();
+  /** Leaves the open thread, if any: its requests' answers and failures are no longer shown. */
+  function leaveThread(): void {
     threadSlot.abort();
-    threadTicket++;
+    seenSlot.abort();
+  }
+
+  /** Shows the thread view for a thread between the two users. */
+  function enterThread(idUser: string, idFriend: string, nameFriend: ContactNameParts): void {
+    listSlot.abort();
+    leaveThread();
     setFiles([]);
     items = [];
     render(nothing, byId("chatSpace")!);
@@ -256,11 +262,9 @@ export function conversationScreen(setup: ScreenSetup) {
     // The conversation id is unknown until the thread's answer has come.
     setThread({ idUser, idFriend, idConversation: "" });
     setTitleName(nameFriend);
-    return threadTicket;
   }
 
   function askThread(
-    ticket: number,
     request: Request<unknown>,
     icon: boolean,
     afterDraw?: (idConversation: string) => void,
@@ -273,7 +277,6 @@ export function conversationScreen(setup: ScreenSetup) {
           return answer;
         },
         (answer) => {
-          if (ticket !== threadTicket) return;
           const messages = threadMessages(answer);
           if (messages.length === 0) {
             setThread({ idConversation: NO_CONVERSATION });
@@ -299,13 +302,12 @@ export function conversationScreen(setup: ScreenSetup) {
     idFriend: string,
     nameFriend: ContactNameParts,
   ): Promise<boolean> {
-    const ticket = enterThread(String(idUser), String(idFriend), nameFriend);
+    enterThread(String(idUser), String(idFriend), nameFriend);
     return startThread(
       askThread(
-        ticket,
         (signal) => threadWithUser(String(idUser), String(idFriend), { signal }),
         true,
-        (idConversation) => sendSeen(String(idUser), idConversation, ticket),
+        (idConversation) => sendSeen(String(idUser), idConversation),
       ),
     );
   }
@@ -317,17 +319,16 @@ export function conversationScreen(setup: ScreenSetup) {
     idFriend: string,
     nameFriend: ContactNameParts,
   ): Promise<boolean> {
-    const ticket = enterThread(String(idUser), String(idFriend), nameFriend);
-    sendSeen(String(idUser), String(idConversation), ticket);
+    enterThread(String(idUser), String(idFriend), nameFriend);
+    sendSeen(String(idUser), String(idConversation));
     return startThread(
-      askThread(ticket, (signal) => threadOfConversation(String(idConversation), { signal }), false),
+      askThread((signal) => threadOfConversation(String(idConversation), { signal }), false),
     );
   }
 
   /** The list view: the list area shown and emptied, the thread and its controls hidden. */
   function handleClickBack(): void {
-    threadSlot.abort();
-    threadTicket++;
+    leaveThread();
     askThreadAgain = null;
     threadAnswered = Promise.resolve(false);
     setFiles([]);
@@ -343,71 +344,51 @@ export function conversationScreen(setup: ScreenSetup) {
 
   // --- send ----------------------------------------------------------------------------------
 
-  /** Waits for the thread's answer; a thread whose answer failed is asked again first, so a send
-   *  never carries another thread's conversation id. */
-  async function threadReady(ticket: number): Promise<boolean> {
-    if ((await threadAnswered) && ticket === threadTicket) return true;
-    if (ticket !== threadTicket || askThreadAgain === null) return false;
+  /** Waits for the open thread's answer; a thread whose answer failed is asked again first, so a
+   *  send never carries another thread's conversation id. Gives the check that the thread is still
+   *  open, or null once it was left. */
+  async function threadReady(): Promise<(() => boolean) | null> {
+    let open = threadSlot.watch();
+    if (await threadAnswered) return open() ? open : null;
+    if (!open() || askThreadAgain === null) return null;
     threadAnswered = askThreadAgain();
-    return (await threadAnswered) && ticket === threadTicket;
+    open = threadSlot.watch();
+    return (await threadAnswered) && open() ? open : null;
   }
 
-  function sendFailed(): void {
-    // The typed text, the chosen files and the thread state stay for the same send again.
-    void showConnectionAlert();
-  }
-
-  async function sendMessage(): Promise<void> {
-    if (sending) return;
+  /** The send: the typed text, the chosen files and the thread state stay until the server gave
+   *  the sent message; a send whose thread was left is drawn nowhere. */
+  function sendMessage(): Promise<boolean> {
+    if (sendSlot.pending) return Promise.resolve(false);
     const input = byId<HTMLInputElement>("chatInput");
     const text = input?.value ?? "";
     const files = [...filesUpload];
-    if (text.trim() === "" && files.length === 0) return;
-    const ticket = threadTicket;
-    sending = true;
-    showPreloader();
+    if (text.trim() === "" && files.length === 0) return Promise.resolve(false);
     show("addNewMessage", false);
-    try {
-      if (!(await threadReady(ticket))) {
-        hidePreloader();
-        return;
-      }
+    return sendSlot.chain(async (step) => {
+      const open = await threadReady();
+      if (!open) return;
       const state = thread();
-      let answer: unknown;
-      try {
-        answer = await sendMessageCall(
-          {
-            idUser: state.idUser,
-            idConversation: state.idConversation,
-            contentMessage: text,
-            idFriend: state.idFriend,
-          },
-          files,
-        );
-      } catch (error) {
-        log.warn("chat.sendFailed", { status: (error as { status?: number }).status ?? null });
-        sendFailed();
-        return;
-      }
+      const message = {
+        idUser: state.idUser,
+        idConversation: state.idConversation,
+        contentMessage: text,
+        idFriend: state.idFriend,
+      };
+      const answer = await step((signal) => sendMessageCall(message, files, { signal }));
       if (!isMessage(answer)) {
         log.warn("chat.sendAnswerUnreadable");
-        sendFailed();
+        void showConnectionAlert();
         return;
       }
-      if (ticket !== threadTicket) {
-        hidePreloader();
-        return;
-      }
+      if (!open()) return;
       if (input) input.value = "";
       setThread({ idConversation: String(answer.conversation.id) });
       items = items.filter((item) => item.kind !== "start");
       items.push({ kind: "message", message: answer, icon: true, own: true });
       drawItems();
-      hidePreloader();
       setFiles([]);
-    } finally {
-      sending = false;
-    }
+    });
   }
 
   // --- files ---------------------------------------------------------------------------------

@@ -73,8 +73,8 @@ export const threadWithUser = (idUser: string, idFriend: string, o: Options = {}
 export const threadOfConversation = (idConversation: string, o: Options = {}) =>
   getJson(api`/mobile/ListMessageByConversation/${idConversation}/1`, o);
 
-export const markSeen = (idUser: string, idConversation: string) =>
-  getJson(api`/mobile/vueLastMessage/${idUser}/${idConversation}`);
+export const markSeen = (idUser: string, idConversation: string, o: Options = {}) =>
+  getJson(api`/mobile/vueLastMessage/${idUser}/${idConversation}`, o);
 
 /** The send's form: one part "file" per file in the order of the choice, then the message. */
 export function sendForm(message: OutgoingMessage, files: readonly File[]): FormData {
@@ -92,8 +92,8 @@ export function sendForm(message: OutgoingMessage, files: readonly File[]): Form
   return form;
 }
 
-export const sendMessageCall = (message: OutgoingMessage, files: readonly File[]) =>
-  postForm(api`/mobile/AddMessageTamrisk`, sendForm(message, files));
+export const sendMessageCall = (message: OutgoingMessage, files: readonly File[], o: Options = {}) =>
+  postForm(api`/mobile/AddMessageTamrisk`, sendForm(message, files), o);
 
 // ---------------------------------------------------------------------------------------------
 // Reading the answers

@@ -3,8 +3,7 @@
 // are built on it.
 
 import { api, getJson, postJson } from "../platform/http.ts";
-import { log } from "../platform/log.ts";
-import { markAsRead, markAsReadTeacher } from "../shell/requests.ts";
+import { markAsRead } from "../shell/requests.ts";
 import type { AttachmentForm, AttemptOutcome } from "../shell/upload.ts";
 
 /** One attachment of a message. */
@@ -60,8 +59,9 @@ type Options = { signal?: AbortSignal };
 export const permissionCall = (idOrg: unknown, idStudent: unknown, o: Options = {}) =>
   getJson(api`/mobile/Guardian/GetConfirmChat/${idOrg}/${idStudent}`, o);
 
-export const adminIdCall = (nameOrg: unknown, o: Options = {}) =>
-  getJson(api`/mobile/Idadmin/GetIdadmin/${nameOrg}`, o);
+/** The user id of a school's administration (`GetIdadmin`); null when the answer names none. */
+export const askAdmin = async (nameOrg: unknown, o: Options = {}): Promise<string | null> =>
+  userIdOf(await getJson(api`/mobile/Idadmin/GetIdadmin/${nameOrg}`, o));
 
 export const classTeachersCall = (batchId: unknown, o: Options = {}) =>
   getJson(api`/mobile/teacher/getlistteacherperbatch/${batchId}`, o);
@@ -141,11 +141,8 @@ function sendCall(kind: SendKind, body: MailboxSendBody): Promise<unknown> {
 
 /** One read mark per id, all at once; answers and failures change nothing. */
 export function sendReadMarks(ids: readonly string[], iduser: string, form: "parent" | "teacher"): void {
-  for (const id of ids) {
-    const mark =
-      form === "parent" ? markAsRead(id, iduser, "Message") : markAsReadTeacher(id, iduser, "Message");
-    mark.catch(() => log.info("mailbox.readMarkFailed", { id }));
-  }
+  for (const id of ids)
+    void markAsRead(id, iduser, "Message", "log", form === "parent" ? "family" : "teacher");
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -305,7 +302,7 @@ export function sendMailboxMessage(
   kind: SendKind,
   body: MailboxSendBody,
   files: readonly File[],
-  options: { busy: { show(): void; hide(): void }; successTitle: string },
+  options: { indicator: "page"; successTitle: string },
 ): Promise<AttemptOutcome> {
   return form.save({
     files,
@@ -316,7 +313,7 @@ export function sendMailboxMessage(
     // The mailbox sends its pictures and PDF files as chosen.
     refuseMp4: false,
     convertHeic: false,
-    busy: options.busy,
+    indicator: options.indicator,
     successTitle: options.successTitle,
   });
 }

@@ -6,17 +6,16 @@
 
 import { html, render, type TemplateResult } from "lit-html";
 import { type MessageId, translate } from "../platform/i18n.ts";
-import { log } from "../platform/log.ts";
+import { errorDetails, log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
-import { askSlot, type Step, SUPERSEDED } from "../shell/ask.ts";
+import { aborted, askSlot, type Step } from "../shell/ask.ts";
 import { type BatchStudent, fetchTeacherClasses, pupilName } from "../shell/lookups.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import { type AttachmentForm, attachmentForm, bindFileChoice, chosenFiles } from "../shell/upload.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
 import {
-  adminIdCall,
+  askAdmin,
   classPupilsCall,
   encodeSubject,
   entriesCall,
@@ -61,8 +60,8 @@ const VIEWS = [
 ] as const;
 type View = (typeof VIEWS)[number];
 
-const entriesSlot = askSlot({ alert: false });
-const listSlot = askSlot({ alert: false });
+const entriesSlot = askSlot({ alert: "none", what: "mailbox.entries" });
+const listSlot = askSlot({ alert: "none" });
 
 /** The administration id that this screen's last `GetIdadmin` gave; none before. */
 let adminId: string | null = null;
@@ -85,10 +84,6 @@ function rowButton(cls: string, label: string | readonly string[], tap: () => vo
 }
 
 const noneLine = (id: MessageId) => emptyState(translate(id));
-
-/** A failure inside a chain that is not its being superseded. */
-const isOwnFailure = (error: unknown) =>
-  error !== SUPERSEDED && !(error instanceof DOMException && error.name === "AbortError");
 
 // --- unread senders --------------------------------------------------------------------------
 
@@ -113,13 +108,8 @@ export function checkRead(): Promise<boolean> {
         );
       showView(senders.length === 0 ? "chooseParentAdmin" : "unRead");
     },
-    {
-      onFailure: (error) => {
-        log.warn("mailbox.entriesFailed", { status: (error as { status?: number }).status ?? null });
-        // The teacher can still write to anyone.
-        showView("chooseParentAdmin");
-      },
-    },
+    // The teacher can still write to anyone.
+    { onFailure: () => showView("chooseParentAdmin") },
   );
 }
 
@@ -151,7 +141,7 @@ export function getClasses(): Promise<boolean> {
       drawChoices(list, classes, "mailbox.noClasses", (c) =>
         rowButton("chooseParentFromClass", String(c.batchname), () => chooseClass(c.id)),
       ),
-    { onFailure: () => log.warn("mailbox.classesFailed") },
+    { what: "mailbox.classes" },
   );
 }
 
@@ -175,7 +165,7 @@ export function getStudents(classId: number | string): Promise<boolean> {
       drawChoices(list, pupils, "noStudents", (p) =>
         rowButton("chooseParentFromStudent", pupilRowName(p), () => void chatToParent(p.id)),
       ),
-    { onFailure: () => log.warn("mailbox.pupilsFailed") },
+    { what: "mailbox.pupils" },
   );
 }
 
@@ -306,7 +296,7 @@ function mailboxThread(kind: ThreadKind) {
           idStudent: to.pupil ?? 0,
         },
         files ? chosenFiles(files) : [],
-        { busy: { show: showPreloader, hide: hidePreloader }, successTitle: translate("mailbox.msgSuccess") },
+        { indicator: "page", successTitle: translate("mailbox.msgSuccess") },
       );
       if (outcome !== "created" && outcome !== "uploaded") return;
       clean();
@@ -347,10 +337,9 @@ const adminThread = mailboxThread({
   },
   async ask(step) {
     const { nameOrg, iduser } = session();
-    const id = userIdOf(await step((signal) => adminIdCall(nameOrg, { signal })));
+    const id = await step((signal) => askAdmin(nameOrg, { signal }));
     adminId = id;
     if (id === null) {
-      hidePreloader();
       alertError("mailbox.adminUnknown");
       return NO_PARTY;
     }
@@ -395,8 +384,10 @@ const parentThread = mailboxThread({
     try {
       parent = guardianUserId(await step((signal) => guardianCall(pupilId ?? "", { signal })));
     } catch (error) {
-      if (isOwnFailure(error)) return NO_PARTY;
-      throw error;
+      if (aborted(error)) throw error;
+      // The thread stays empty: no guardian, no one to write to.
+      log.warn("mailbox.guardian failed", errorDetails(error));
+      return NO_PARTY;
     }
     const pupil = userIdOf(pupilId);
     if (parent === null || pupil === null) return NO_PARTY;

@@ -11,7 +11,6 @@ import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { tutoringLevel } from "./rules.ts";
 import { bindHomeworkPages, clickmatiere, loadSubjects } from "./tutoring.ts";
 
@@ -41,7 +40,6 @@ startFamilyScreen("parent", {
   languageFallback: "en",
   onNoChild: () => {
     render(emptyState(translate("AucunEnfant")), document.getElementById("tab-4") as HTMLElement);
-    hidePreloader();
   },
   exports: { clickstudent, clickmatiere },
 });

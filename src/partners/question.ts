@@ -1,7 +1,7 @@
 // The question box of parents and teachers: one question at a time to the question service,
 // whose plain-text answer replaces the one before.
 
-import { showError, showWarning } from "../platform/dialogs.ts";
+import { showWarning } from "../platform/dialogs.ts";
 import { postJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { settings } from "../settings.ts";
@@ -43,10 +43,7 @@ export function envoyer(): void {
         byId("chatReponse").hidden = false;
         box.value = "";
       },
-      {
-        alert: false,
-        onFailure: () => void showError(translate("partners.sendFailed")),
-      },
+      { alert: { title: "partners.sendFailed" } },
     )
     .finally(() => {
       button.disabled = false;

@@ -11,7 +11,6 @@ import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePageBar, onPageTap } from "../ui/pageBar/pageBar.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { askSearch, bindSearch, bookListAddress, drawBookPage, LIST_SIZE, library } from "./library.ts";
 
 const children = readChildren();
@@ -62,7 +61,6 @@ startFamilyScreen("parent", {
   onNoChild: () => {
     render(emptyState(translate("AucunEnfant")), document.getElementById("tab-4") as HTMLElement);
     hidePageBar();
-    hidePreloader();
   },
   exports: { clickstudent, clickpage, search },
 });

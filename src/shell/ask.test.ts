@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-const alerts: string[] = [];
+const alerts: unknown[] = [];
 vi.mock("./requests.ts", () => ({
   showConnectionAlert: async (wording = "screen") => {
     alerts.push(wording);
   },
 }));
 const { askSlot } = await import("./ask.ts");
-const { preloaderShown } = await import("../ui/preloader.ts");
+const { loaderShown, preloaderShown } = await import("../ui/preloader.ts");
 
 /** A request that the test answers or fails by hand, and that records its abort. */
 function held<T>() {
@@ -101,5 +101,131 @@ describe("ask, then draw", () => {
     expect(await newer).toBe(true);
     expect(steps).toEqual(["newer"]);
     expect(alerts).toEqual([]);
+  });
+});
+
+describe("a slot's failure options", () => {
+  const status = (code: number) => Object.assign(new Error(`HTTP ${code}`), { status: code });
+
+  beforeEach(() => {
+    alerts.length = 0;
+    document.body.innerHTML = '<div id="preloader" class="preloader is-hidden"></div>';
+    vi.restoreAllMocks();
+  });
+
+  it("tells a failure by the screen's own wording, or by none where the screen only logs", async () => {
+    const wording = { title: "meetings.connection" } as const;
+    await askSlot({ alert: wording }).ask(
+      async () => Promise.reject(status(503)),
+      () => {},
+    );
+    await askSlot({ alert: "none" }).ask(
+      async () => Promise.reject(status(503)),
+      () => {},
+    );
+    expect(alerts).toEqual([wording]);
+  });
+
+  it("logs a request's failure as a warning with its status, and never its address", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const failure = Object.assign(status(500), { cause: "https://host/login/0600/secret" });
+    await askSlot({ alert: "none", what: "school contact request" }).ask(
+      async () => Promise.reject(failure),
+      () => {},
+    );
+    expect(warn).toHaveBeenCalledOnce();
+    const line = String(warn.mock.calls[0]?.[0]);
+    expect(line).toMatch(/^school contact request failed .*"status":500/);
+    expect(line).not.toContain("secret");
+  });
+
+  it("logs a fault while drawing as an error of its kind, not as a lost connection only", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const drawn = await askSlot().ask(
+      async () => ({ rows: null }),
+      (answer: { rows: unknown[] | null }) => answer.rows!.map(String),
+    );
+    expect(drawn).toBe(false);
+    expect(String(error.mock.calls[0]?.[0])).toMatch(/^request failed \{"error":"TypeError"/);
+    expect(alerts).toEqual(["screen"]);
+  });
+
+  it("holds the upload overlay while the request runs, and hides it on a failure before the alert", async () => {
+    const slot = askSlot({ overlay: true, busy: false });
+    const ok = held<string>();
+    const done = slot.ask(ok.request, () => {});
+    expect(loaderShown()).toBe(true);
+    ok.answer("saved");
+    await done;
+    expect(loaderShown()).toBe(false);
+
+    let shownAtAlert: boolean | null = null;
+    const failing = held<string>();
+    const failed = slot.ask(failing.request, () => {}, { onFailure: () => (shownAtAlert = loaderShown()) });
+    failing.fail(status(413));
+    await failed;
+    expect(shownAtAlert).toBe(false);
+    expect(loaderShown()).toBe(false);
+  });
+});
+
+describe("the busy indicator shown at load", () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  /** A fresh page: the indicator shown, a module of its own (one first hold per page). */
+  async function page() {
+    document.body.innerHTML = '<div id="preloader" class="preloader"></div>';
+    alerts.length = 0;
+    vi.resetModules();
+    const ask = await import("./ask.ts");
+    const { preloaderShown: shown } = await import("../ui/preloader.ts");
+    return { ...ask, shown };
+  }
+
+  it("goes once the start is over when the start asks nothing", async () => {
+    const { holdUntilStartSettles, shown } = await page();
+    holdUntilStartSettles();
+    expect(shown()).toBe(true);
+    await settle();
+    await settle();
+    expect(shown()).toBe(false);
+  });
+
+  it.each([
+    ["answered", (r: ReturnType<typeof held<string>>) => r.answer("rows"), []],
+    ["failed", (r: ReturnType<typeof held<string>>) => r.fail(new Error("no connection")), ["screen"]],
+  ])(
+    "stays until the start's requests have settled (%s), also one asked before the hold",
+    async (_c, end, alerted) => {
+      const { askSlot: slot, holdUntilStartSettles, shown } = await page();
+      const before = held<string>();
+      const during = held<string>();
+      const first = slot().ask(before.request, () => {});
+      holdUntilStartSettles();
+      const second = slot().ask(during.request, () => {});
+      await settle();
+      await settle();
+      before.answer("counters");
+      await first;
+      expect(shown()).toBe(true);
+      end(during);
+      await second;
+      expect(shown()).toBe(false);
+      expect(alerts).toEqual(alerted);
+    },
+  );
+
+  it("a request after the start shows the indicator again, and hides it with its answer", async () => {
+    const { askSlot: slot, holdUntilStartSettles, shown } = await page();
+    holdUntilStartSettles();
+    await settle();
+    await settle();
+    expect(shown()).toBe(false);
+    const later = held<string>();
+    const done = slot().ask(later.request, () => {});
+    expect(shown()).toBe(true);
+    later.answer("x");
+    await done;
+    expect(shown()).toBe(false);
   });
 });

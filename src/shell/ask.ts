@@ -1,17 +1,25 @@
 // "Ask, then draw": every request whose answer a screen draws goes through a slot. A slot runs
 // one request at a time: a newer one aborts the one before it, whose late answer is dropped. The
-// busy indicator shows while the slot's request runs, and a failure of the current request shows
-// the one connection alert.
+// busy indicator shows while the slot's request runs, and a failure of the current request is
+// logged and shows the screen's failure alert (the one connection alert unless the screen has its
+// own wording).
 
 import { isRequestFailure } from "../platform/http.ts";
-import { hidePreloader, showPreloader } from "../ui/preloader.ts";
-import { type ConnectionWording, showConnectionAlert } from "./requests.ts";
+import { errorDetails, log } from "../platform/log.ts";
+import { onPlatformReady } from "../platform/screens.ts";
+import { hideLoader, hidePreloader, preloaderShown, showLoader, showPreloader } from "../ui/preloader.ts";
+import { type FailureWording, showConnectionAlert } from "./requests.ts";
 
 export interface AskOptions {
   /** Show the page-wide busy indicator while the request runs (default true). */
   busy?: boolean;
-  /** Wording of the connection alert (default "screen"); `false` shows no alert. */
-  alert?: ConnectionWording | false;
+  /** Show the upload overlay `loader`, which takes every tap, while the request runs. */
+  overlay?: boolean;
+  /** The alert of a failure: a connection wording (default "screen"), the screen's own wording
+   *  (a message id read by the screen's language rule), or "none" where the screen only logs. */
+  alert?: FailureWording | "none";
+  /** What the request asks for, as the log names it ("school contact request"). */
+  what?: string;
   /** Called on a failure of the current request, after the alert was opened. */
   onFailure?: (error: unknown) => void;
 }
@@ -34,11 +42,16 @@ export interface AskSlot {
   chain(run: (step: Step, isCurrent: () => boolean) => Promise<void>, options?: AskOptions): Promise<boolean>;
   /** Aborts the running request, if any; its answer is dropped. */
   abort(): void;
+  /** A check that stays true while the slot is on its present request (running or done): false
+   *  once a newer one begins or the slot is aborted. What a screen shows after a further request
+   *  of its own is dropped by it when the slot's request it belongs to is no longer current. */
+  watch(): () => boolean;
   /** Whether a request of this slot is running. */
   readonly pending: boolean;
 }
 
-function aborted(error: unknown): boolean {
+/** Whether a chain's step failed only because the chain was superseded or aborted. */
+export function aborted(error: unknown): boolean {
   return error === SUPERSEDED || (error instanceof DOMException && error.name === "AbortError");
 }
 
@@ -55,6 +68,39 @@ function busyOff(): void {
   if (busyCount === 0) hidePreloader();
 }
 
+/** Shows the busy indicator while `work` runs, for a task that is no request of a slot (a download
+ *  into the app's storage, the logout's token removal). */
+export async function busyWhile<T>(work: () => Promise<T>): Promise<T> {
+  busyOn();
+  try {
+    return await work();
+  } finally {
+    busyOff();
+  }
+}
+
+let firstHoldTaken = false;
+
+/** The busy indicator that a page shows at load is its first hold: it stays until the requests
+ *  that the screen's start asked (with the indicator) have settled, and goes at once when the
+ *  start asked none. Requests begun before the hold and those begun by the start's own handlers
+ *  of the platform's ready event count alike. */
+export function holdUntilStartSettles(): void {
+  if (firstHoldTaken) return;
+  firstHoldTaken = true;
+  if (!preloaderShown()) return;
+  busyCount++;
+  onPlatformReady(() => setTimeout(busyOff, 0));
+}
+
+/** A failure of the current request goes to the log: a request's as a warning with its status;
+ *  any other (a fault while drawing the answer) as an error, so that it reads as a fault and not
+ *  as a lost connection. Never the request's address, which may carry a password. */
+function logFailure(what: string, error: unknown): void {
+  if (isRequestFailure(error)) log.warn(`${what} failed`, errorDetails(error));
+  else log.error(`${what} failed`, errorDetails(error));
+}
+
 /** A new slot; `defaults` apply to every request of it unless a call says otherwise. */
 export function askSlot(defaults: AskOptions = {}): AskSlot {
   let controller: AbortController | null = null;
@@ -64,23 +110,27 @@ export function askSlot(defaults: AskOptions = {}): AskSlot {
     body: (signal: AbortSignal, isCurrent: () => boolean) => Promise<void>,
     options: AskOptions,
   ): Promise<boolean> {
-    const o = { busy: true, alert: "screen" as const, ...defaults, ...options };
+    const o: AskOptions = { busy: true, alert: "screen", what: "request", ...defaults, ...options };
     controller?.abort();
     const mine = new AbortController();
     controller = mine;
     const ticket = ++generation;
     const isCurrent = () => ticket === generation && !mine.signal.aborted;
     if (o.busy) busyOn();
+    if (o.overlay) showLoader();
     try {
       await body(mine.signal, isCurrent);
       if (!isCurrent()) return false;
       return true;
     } catch (error) {
       if (!isCurrent() || aborted(error)) return false;
-      if (o.alert !== false) void showConnectionAlert(o.alert);
+      logFailure(o.what ?? "request", error);
+      if (o.overlay) hideLoader();
+      if (o.alert !== "none") void showConnectionAlert(o.alert, error);
       o.onFailure?.(error);
       return false;
     } finally {
+      if (o.overlay) hideLoader();
       if (o.busy) busyOff();
       if (ticket === generation) controller = null;
     }
@@ -108,6 +158,10 @@ export function askSlot(defaults: AskOptions = {}): AskSlot {
       controller?.abort();
       controller = null;
       generation++;
+    },
+    watch() {
+      const ticket = generation;
+      return () => ticket === generation;
     },
     get pending() {
       return controller !== null;

@@ -5,7 +5,6 @@ import "./contact.css";
 import { html, render } from "lit-html";
 import { openExternal } from "../platform/browser.ts";
 import { api, getJson } from "../platform/http.ts";
-import { errorDetails, log } from "../platform/log.ts";
 import { settings } from "../settings.ts";
 import { iconUrl } from "../ui/chrome.ts";
 import { askSlot } from "./ask.ts";
@@ -130,11 +129,7 @@ export function showNoSchool(): void {
 }
 
 const recordSlot = askSlot({ busy: false });
-const contactSlot = askSlot({
-  busy: false,
-  alert: false,
-  onFailure: (error) => log.warn("school contact request failed", errorDetails(error)),
-});
+const contactSlot = askSlot({ busy: false, alert: "none", what: "school contact request" });
 
 /** Asks for a school's record and contact at once; each answer fills its own lines. Answers of an
  *  earlier school that arrive after a newer choice are dropped. */

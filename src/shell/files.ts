@@ -10,7 +10,7 @@ import { withQuery } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { mainServerBase, resolveAddress, settings } from "../settings.ts";
-import { hidePreloader, showPreloader } from "../ui/preloader.ts";
+import { busyWhile } from "./ask.ts";
 import { languageRules } from "./language.ts";
 
 const SEPARATORS = /[/\\]/;
@@ -104,12 +104,11 @@ function cannotOpen(): void {
 
 /** Downloads an address under its local name and opens it; when the download fails, `fallback`
  *  opens something else in its place (false when it could not). */
-export async function openDownloaded(
-  source: string,
-  localName: string,
-  fallback: () => boolean,
-): Promise<void> {
-  showPreloader();
+export function openDownloaded(source: string, localName: string, fallback: () => boolean): Promise<void> {
+  return busyWhile(() => downloadAndOpen(source, localName, fallback));
+}
+
+async function downloadAndOpen(source: string, localName: string, fallback: () => boolean): Promise<void> {
   try {
     const file = await downloadToAppStorage(source, localName);
     if (!openStoredFile(file, localName)) {
@@ -121,8 +120,6 @@ export async function openDownloaded(
       log.warn("download error", { source: error.source, target: error.target, code: error.code });
     else log.warn("download not started", { error: String(error) });
     if (!fallback()) cannotOpen();
-  } finally {
-    hidePreloader();
   }
 }
 

@@ -5,10 +5,8 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import { openExternal, webAddress } from "../platform/browser.ts";
 import { api, getJson, withQuery } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
-import { errorDetails, log } from "../platform/log.ts";
 import { resolveAddress, settings } from "../settings.ts";
 import { startCarousel } from "../ui/carousel.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { askSlot } from "./ask.ts";
 
 export interface BookEntry {
@@ -150,12 +148,7 @@ export function startCarouselPlaceholder(): void {
 }
 
 /** Failures of the showcase are logged, never alerted: the home stays usable without it. */
-const showcase = (what: string) =>
-  askSlot({
-    busy: false,
-    alert: false,
-    onFailure: (error) => log.warn(`${what} failed`, errorDetails(error)),
-  });
+const showcase = (what: string) => askSlot({ busy: false, alert: "none", what });
 const carouselSlot = showcase("carousel");
 const coverSlot = showcase("cover list");
 const bannerSlot = showcase("banner");
@@ -167,14 +160,9 @@ export function loadData(url: string): Promise<boolean> {
   let booksCame = false;
   return carouselSlot
     .chain(async (step) => {
-      let books: BookEntry[];
-      try {
-        books = bookList(await step((signal) => getJson(url, { signal })));
-        booksCame = true;
-      } finally {
-        // The placeholder cell stays until the cells are ready: the area keeps its height.
-        hidePreloader();
-      }
+      // The placeholder cell stays until the cells are ready: the area keeps its height.
+      const books: BookEntry[] = bookList(await step((signal) => getJson(url, { signal })));
+      booksCame = true;
       const articles = articleList(
         await step((signal) =>
           getJson(api`/mobile/pomela/pageArticlePublicitaire/Pubbrantolo/${"Storie"}/1/3`, { signal }),
@@ -194,21 +182,18 @@ export function loadData(url: string): Promise<boolean> {
 /** The teacher carousel: one book cell per book. */
 export function loadTeacherCarousel(): Promise<boolean> {
   const target = area();
-  return carouselSlot
-    .ask(
-      (signal) =>
-        getJson(serviceAddress(settings.storyBookService, "mobile/talvoro/perAge/1/1/5"), { signal }),
-      (answer) => {
-        const books = bookList(answer);
-        if (!target) return;
-        render(nothing, target);
-        if (books.length > 0) {
-          render(html`${books.map(generateContentItem)}`, target);
-          startCarousel(target);
-        }
-      },
-    )
-    .finally(hidePreloader);
+  return carouselSlot.ask(
+    (signal) => getJson(serviceAddress(settings.storyBookService, "mobile/talvoro/perAge/1/1/5"), { signal }),
+    (answer) => {
+      const books = bookList(answer);
+      if (!target) return;
+      render(nothing, target);
+      if (books.length > 0) {
+        render(html`${books.map(generateContentItem)}`, target);
+        startCarousel(target);
+      }
+    },
+  );
 }
 
 /** The book-cover addresses of the test host's list that fill the slider's nine cells. */

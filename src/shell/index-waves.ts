@@ -7,12 +7,10 @@ import "./home.css";
 import { html, render } from "lit-html";
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
-import { errorDetails, log } from "../platform/log.ts";
 import { onPlatformReady, openScreen, reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { resolveAddress, settings } from "../settings.ts";
 import { drawTiles, iconUrl, setBadge, setFlaggedShown, settleFlaggedTiles } from "../ui/chrome.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { askSlot } from "./ask.ts";
 import {
   badgeValues,
@@ -138,10 +136,8 @@ function showServices(answer: unknown): void {
 
 /** The school's optional services; the busy indicator goes with their answer or failure. */
 function loadServices(nameOrg: string): void {
-  void askSlot({ alert: false })
-    .ask((signal) => getJson(api`/mobile/organisation/pageOrgConf/${nameOrg}`, { signal }), showServices, {
-      onFailure: (error) => log.warn("page configuration failed", errorDetails(error)),
-    })
+  void askSlot({ alert: "none", what: "page configuration" })
+    .ask((signal) => getJson(api`/mobile/organisation/pageOrgConf/${nameOrg}`, { signal }), showServices)
     // A tile whose flag stays unknown (a failed answer) stays hidden, as before its flag came.
     .then(() => settleFlaggedTiles());
 }
@@ -171,10 +167,7 @@ function start(): void {
   if (empty) empty.hidden = first !== undefined;
   eventRows.length = 0;
   drawEvents();
-  if (!first) {
-    settleFlaggedTiles();
-    hidePreloader();
-  }
+  if (!first) settleFlaggedTiles();
 
   startCarouselPlaceholder();
   void loadBanner();

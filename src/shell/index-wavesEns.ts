@@ -5,7 +5,6 @@
 import "../ui/styles.css";
 import "./home.css";
 import { api, getJson } from "../platform/http.ts";
-import { errorDetails, log } from "../platform/log.ts";
 import { onPlatformReady, reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { drawTiles, setBadge, setFlaggedShown } from "../ui/chrome.ts";
@@ -41,13 +40,12 @@ export function logout(): Promise<void> {
 
 /** The school's optional services; the busy indicator goes with their answer or failure. */
 function loadServices(): void {
-  void askSlot({ alert: false }).ask(
+  void askSlot({ alert: "none", what: "page configuration" }).ask(
     (signal) => getJson(api`/mobile/organisation/pageOrgConf/${nameOrg}`, { signal }),
     (answer) => {
       for (const [flag, visible] of Object.entries(teacherServices(featureFlags(answer))))
         setFlaggedShown("tiles", flag, visible);
     },
-    { onFailure: (error) => log.warn("page configuration failed", errorDetails(error)) },
   );
 }
 

@@ -7,7 +7,6 @@ import { api, getJson } from "../platform/http.ts";
 import { reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { drawTiles, setBadge } from "../ui/chrome.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { askSlot } from "./ask.ts";
 import { badgeValues, guardianLookUp, type HomeCounters, languageStart, storeAdminId } from "./home.ts";
 import { loadCoverSlider, startCoverSlider } from "./homeCarousel.ts";
@@ -32,23 +31,21 @@ export function logout(): Promise<void> {
 }
 
 function loadCounters(): void {
-  void askSlot({ busy: false, alert: "screen" }).ask(
+  void askSlot().ask(
     (signal) => getJson(api`/mobile/notification/home/${iduser}`, { signal }),
     (counters) => {
       const values = badgeValues(counters as HomeCounters, badgeFields(PUPIL_TILES), "discipline");
       for (const [field, value] of Object.entries(values)) setBadge(field, value);
-      hidePreloader();
     },
   );
 }
 
 function start(): void {
   if (!languageStart(reloadpage)) return;
-  // The busy indicator goes with the first answer or failure of the screen's requests.
-  void loadCoverSlider().finally(hidePreloader);
+  void loadCoverSlider();
   loadCounters();
-  void guardianLookUp(iduser).finally(hidePreloader);
-  void getAdmin().finally(hidePreloader);
+  void guardianLookUp(iduser);
+  void getAdmin();
 
   const tiles = document.getElementById("tiles");
   if (tiles) drawTiles(tiles, PUPIL_TILES);

@@ -12,7 +12,6 @@ import { onBackButton, onPlatformReady, openScreen } from "../platform/screens.t
 import { secureStore } from "../platform/secureStore.ts";
 import { sessionStore } from "../platform/store.ts";
 import { settings } from "../settings.ts";
-import { hidePreloader, showPreloader } from "../ui/preloader.ts";
 import { askSlot } from "./ask.ts";
 import { languageRules, loadLanguage } from "./languageRules.ts";
 import { installPushRouting } from "./pushRouting.ts";
@@ -101,7 +100,6 @@ async function storeRemembered(phone: string, password: string): Promise<void> {
 }
 
 function refusal(): Promise<void> {
-  hidePreloader();
   const title = translate("login.refused", languageRules.frenchArabicElseEnglish());
   return showError(title);
 }
@@ -124,10 +122,9 @@ async function rememberIfTicked(): Promise<void> {
 }
 
 async function onMainAnswer(answer: unknown, companion: Promise<LoginUserResult | null>): Promise<void> {
-  showPreloader();
   const result = answer as LoginResult;
   if (typeof answer !== "object" || answer === null || result.error !== "null") {
-    await refusal();
+    void refusal();
     return;
   }
   const companionAnswer = await Promise.race([
@@ -137,7 +134,7 @@ async function onMainAnswer(answer: unknown, companion: Promise<LoginUserResult 
   if (companionAnswer) await rememberIfTicked().catch(() => log.warn("account not remembered"));
   const home = storeLogin(result);
   if (home === null) {
-    await refusal();
+    void refusal();
     return;
   }
   if (home === "index-wavesStd") {

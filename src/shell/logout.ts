@@ -3,7 +3,7 @@
 import { api, getJson } from "../platform/http.ts";
 import { openScreen } from "../platform/screens.ts";
 import { readJsonList, sessionStore } from "../platform/store.ts";
-import { hidePreloader, showPreloader } from "../ui/preloader.ts";
+import { busyWhile } from "./ask.ts";
 
 export type LogoutForm = "parent" | "teacher" | "pupil" | "teacherLessons";
 
@@ -74,8 +74,11 @@ async function unregisterToken(signal: AbortSignal): Promise<boolean> {
 }
 
 /** Ends the session by the given form and opens the start screen. */
-export async function logoutWith(form: LogoutForm): Promise<void> {
-  showPreloader();
+export function logoutWith(form: LogoutForm): Promise<void> {
+  return busyWhile(() => endSession(form));
+}
+
+async function endSession(form: LogoutForm): Promise<void> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // A server that never answers must not keep the user signed in.
@@ -88,6 +91,5 @@ export async function logoutWith(form: LogoutForm): Promise<void> {
   const dropListOrg = await Promise.race([unregisterToken(controller.signal), gaveUp]);
   clearTimeout(timer);
   removeSessionKeys(form, dropListOrg);
-  hidePreloader();
   openScreen("index");
 }

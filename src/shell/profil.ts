@@ -2,7 +2,6 @@
 
 import { chosenFile } from "../platform/picker.ts";
 import "../ui/styles.css";
-import { hidePreloader } from "../ui/preloader.ts";
 import { childPicture, markChosenChild } from "./childSwitcher.ts";
 import { startFamilyScreen } from "./presets.ts";
 import { drawProfileForm, hideProfile, loadProfile, saveProfile, setUpProfileForm } from "./profile.ts";
@@ -54,7 +53,6 @@ const { lang } = startFamilyScreen("parent", {
   onChild: clickstudent,
   onNoChild: () => {
     (document.getElementById("noChild") as HTMLElement).hidden = false;
-    hidePreloader();
   },
   keepAbsentParam: true,
 });

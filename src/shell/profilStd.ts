@@ -1,7 +1,6 @@
 // The pupil's profile screen: the pupil's own record and allergies.
 
 import "../ui/styles.css";
-import { hidePreloader } from "../ui/preloader.ts";
 import { startAs } from "./presets.ts";
 import { drawProfileForm, loadProfile, saveProfile, setUpProfileForm } from "./profile.ts";
 import { readChildren } from "./session.ts";
@@ -20,7 +19,6 @@ setUpProfileForm(lang);
 document.getElementById("updateBtn")?.addEventListener("click", () => void update());
 if (!pupil) {
   (document.getElementById("noChild") as HTMLElement).hidden = false;
-  hidePreloader();
 } else {
   void loadProfile(pupil, 0);
 }

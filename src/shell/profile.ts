@@ -7,7 +7,6 @@ import { live } from "lit-html/directives/live.js";
 import { showError, showSuccess } from "../platform/dialogs.ts";
 import { api, getJson, postForm, postJson, type RequestOptions } from "../platform/http.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
-import { errorDetails, log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "./ask.ts";
 import { childPicture } from "./childSwitcher.ts";
@@ -317,9 +316,7 @@ function sendUpdate(
   return postJson(address, body, options);
 }
 
-const saveSlot = askSlot({
-  onFailure: (error) => log.warn("profile save failed", errorDetails(error)),
-});
+const saveSlot = askSlot({ what: "profile save" });
 
 /** Saves the shown child's record, then its `photo` once the record is accepted. Busy until the
  *  last answer; a tap while a save is on its way sends nothing. */

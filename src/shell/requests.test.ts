@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const reloads: number[] = [];
 vi.mock("../platform/screens.ts", () => ({ reloadScreen: () => reloads.push(Date.now()) }));
-const { cnxProb, enregister, serverRefusal, showActionResult, showConnectionAlert } = await import(
-  "./requests.ts"
-);
+const { cnxProb, enregister, markAsRead, serverRefusal, showActionResult, showConnectionAlert } =
+  await import("./requests.ts");
 
 const openTitle = () => document.querySelector("dialog[open] h2")?.textContent;
 
@@ -20,6 +19,29 @@ describe("connection alert wordings", () => {
     ["start", "en", "Check your internet connection"],
   ] as const)("%s screens with langue %s", (wording, lang, title) => {
     expect(cnxProb(wording, lang)).toBe(title);
+  });
+});
+
+describe("a screen's own failure wording", () => {
+  const failure = (status: number) => Object.assign(new Error(`HTTP ${status}`), { status });
+  const marks = { title: "followup.marksNotSaved", language: () => "ar", noAnswer: "screen" } as const;
+
+  it.each([
+    // Read by the screen's rule, not by the stored langue.
+    [
+      "the connection in French else Arabic",
+      { title: "cnxProb", language: () => "ar" },
+      failure(0),
+      "الرجاء التثبت من الإتصال بشبكة الإنترنت",
+    ],
+    ["no answer, told as the connection", marks, failure(0), "Veuillez vérifier votre connexion internet"],
+    ["a failure status, told by the screen", marks, failure(500), "لم يقم الخادم بحفظ الأعداد"],
+    ["a fault that is no request's", marks, new TypeError("x is undefined"), "لم يقم الخادم بحفظ الأعداد"],
+  ] as const)("%s", (_case, wording, error, title) => {
+    document.body.innerHTML = "";
+    localStorage.setItem("langue", "fr");
+    void showConnectionAlert(wording, error);
+    expect(openTitle()).toBe(title);
   });
 });
 
@@ -102,5 +124,45 @@ describe("a write's refusal", () => {
     [null, null],
   ])("%j reads as %j", (answer, refusal) => {
     expect(serverRefusal(answer)).toEqual(refusal);
+  });
+});
+
+describe("mark as read", () => {
+  const asked: string[] = [];
+  beforeEach(() => {
+    asked.length = 0;
+    document.body.innerHTML = "";
+    localStorage.setItem("langue", "fr");
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const server = (status: number) =>
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string) => {
+        asked.push(String(url));
+        return new Response("{}", { status, headers: { "Content-Type": "application/json" } });
+      }),
+    );
+
+  it.each([
+    ["a family screen", "family", "/mobile/notification/updatenotif/7/501/Homework"],
+    ["a teacher's screen", "teacher", "/mobile/notification/updatenotifens/7/501/Homework"],
+  ] as const)("from %s", async (_case, audience, path) => {
+    server(200);
+    expect(await markAsRead(7, 501, "Homework", "alert", audience)).toBe(true);
+    expect(asked.map((u) => new URL(u, location.href).pathname)).toEqual([path]);
+    expect(openTitle()).toBeUndefined();
+  });
+
+  it("a failure is told by the connection alert, or only logged, as the screen chose", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    server(503);
+    expect(await markAsRead(7, 501, "Event", "log")).toBe(false);
+    expect(openTitle()).toBeUndefined();
+    expect(String(warn.mock.calls[0]?.[0])).toMatch(/^mark as read failed .*"status":503/);
+    expect(await markAsRead(7, 501, "Event", "alert")).toBe(false);
+    expect(openTitle()).toBe("Veuillez vérifier votre connexion internet");
+    warn.mockRestore();
   });
 });

@@ -2,11 +2,11 @@
 // the success alert with reload, and mark as read.
 
 import { showAlert } from "../platform/dialogs.ts";
-import { api, getJson } from "../platform/http.ts";
+import { api, getJson, isRequestFailure } from "../platform/http.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
+import { errorDetails, log } from "../platform/log.ts";
 import { reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
-import { hidePreloader } from "../ui/preloader.ts";
 import { languageRules } from "./languageRules.ts";
 
 export interface ActionResult {
@@ -32,12 +32,30 @@ export function cnxProb(wording: ConnectionWording = "screen", lang = currentLan
   return translate(CONNECTION_WORDINGS[wording], languageRules.frenchArabicElseEnglish(lang));
 }
 
-/** A failed request: hide `preloader`, then the error alert titled with the connection wording.
- *  While it is shown, further failures add none (an alert that reads as the open one is not
- *  shown again), so requests failing together give one alert to dismiss. */
-export function showConnectionAlert(wording: ConnectionWording = "screen"): Promise<void> {
-  hidePreloader();
-  return showAlert({ title: cnxProb(wording), text: "", icon: "error" });
+/** A screen's own wording of a failure: a message id read by the screen's language rule (the
+ *  chosen language's catalogue when it names none). With `noAnswer`, a request that got no answer
+ *  is told by that connection wording instead, and the screen's wording tells only the answers of
+ *  a failure status. */
+export interface ScreenWording {
+  title: MessageId;
+  language?: () => string;
+  noAnswer?: ConnectionWording;
+}
+
+/** How a screen tells a failed request. */
+export type FailureWording = ConnectionWording | ScreenWording;
+
+function failureTitle(wording: FailureWording, error: unknown): string {
+  if (typeof wording === "string") return cnxProb(wording);
+  if (wording.noAnswer && isRequestFailure(error) && error.status === 0) return cnxProb(wording.noAnswer);
+  return translate(wording.title, wording.language?.());
+}
+
+/** A failed request: the error alert titled with the screen's wording. While it is shown, further
+ *  failures add none (an alert that reads as the open one is not shown again), so requests failing
+ *  together give one alert to dismiss. */
+export function showConnectionAlert(wording: FailureWording = "screen", error?: unknown): Promise<void> {
+  return showAlert({ title: failureTitle(wording, error), text: "", icon: "error" });
 }
 
 export function isActionResult(answer: unknown): answer is ActionResult {
@@ -92,12 +110,29 @@ export type MarkAsReadType =
   | "Event"
   | "Paiement";
 
-/** Mark as read from parent and pupil screens; the answer's content is never used. */
-export function markAsRead(itemId: unknown, id: unknown, type: MarkAsReadType): Promise<unknown> {
-  return getJson(api`/mobile/notification/updatenotif/${itemId}/${id}/${type}`);
-}
+/** How a screen tells a failed mark as read: the connection alert, or only the log. */
+export type ReadMarkFailure = "alert" | "log";
 
-/** Mark as read from teacher screens, with the user's `iduser`. */
-export function markAsReadTeacher(itemId: unknown, userId: unknown, type: MarkAsReadType): Promise<unknown> {
-  return getJson(api`/mobile/notification/updatenotifens/${itemId}/${userId}/${type}`);
+/** Mark as read: from parent and pupil screens for the child or user `id`, from a teacher's
+ *  screen with the user's `iduser`. The answer's content is never used; a failure is told as the
+ *  calling screen chooses. Resolves whether the server answered. */
+export function markAsRead(
+  itemId: unknown,
+  id: unknown,
+  type: MarkAsReadType,
+  failure: ReadMarkFailure,
+  audience: "family" | "teacher" = "family",
+): Promise<boolean> {
+  const address =
+    audience === "teacher"
+      ? api`/mobile/notification/updatenotifens/${itemId}/${id}/${type}`
+      : api`/mobile/notification/updatenotif/${itemId}/${id}/${type}`;
+  return getJson(address).then(
+    () => true,
+    (error: unknown) => {
+      log.warn("mark as read failed", { type, ...errorDetails(error) });
+      if (failure === "alert") void showConnectionAlert();
+      return false;
+    },
+  );
 }

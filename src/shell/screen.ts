@@ -1,8 +1,9 @@
-// What every screen but the start screen does at load: chrome, language start-up, push routing
-// and its role's logout.
+// What every screen but the start screen does at load: chrome, language start-up, push routing,
+// its role's logout and the busy indicator's first hold.
 
 import { onPlatformReady } from "../platform/screens.ts";
 import { type ChromeOptions, drawChrome } from "../ui/chrome.ts";
+import { holdUntilStartSettles } from "./ask.ts";
 import { init_language, update_language } from "./language.ts";
 import { type LogoutForm, logoutWith } from "./logout.ts";
 import { installPushRouting } from "./pushRouting.ts";
@@ -33,6 +34,8 @@ function drawFrame(chrome: ChromeOptions, logout: () => void): void {
  *  controller's synchronous start is over (before the first frame), so that the screen's data
  *  requests leave first. */
 export function startScreen(options: ScreenOptions): string {
+  // The indicator shown at load stays until the start's requests have settled.
+  holdUntilStartSettles();
   const logout = () => logoutWith(options.logout);
   if (options.chrome.bar) document.body.classList.add("has-bottom-bar");
   const code = init_language(options.languageFallback);

@@ -10,7 +10,7 @@ import { errorDetails, log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { settings } from "../settings.ts";
 import { drawChrome } from "../ui/chrome.ts";
-import { hidePreloader } from "../ui/preloader.ts";
+import { holdUntilStartSettles } from "./ask.ts";
 import { init_language, languageRules } from "./language.ts";
 import { cnxProb } from "./requests.ts";
 
@@ -47,7 +47,8 @@ function start(): void {
   }
   document.getElementById("updateLink")?.addEventListener("click", openLink);
   Object.assign(window, { openLink });
-  hidePreloader();
+  // No request is drawn here: the indicator shown at load goes once the start is over.
+  holdUntilStartSettles();
 }
 
 start();

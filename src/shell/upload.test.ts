@@ -8,7 +8,7 @@ vi.mock("../platform/dialogs.ts", () => ({
 }));
 const { attachmentForm, createdId, holdsMp4, prepareFiles, runAttachmentSequence, uploadAddress } =
   await import("./upload.ts");
-const { loaderShown } = await import("../ui/preloader.ts");
+const { loaderShown, preloaderShown } = await import("../ui/preloader.ts");
 
 const file = (name: string, type: string) => new File([`bytes of ${name}`], name, { type });
 const pdf = file("devoir.pdf", "application/pdf");
@@ -162,11 +162,11 @@ describe("one attempt", () => {
 
   it("files sent as chosen: an MP4 and a HEIC picture go unconverted, in order, busy until the upload ends", async () => {
     const busyDuringUpload: boolean[] = [];
-    let busy = false;
+    document.body.insertAdjacentHTML("afterbegin", '<div id="preloader" class="preloader is-hidden"></div>');
     vi.stubGlobal(
       "fetch",
       vi.fn(async (_url: string, init: RequestInit) => {
-        busyDuringUpload.push(busy);
+        busyDuringUpload.push(preloaderShown());
         const parts = (init.body as FormData).getAll("file") as File[];
         expect(parts.map((p) => [p.name, p.type])).toEqual([
           ["clip.mp4", "video/mp4"],
@@ -184,13 +184,13 @@ describe("one attempt", () => {
         refuseMp4: false,
         convertHeic: false,
         convert,
-        busy: { show: () => (busy = true), hide: () => (busy = false) },
+        indicator: "page",
       },
     );
     expect(outcome).toBe("uploaded");
     expect(convert).not.toHaveBeenCalled();
     expect(busyDuringUpload).toEqual([true]);
-    expect(busy).toBe(false);
+    expect(preloaderShown()).toBe(false);
     expect(alerts.map((a) => a.icon)).toEqual(["success"]);
   });
 

@@ -10,6 +10,7 @@ import { log } from "../platform/log.ts";
 import { bindPicker, chosenFiles, clearChoice, PICTURES_AND_PDF } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
 import { hideLoader, showLoader } from "../ui/preloader.ts";
+import { busyWhile } from "./ask.ts";
 import { languageRules } from "./language.ts";
 import { cnxProb, isActionResult, msgSuccess, showActionResult } from "./requests.ts";
 
@@ -185,8 +186,9 @@ export interface AttachmentAttempt {
   onCreated?: (id: string) => void;
   /** After the upload succeeded (the file choice is to be cleared). */
   onUploaded?: () => void;
-  /** The busy overlay of the attempt (the `loader` by default). */
-  busy?: { show(): void; hide(): void };
+  /** What shows while the attempt runs: the upload overlay `loader` (default) or the page's busy
+   *  indicator. */
+  indicator?: "loader" | "page";
   /** The success alert's title; `msgSuccess` by default. */
   successTitle?: string;
   convert?: ImageConverter;
@@ -226,8 +228,17 @@ const errorDetails = (error: unknown) => ({
  * the upload only carries the id that the create answered (or the `recordId` of an earlier
  * attempt, which sends no create).
  */
-export async function runAttachmentSequence(attempt: AttachmentAttempt): Promise<AttemptOutcome> {
-  const busy = attempt.busy ?? { show: showLoader, hide: hideLoader };
+export function runAttachmentSequence(attempt: AttachmentAttempt): Promise<AttemptOutcome> {
+  return attempt.indicator === "page"
+    ? busyWhile(() => attachmentSequence(attempt, null))
+    : attachmentSequence(attempt, { show: showLoader, hide: hideLoader });
+}
+
+async function attachmentSequence(
+  attempt: AttachmentAttempt,
+  overlay: { show(): void; hide(): void } | null,
+): Promise<AttemptOutcome> {
+  const busy = { show: () => overlay?.show(), hide: () => overlay?.hide() };
   const lang = sessionStore.get("langue");
   busy.show();
   const files = [...attempt.files];
