@@ -1,7 +1,8 @@
 import { createHash } from "node:crypto";
-import { readdirSync } from "node:fs";
-import { resolve } from "node:path";
+import { readdirSync, readFileSync } from "node:fs";
+import { relative, resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { catalogueModule, namedIds, wordsOf } from "./scripts/pageCatalogues.ts";
 import { applySkeleton, catalogueStartScript, withCatalogueStart } from "./scripts/pageSkeleton.ts";
 
 const root = import.meta.dirname;
@@ -77,35 +78,90 @@ function pageChrome(env: Record<string, string>): Plugin {
 
 type Bundle = Parameters<NonNullable<Extract<Plugin["generateBundle"], (...a: never[]) => unknown>>>[1];
 
-/** The catalogue start script of a build: its file name (by its content) and its text. */
-function catalogueStart(bundle: Bundle): { fileName: string; source: string } {
-  const files: Record<string, string> = {};
-  for (const chunk of Object.values(bundle)) {
-    const code =
-      chunk.type === "chunk" && /\/assets\/i18n\/(\w+)\.json$/.exec(chunk.facadeModuleId ?? "")?.[1];
-    if (code && chunk.type === "chunk") files[code] = `./${chunk.fileName.replace(/^assets\//, "")}`;
-  }
-  const source = catalogueStartScript(files);
-  const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
-  return { fileName: `assets/catalogues-${hash}.js`, source };
-}
+type Chunk = Extract<Bundle[string], { type: "chunk" }>;
 
-/** Every page but the start screen (which loads its texts when it shows its form) starts its
- *  language's catalogues from a script of its own in its head. */
-function catalogueStartPlugin(): Plugin {
+const LANGUAGES = ["fr", "ar", "en"] as const;
+
+const shortHash = (text: string) => createHash("sha256").update(text).digest("base64url").slice(0, 8);
+
+/** Every page but the start screen (which loads its texts when it shows its form) loads, of each
+ *  language's catalogue, only the texts its code and its HTML name, and starts its language's part
+ *  from a script in its head as the page is read. */
+function pageCataloguesPlugin(): Plugin {
+  const catalogues = Object.fromEntries(
+    LANGUAGES.map((code) => [
+      code,
+      JSON.parse(readFileSync(resolve(root, "assets/i18n", `${code}.json`), "utf8")) as Record<
+        string,
+        unknown
+      >,
+    ]),
+  );
+  const ids = [...new Set(Object.values(catalogues).flatMap((c) => Object.keys(c)))];
+  const isCatalogue = (chunk: Chunk) =>
+    /[\\/]assets[\\/]i18n[\\/]\w+\.json$/.test(chunk.facadeModuleId ?? "");
+  const chunkWords = new Map<string, Set<string>>();
+  const parts = new Map<string, Record<string, { fileName: string; source: string }>>();
+  const start = catalogueStartScript();
+  const startFile = `assets/catalogues-${shortHash(start)}.js`;
+
+  /** The page's catalogue modules, by language: from the words of every chunk the page may load
+   *  (the whole catalogues aside) and of its HTML with the skeleton added. */
+  function pageParts(bundle: Bundle, entry: Chunk) {
+    const page = entry.facadeModuleId ?? entry.fileName;
+    const known = parts.get(page);
+    if (known) return known;
+    const words: Set<string>[] = [];
+    const seen = new Set<string>();
+    const visit = (fileName: string) => {
+      const chunk = bundle[fileName];
+      if (seen.has(fileName) || chunk?.type !== "chunk" || isCatalogue(chunk)) return;
+      seen.add(fileName);
+      const set = chunkWords.get(fileName) ?? wordsOf(chunk.code);
+      chunkWords.set(fileName, set);
+      words.push(set);
+      for (const next of [...chunk.imports, ...chunk.dynamicImports]) visit(next);
+    };
+    visit(entry.fileName);
+    const html = applySkeleton(readFileSync(page, "utf8"), { csp: () => "", schoolName: "", root: "./" });
+    words.push(wordsOf(html));
+    const named = namedIds(words, ids);
+    const name = relative(resolve(root, "pages"), page).replace(/\.html$/, "");
+    const out: Record<string, { fileName: string; source: string }> = {};
+    for (const code of LANGUAGES) {
+      const source = catalogueModule(catalogues[code] ?? {}, named);
+      out[code] = { fileName: `assets/${code}-${name}-${shortHash(source)}.js`, source };
+    }
+    parts.set(page, out);
+    return out;
+  }
+
+  const pageEntries = (bundle: Bundle) =>
+    Object.values(bundle).filter(
+      (c): c is Chunk =>
+        c.type === "chunk" && c.isEntry && /[\\/]pages[\\/][^\\/]+\.html$/.test(c.facadeModuleId ?? ""),
+    );
+
   return {
-    name: "catalogue-start",
+    name: "page-catalogues",
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler: (html, context) =>
-        context.bundle && context.path.startsWith("/pages/")
-          ? withCatalogueStart(html, `../${catalogueStart(context.bundle).fileName}`)
-          : html,
+      handler: (html, context) => {
+        const entry = context.bundle && context.chunk;
+        if (!entry || !context.bundle || !context.path.startsWith("/pages/")) return html;
+        const own = pageParts(context.bundle, entry);
+        const files = Object.fromEntries(
+          Object.entries(own).map(([code, part]) => [code, `../${part.fileName}`]),
+        );
+        return withCatalogueStart(html, `../${startFile}`, files);
+      },
     },
     generateBundle(_options, bundle) {
-      const { fileName, source } = catalogueStart(bundle);
-      this.emitFile({ type: "asset", fileName, source });
+      this.emitFile({ type: "asset", fileName: startFile, source: start });
+      for (const entry of pageEntries(bundle))
+        for (const part of Object.values(pageParts(bundle, entry)))
+          this.emitFile({ type: "asset", fileName: part.fileName, source: part.source });
     },
   };
 }
@@ -114,7 +170,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, "VITE_");
   return {
     base: "./",
-    plugins: [pageChrome(env), catalogueStartPlugin()],
+    plugins: [pageChrome(env), pageCataloguesPlugin()],
     build: {
       outDir: "dist",
       emptyOutDir: true,

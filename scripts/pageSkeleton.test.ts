@@ -38,7 +38,7 @@ describe("page skeleton", () => {
 });
 
 describe("catalogue start", () => {
-  const files = { fr: "./fr-1.js", ar: "./ar-2.js", en: "./en-3.js" };
+  const files = { fr: "../assets/fr-1.js", ar: "../assets/ar-2.js", en: "../assets/en-3.js" };
 
   /** The addresses the script asks for with this stored `langue`. */
   function asked(langue: string | null): string[] {
@@ -47,8 +47,8 @@ describe("catalogue start", () => {
     document.head.replaceChildren();
     const script = document.createElement("script");
     Object.defineProperty(document, "currentScript", { value: script, configurable: true });
-    Object.defineProperty(script, "src", { value: "http://app.test/assets/catalogues-x.js" });
-    new Function(catalogueStartScript(files))();
+    for (const [code, file] of Object.entries(files)) script.dataset[code] = file;
+    new Function(catalogueStartScript())();
     return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
       (l) => l.href,
     );
@@ -59,15 +59,18 @@ describe("catalogue start", () => {
     (langue) => {
       expect(asked(langue)).toEqual(
         cataloguesFor(langue).map(
-          (code) => `http://app.test/assets/${files[code as keyof typeof files].slice(2)}`,
+          (code) => new URL(files[code as keyof typeof files], document.baseURI).href,
         ),
       );
     },
   );
 
   it("goes in the head, after the page's policy", () => {
-    const out = withCatalogueStart(applySkeleton(page(), settings), "../assets/catalogues-x.js");
-    expect(out.indexOf('<script async src="../assets/catalogues-x.js">')).toBeGreaterThan(
+    const out = withCatalogueStart(applySkeleton(page(), settings), "../assets/catalogues-x.js", files);
+    expect(out).toContain(
+      '<script async src="../assets/catalogues-x.js" id="page-catalogues" data-fr="../assets/fr-1.js" data-ar="../assets/ar-2.js" data-en="../assets/en-3.js"></script>',
+    );
+    expect(out.indexOf('<script async src="../assets/catalogues-x.js"')).toBeGreaterThan(
       out.indexOf("Content-Security-Policy"),
     );
     expect(out.indexOf("catalogues-x.js")).toBeLessThan(out.indexOf("</head>"));

@@ -59,31 +59,43 @@ export function applySkeleton(html: string, settings: SkeletonSettings): string 
 }
 
 /** The script that starts the language's catalogues as the page is read: it asks for the catalogue
- *  chunks that the stored `langue` needs (the ones `cataloguesFor` names), so that they are in
- *  when the screen's code reaches its language start-up instead of being asked only then.
- *  `files` names each catalogue's chunk beside the script. */
-export function catalogueStartScript(files: Readonly<Record<string, string>>): string {
+ *  modules that the stored `langue` needs (the ones `cataloguesFor` names), so that they are in
+ *  when the screen's code reaches its language start-up instead of being asked only then. Its own
+ *  tag names the page's catalogue of each language (`data-fr`, `data-ar`, `data-en`, addresses
+ *  from the page), the same ones the language start-up reads from the tag `#page-catalogues`. */
+export function catalogueStartScript(): string {
   return `// Starts the catalogues of the stored language before the screen's code asks for them.
 (() => {
-  const files = ${JSON.stringify(files)};
   let code = null;
   try {
     code = localStorage.getItem("langue");
   } catch {}
   const script = document.currentScript;
   for (const c of code === "fr" || code === "ar" ? [code] : ["fr", "ar", "en"]) {
-    if (!files[c] || !script) continue;
+    const file = script && script.dataset[c];
+    if (!file) continue;
     const link = document.createElement("link");
     link.rel = "modulepreload";
     link.crossOrigin = "";
-    link.href = new URL(files[c], script.src).href;
+    link.href = new URL(file, document.baseURI).href;
     document.head.append(link);
   }
 })();
 `;
 }
 
-/** A page with the catalogue start script at the end of its head (after its policy). */
-export function withCatalogueStart(html: string, src: string): string {
-  return html.replace(/<\/head>/i, `  <script async src="${escapeAttr(src)}"></script>\n</head>`);
+/** A page with the catalogue start script at the end of its head (after its policy); `files`
+ *  names the page's catalogue of each language, as addresses from the page. */
+export function withCatalogueStart(
+  html: string,
+  src: string,
+  files: Readonly<Record<string, string>>,
+): string {
+  const data = Object.entries(files)
+    .map(([code, file]) => ` data-${code}="${escapeAttr(file)}"`)
+    .join("");
+  return html.replace(
+    /<\/head>/i,
+    `  <script async src="${escapeAttr(src)}" id="page-catalogues"${data}></script>\n</head>`,
+  );
 }

@@ -32,12 +32,26 @@ const shared: Catalogue = common;
 const loaded = new Map<string, Catalogue>();
 let current = "fr";
 
-/** Loads the catalogues of these codes; a code without a catalogue is skipped. */
+/** The address of the page's own catalogue of `code` (the texts its code names), from the tag of
+ *  the catalogue start script in its head; none on a page without one (the start screen). */
+function pageCatalogue(code: string): string | undefined {
+  if (typeof document === "undefined") return undefined;
+  const file = document.getElementById("page-catalogues")?.dataset[code];
+  return file ? new URL(file, document.baseURI).href : undefined;
+}
+
+/** Loads the catalogues of these codes: the page's own part of each when it has one, else the
+ *  whole catalogue; a code without a catalogue is skipped. */
 export async function loadCatalogues(codes: readonly string[]): Promise<void> {
   await Promise.all(
     codes.map(async (code) => {
       const source = sources[`../../assets/i18n/${code}.json`];
-      if (source && !loaded.has(code)) loaded.set(code, await source());
+      if (!source || loaded.has(code)) return;
+      const own = pageCatalogue(code);
+      const catalogue = own
+        ? ((await import(/* @vite-ignore */ own)) as { default: Catalogue }).default
+        : await source();
+      loaded.set(code, catalogue);
     }),
   );
 }
