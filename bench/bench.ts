@@ -17,6 +17,9 @@
 //                           (BENCH_COMPARE_LABEL names it; "before" by default); the floor of
 //                           both is the first build's, so compare builds of the same styles
 //   BENCH_LIGHTHOUSE=1      also Lighthouse's mobile performance score, once per screen and build
+//   BENCH_TRACE=DIR         also a Chrome trace (timeline and script samples) of one more run of
+//                           each screen and build, counted in no median, as DIR/<screen>-<build>.json,
+//                           to open in DevTools
 
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
@@ -31,6 +34,16 @@ import { type Role, sessionKeys } from "../e2e/sessionKeys.ts";
 const root = resolve(import.meta.dirname, "..");
 const QUIET_MS = 500;
 const TIMEOUT_MS = 15000;
+const TRACE_DIR = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : null;
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "v8.execute",
+  "blink.user_timing",
+  "loading",
+  "disabled-by-default-v8.cpu_profiler",
+];
 const RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS ?? "3")) || 3);
 
 interface Build {
@@ -163,7 +176,7 @@ const browser = await chromium.launch({
   args: ["--disable-gpu", "--disable-quic", "--disable-sync"],
 });
 
-async function measure(build: Build, name: string, floor: boolean): Promise<Run> {
+async function measure(build: Build, name: string, floor: boolean, trace = false): Promise<Run> {
   const demo = await startDemoServer({ port: 0, distDir: build.dir });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
@@ -207,8 +220,34 @@ async function measure(build: Build, name: string, floor: boolean): Promise<Run>
           : Promise.resolve(0);
       finished.push({ at: e.timestamp, type, size });
     });
+    const tracing = trace && TRACE_DIR !== null;
+    if (tracing) {
+      mkdirSync(TRACE_DIR, { recursive: true });
+      await browser.startTracing(page, {
+        path: resolve(TRACE_DIR, `${name}-${build.label}.json`),
+        categories: TRACE_CATEGORIES,
+      });
+    }
     await page.goto(address, { waitUntil: "load" });
     const { settled, last } = await settle(page, floor);
+    if (tracing) {
+      await browser.stopTracing();
+      // Beside the trace: when the busy indicator went and when each request ran.
+      const resources = await page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .map(
+            (e) =>
+              `${Math.round(e.startTime)}-${Math.round((e as PerformanceResourceTiming).responseEnd)} ${e.name}`,
+          ),
+      );
+      writeFileSync(
+        resolve(TRACE_DIR, `${name}-${build.label}.txt`),
+        [`settled ${Math.round(settled)} busy hidden ${Math.round(last.busyHidden)}`, ...resources].join(
+          "\n",
+        ),
+      );
+    }
     counting = false;
     const byThen = finished.filter((f) => settled < 0 || (f.at - started) * 1000 <= settled);
     const requests = byThen.length;
@@ -293,6 +332,8 @@ for (const name of pages) {
   const row: Record<string, number | string> = { screen: name };
   const screenRuns = new Map<string, { app: Run[]; floor: Run[] }>();
   for (const b of builds) screenRuns.set(b.label, { app: [], floor: [] });
+  // The traced run comes first and counts in no median: tracing slows the page down.
+  if (TRACE_DIR) for (const b of builds) await measure(b, name, false, true);
   for (let i = 0; i < RUNS; i++) {
     // Builds, and each screen and its floor, take turns, so the machine's load falls on all alike.
     // The floor is the page without its scripts: taken from the first build, it stands for every
