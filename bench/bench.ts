@@ -137,8 +137,33 @@ const read = (page: Page) =>
   });
 
 /** Waits until the page settled; gives its last record and the settled time (-1: never). */
+/** Waits inside the page until its record reads settled (or the time is up): asking the page from
+ *  here every few milliseconds would itself take a good part of its slowed main thread. */
+function waitInPage(page: Page, floor: boolean): Promise<void> {
+  return page.evaluate(
+    ({ floor, quiet, timeout }) =>
+      new Promise<void>((done) => {
+        const r = (window as unknown as { __bench: Omit<Recorded, "now" | "load"> }).__bench;
+        const start = performance.now();
+        const check = () => {
+          const lastShift = r.shifts.reduce((m, [t]) => Math.max(m, t), 0);
+          const paint = r.fcp >= 0 ? r.fcp : r.fp;
+          const settled = Math.max(paint, floor ? 0 : r.busyHidden, lastShift);
+          const now = performance.now();
+          const busyDone = floor || !r.busyShown;
+          if ((busyDone && paint >= 0 && now - settled >= quiet) || now - start > timeout) done();
+          else setTimeout(check, 50);
+        };
+        check();
+      }),
+    { floor, quiet: QUIET_MS, timeout: TIMEOUT_MS },
+  );
+}
+
 async function settle(page: Page, floor: boolean): Promise<{ settled: number; last: Recorded }> {
   const start = Date.now();
+  // A page that moves to another one ends the wait early; the loop below then carries on.
+  await waitInPage(page, floor).catch(() => undefined);
   for (;;) {
     const r = await read(page);
     const busyDone = floor || !r.busyShown;
