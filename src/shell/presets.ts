@@ -5,7 +5,7 @@
 
 import { sessionStore } from "../platform/store.ts";
 import type { ChromeOptions, MenuEntry } from "../ui/chrome.ts";
-import { drawChildSwitcher, type SwitcherForm } from "./childSwitcher.ts";
+import { drawChildSwitcher, markChosenChild, type SwitcherForm } from "./childSwitcher.ts";
 import { type HandOverForm, startOnHandedOverChild } from "./handOver.ts";
 import type { LogoutForm } from "./logout.ts";
 import {
@@ -98,17 +98,28 @@ export interface FamilyScreen {
 export function startFamilyScreen(audience: "parent" | "pupil", options: FamilyOptions): FamilyScreen {
   const lang = startAs(audience, options);
   const children = readChildren();
-  drawChildSwitcher(children, options.switcher ?? "call", options.onChild, { gallery: options.gallery });
-  if (children.length === 0) {
-    if (options.handOver !== false) sessionStore.set("param", "");
-    options.onNoChild?.();
-  } else if (options.handOver === false) {
-    options.onChild(0);
-  } else {
-    startOnHandedOverChild(children, options.onChild, () => options.onChild(0), {
-      keepAbsent: options.keepAbsentParam,
-      form: options.handOver,
-    });
+  // The first child's requests leave before the switcher is drawn (they do not wait on drawing);
+  // the switcher then marks the child the screen started on.
+  let started = 0;
+  const start = (index: number) => {
+    started = index;
+    options.onChild(index);
+  };
+  try {
+    if (children.length === 0) {
+      if (options.handOver !== false) sessionStore.set("param", "");
+      options.onNoChild?.();
+    } else if (options.handOver === false) {
+      start(0);
+    } else {
+      startOnHandedOverChild(children, start, () => start(0), {
+        keepAbsent: options.keepAbsentParam,
+        form: options.handOver,
+      });
+    }
+  } finally {
+    drawChildSwitcher(children, options.switcher ?? "call", options.onChild, { gallery: options.gallery });
+    if (children.length > 0) markChosenChild(started);
   }
   return { lang, children };
 }
