@@ -224,10 +224,12 @@ async function measure(build: Build, name: string, floor: boolean, trace = false
     await cdp.send("Network.enable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     let counting = true;
-    // Requests finished, with their network time (seconds), and the sizes of scripts and styles;
-    // only those finished by the settled time count, measured from the page's own request.
+    // Requests finished, with their network time (seconds); the sizes of scripts and styles are
+    // read once the page settled (reading and compressing them while it loads would hold up the
+    // demo server, which shares this process). Only those finished by the settled time count,
+    // measured from the page's own request.
     let started = -1;
-    const finished: { at: number; type: string; size: Promise<number> }[] = [];
+    const finished: { at: number; type: string; id: string }[] = [];
     const types = new Map<string, string>();
     cdp.on("Network.requestWillBeSent", (e) => {
       if (started < 0 && e.type === "Document") started = e.timestamp;
@@ -235,16 +237,13 @@ async function measure(build: Build, name: string, floor: boolean, trace = false
     cdp.on("Network.responseReceived", (e) => types.set(e.requestId, e.type));
     cdp.on("Network.loadingFinished", (e) => {
       if (!counting) return;
-      const type = types.get(e.requestId) ?? "";
-      const size =
-        type === "Script" || type === "Stylesheet"
-          ? cdp
-              .send("Network.getResponseBody", { requestId: e.requestId })
-              .then((b) => gzipSync(Buffer.from(b.body, b.base64Encoded ? "base64" : "utf8")).length)
-              .catch(() => 0)
-          : Promise.resolve(0);
-      finished.push({ at: e.timestamp, type, size });
+      finished.push({ at: e.timestamp, type: types.get(e.requestId) ?? "", id: e.requestId });
     });
+    const sizeOf = (requestId: string) =>
+      cdp
+        .send("Network.getResponseBody", { requestId })
+        .then((b) => gzipSync(Buffer.from(b.body, b.base64Encoded ? "base64" : "utf8")).length)
+        .catch(() => 0);
     const tracing = trace && TRACE_DIR !== null;
     if (tracing) {
       mkdirSync(TRACE_DIR, { recursive: true });
@@ -279,8 +278,8 @@ async function measure(build: Build, name: string, floor: boolean, trace = false
     let scriptBytes = 0;
     let styleBytes = 0;
     for (const f of byThen) {
-      if (f.type === "Script") scriptBytes += await f.size;
-      else if (f.type === "Stylesheet") styleBytes += await f.size;
+      if (f.type === "Script") scriptBytes += await sizeOf(f.id);
+      else if (f.type === "Stylesheet") styleBytes += await sizeOf(f.id);
     }
     return {
       settledMs: Math.round(settled),
