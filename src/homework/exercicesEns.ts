@@ -12,6 +12,7 @@ import { chosenFiles, clearChoice } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
 import type { AskSlot } from "../shell/ask.ts";
 import { utcDate } from "../shell/dates.ts";
+import { bindFileChoice } from "../shell/fileChoice.ts";
 import { languageRules, update_language } from "../shell/language.ts";
 import {
   classOptions,
@@ -25,7 +26,7 @@ import {
 } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
-import { attachmentForm, bindFileChoice } from "../shell/upload.ts";
+import { attachmentForm } from "../shell/upload.ts";
 import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
 import { type ChoiceOption, chosenValue, fillChoice } from "../ui/choices.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";

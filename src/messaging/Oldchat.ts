@@ -12,11 +12,12 @@ import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
+import { bindFileChoice } from "../shell/fileChoice.ts";
 import { handedOverChild } from "../shell/handOver.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { fillIsolated, isolated } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
-import { attachmentForm, bindFileChoice, chosenFiles } from "../shell/upload.ts";
+import { attachmentForm, chosenFiles } from "../shell/upload.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
 import {

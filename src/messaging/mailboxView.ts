@@ -4,9 +4,10 @@
 import { html, nothing, render } from "lit-html";
 import { showError } from "../platform/dialogs.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
+import { clearChoice } from "../platform/picker.ts";
+import { drawChosenFiles } from "../shell/fileChoice.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { isolated } from "../shell/serverText.ts";
-import { clearChoice, drawChosenFiles } from "../shell/upload.ts";
 import {
   type DraftProblem,
   draftProblem,

@@ -7,8 +7,9 @@ import { type MessageId, translate } from "../platform/i18n.ts";
 import { errorDetails, log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { aborted, askSlot, type Step } from "../shell/ask.ts";
+import { bindFileChoice } from "../shell/fileChoice.ts";
 import { type BatchStudent, fetchTeacherClasses, pupilName } from "../shell/lookups.ts";
-import { type AttachmentForm, attachmentForm, bindFileChoice, chosenFiles } from "../shell/upload.ts";
+import { type AttachmentForm, attachmentForm, chosenFiles } from "../shell/upload.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
 import {

@@ -316,5 +316,4 @@ export function attachmentForm(): AttachmentForm {
   };
 }
 
-export { bindFileChoice, drawChosenFiles, isMp4Name } from "./fileChoice.ts";
 export { chosenFiles, clearChoice };
