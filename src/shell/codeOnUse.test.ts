@@ -61,10 +61,10 @@ describe("code loaded on use", () => {
     const told = vi.fn();
     const held = heldLoad<string>();
     const code = codeOnUse(held.load, { what: "comments", busy: false, alert: told });
-    code.warm();
+    const ahead = code.warm();
     expect(preloaderShown()).toBe(false);
     held.last().fail(new Error("offline"));
-    await Promise.resolve();
+    expect(await ahead).toBeNull();
     expect(told).not.toHaveBeenCalled();
     const use = code();
     held.last().fail(new Error("offline"));

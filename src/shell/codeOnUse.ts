@@ -22,8 +22,9 @@ export interface CodeOnUse<T> {
   /** The code when it is already there, else null: what only exists once the code ran needs
    *  nothing done before. */
   readonly loaded: T | null;
-  /** Loads the code ahead of its use, without the busy indicator; a failure is only logged. */
-  warm(): void;
+  /** Loads the code ahead of its use, or for what only follows a use, without the busy indicator
+   *  or an alert: null when it failed, which is only logged. */
+  warm(): Promise<T | null>;
 }
 
 export function codeOnUse<T>(load: () => Promise<T>, options: CodeOnUseOptions): CodeOnUse<T> {
@@ -56,7 +57,7 @@ export function codeOnUse<T>(load: () => Promise<T>, options: CodeOnUseOptions):
   };
   return Object.defineProperties(use, {
     loaded: { get: () => loaded },
-    warm: { value: () => void start(false).catch(() => undefined) },
+    warm: { value: () => (loaded ? Promise.resolve(loaded) : start(false).catch(() => null)) },
   }) as CodeOnUse<T>;
 }
 
