@@ -9,7 +9,6 @@ import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot, noAnswer, slotsByKey } from "../shell/ask.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
 import { localDate } from "../shell/dates.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
@@ -149,10 +148,13 @@ export interface EventScreenOptions {
   children: readonly StudentEntry[];
   /** The parent's screen: reservations carry their id and can be cancelled. */
   withCancel: boolean;
+  /** The screen's child choice, which a cancel runs for the first child. */
+  clickstudent?: (index: number) => void;
 }
 
 export interface EventScreen {
-  clickstudent(index: number): void;
+  /** The screen's part of a child's choice, once the switcher shows the child as chosen. */
+  chooseChild(index: number): void;
   showmenu(): void;
   showreserv(): void;
   getReservList(index: number): void;
@@ -356,7 +358,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
     else drawReservations();
   }
 
-  function clickstudent(index: number): void {
+  function chooseChild(index: number): void {
     if (!children[index]) return;
     chosen = index;
     byId("showreserv")?.setAttribute("indexstd", String(index));
@@ -365,7 +367,6 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
     if (area) render(nothing, area);
     const list = reservArea();
     if (list) render(nothing, list);
-    markChosenChild(index);
     askEvents(index);
     getReservList(index);
   }
@@ -396,7 +397,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
         void showSuccess(translate("family.deleted"));
         const area = eventsArea();
         if (area) render(nothing, area);
-        clickstudent(0);
+        options.clickstudent?.(0);
       },
       {
         onFailure: (error) => {
@@ -419,7 +420,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
     askEvents(0);
   }
 
-  return { clickstudent, showmenu, showreserv, getReservList, updateNotif, supp, start };
+  return { chooseChild, showmenu, showreserv, getReservList, updateNotif, supp, start };
 }
 
 /** The seats left that a reservation answer gives, or null when the answer is no such number. */

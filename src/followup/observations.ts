@@ -81,7 +81,7 @@ function drawPage(items: ObservationItem[], child: StudentEntry): void {
 
 /** The child switcher's choice (and the start) gives the child's page 1, the kept records
  *  dropped; a page button gives that page of the child it carries, without the busy indicator. */
-export const { clickstudent, choosePage } = childPages<ObservationItem>(children, {
+const pages = childPages<ObservationItem>(children, {
   list: list(),
   ask: (c, page) => (signal) => childObservations(c, iduser, page, signal),
   total: (first) => first.nbrObservations,
@@ -134,12 +134,13 @@ export function openDetails(id: number, idStudent: unknown, row?: Element | null
   openSheet("menu-activity-3");
 }
 
-startFamilyScreen("parent", {
-  onChild: clickstudent,
+export const { choosePage } = pages;
+export const { clickstudent } = startFamilyScreen("parent", {
+  onChild: pages.chooseChild,
   onNoChild: () => {
     render(emptyState(translate("AucunEnfant"), "li"), list());
     hidePageBar();
   },
-  exports: { clickstudent, choosePage, openDetails },
+  exports: { choosePage, openDetails },
 });
 bindFileLines();

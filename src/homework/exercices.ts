@@ -75,7 +75,7 @@ function drawPage(entries: HomeworkListEntry[], index: number): void {
 
 /** The child switcher's choice gives the child's first view of 20 entries; the page bar's
  *  choice gives page `page` of 10 entries of the child it carries. */
-export const { clickstudent, choosePage } = childPages<HomeworkListEntry>(children, {
+const pages = childPages<HomeworkListEntry>(children, {
   list: list(),
   ask: (child, page, chosen) => (signal) =>
     childHomework(child, iduser, chosen ? FIRST_VIEW_SIZE : PAGE_SIZE, page, signal),
@@ -102,9 +102,9 @@ export function openDetails(entry: HomeworkListEntry, index: number, kind: Homew
   );
 }
 
-startFamilyScreen("parent", {
-  onChild: clickstudent,
+export const { choosePage } = pages;
+export const { clickstudent } = startFamilyScreen("parent", {
+  onChild: pages.chooseChild,
   onNoChild: hidePageBar,
-  exports: { clickstudent },
 });
 bindFileLines();
