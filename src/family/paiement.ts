@@ -10,7 +10,7 @@ import { askSlot } from "../shell/ask.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
-import { markAsRead } from "../shell/requests.ts";
+import { isUnread, markAsRead } from "../shell/requests.ts";
 import { readChildren, type StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { downloadIcon } from "../ui/fileButton/fileButton.ts";
@@ -100,7 +100,7 @@ function drawReceipts(answer: unknown, childIndex: number): void {
             <button type="button" class="pay-receipt clickDownload" indexstd=${childIndex} indexBadge=${k}
               @click=${(event: Event) => openReceipt(receipt, childIndex, event.currentTarget as Element)}>
               ${
-                receipt.vu === 1
+                isUnread(receipt)
                   ? html`<span id=${`badge${k}std${childIndex}`} class=${NEW_BADGE_CLASSES}>${t("payments.new")}</span>`
                   : nothing
               }

@@ -11,7 +11,7 @@ import { bindFileLines } from "../shell/download.ts";
 import { isArabic, languageRules, setDirectionBasedOnLanguage } from "../shell/language.ts";
 import { linkedText } from "../shell/linkedText.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
-import { markAsRead } from "../shell/requests.ts";
+import { isUnread, markAsRead } from "../shell/requests.ts";
 import { asText } from "../shell/serverText.ts";
 import { readChildren, type StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
@@ -20,13 +20,7 @@ import { NEW_BADGE_CLASSES, stopBadge } from "../ui/newBadge/newBadge.ts";
 import { hidePageBar } from "../ui/pageBar/pageBar.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { childObservations } from "./calls.ts";
-import {
-  byIdDescending,
-  isUnread,
-  type ObservationItem,
-  observationFiles,
-  videoAddress,
-} from "./familyRecords.ts";
+import { byIdDescending, type ObservationItem, observationFiles, videoAddress } from "./familyRecords.ts";
 
 const children = readChildren();
 const iduser = sessionStore.get("iduser");

@@ -12,20 +12,13 @@ import { localDate } from "../shell/dates.ts";
 import { bindFileLines } from "../shell/download.ts";
 import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
-import { markAsRead } from "../shell/requests.ts";
+import { isUnread, markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePageBar, PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
 import { childHomework, entryDetails } from "./calls.ts";
 import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
-import {
-  detailsRecord,
-  type HomeworkKind,
-  type HomeworkListEntry,
-  homeworkKind,
-  isUnread,
-  rowDate,
-} from "./kinds.ts";
+import { detailsRecord, type HomeworkKind, type HomeworkListEntry, homeworkKind, rowDate } from "./kinds.ts";
 
 const FIRST_VIEW_SIZE = 20;
 
