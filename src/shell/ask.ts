@@ -170,11 +170,6 @@ export function askSlot(defaults: AskOptions = {}): AskSlot {
   };
 }
 
-/** A failure that no answer came for (no connection or aborted) rather than an error status. */
-export function noAnswer(error: unknown): boolean {
-  return isRequestFailure(error) && error.status === 0;
-}
-
 /** Slots made one per key on first use, all with the same defaults: each post's likes, each
  *  child's list, so that one key's request neither waits for nor aborts another key's. */
 export function slotsByKey(defaults: AskOptions = {}): (key: string | number) => AskSlot {
