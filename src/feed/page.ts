@@ -40,10 +40,10 @@ export function plainAlert(text: string): Promise<void> {
   return showAlert({ title: text, icon: "info", confirmLabel: t("feed.ok") });
 }
 
-/** The feed's one error alert, as the requests that tell a failure show it. */
+/** How the feed's requests that tell a failure tell it: one plain alert, whatever the cause. */
 export const FEED_FAILURE = { title: "feed.error", icon: "info" } as const satisfies ScreenWording;
 
-/** The feed's one error alert, for an answer of the wrong kind. */
+/** The same alert, for an answer of the wrong kind. */
 export const errorAlert = (): Promise<void> => showConnectionAlert(FEED_FAILURE);
 
 /** The warning "Action requise" with its text. */
