@@ -8,7 +8,6 @@ import { showConfirm, showError, showSuccess } from "../platform/dialogs.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot, slotsByKey } from "../shell/ask.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
 import { localDate } from "../shell/dates.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
@@ -154,10 +153,13 @@ export interface EventScreenOptions {
   children: readonly StudentEntry[];
   /** The parent's screen: reservations carry their id and can be cancelled. */
   withCancel: boolean;
+  /** The screen's child choice, which a cancel runs for the first child. */
+  clickstudent?: (index: number) => void;
 }
 
 export interface EventScreen {
-  clickstudent(index: number): void;
+  /** The screen's part of a child's choice, once the switcher shows the child as chosen. */
+  chooseChild(index: number): void;
   showmenu(): void;
   showreserv(): void;
   getReservList(index: number): void;
@@ -369,7 +371,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
     else drawReservations();
   }
 
-  function clickstudent(index: number): void {
+  function chooseChild(index: number): void {
     if (!children[index]) return;
     chosen = index;
     byId("showreserv")?.setAttribute("indexstd", String(index));
@@ -378,7 +380,6 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
     if (area) render(nothing, area);
     const list = reservArea();
     if (list) render(nothing, list);
-    markChosenChild(index);
     askEvents(index);
     getReservList(index);
   }
@@ -407,7 +408,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
         void showSuccess(translate("family.deleted"));
         const area = eventsArea();
         if (area) render(nothing, area);
-        clickstudent(0);
+        options.clickstudent?.(0);
       },
     );
   }
@@ -421,7 +422,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
     askEvents(0);
   }
 
-  return { clickstudent, showmenu, showreserv, getReservList, updateNotif, supp, start };
+  return { chooseChild, showmenu, showreserv, getReservList, updateNotif, supp, start };
 }
 
 /** The seats left that a reservation answer gives, or null when the answer is no such number. */

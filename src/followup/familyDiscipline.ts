@@ -6,6 +6,7 @@ import { type MessageId, translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
+import { isUnread } from "../shell/requests.ts";
 import { asList, asText } from "../shell/serverText.ts";
 import type { StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
@@ -18,7 +19,6 @@ import {
   type DisciplineForm,
   type DisciplineRecord,
   isJustified,
-  isUnread,
   LATENESS,
   type RowKind,
   SANCTION,

@@ -7,7 +7,6 @@ import { html, nothing, render } from "lit-html";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
 import { dateFormat } from "../shell/dates.ts";
 import { clickFile } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
@@ -82,12 +81,6 @@ function courseCards<T extends { id: number | string; number?: number | string |
 /** Sends a level's request; its answer is drawn only while it is the latest one. */
 function level(request: (signal: AbortSignal) => Promise<unknown>, draw: (answer: unknown) => void): void {
   void levels.ask(request, draw);
-}
-
-export function clickstudent(index: number): void {
-  if (!children[index]) return;
-  markChosenChild(index);
-  getModules(index);
 }
 
 /** Level 1: the child's course types. */
@@ -190,9 +183,10 @@ export function updatenotif(lessonId: number | string, idStudent: number | strin
     for (const type of ["Cours", "COURS"] as const) void markAsRead(lessonId, id, type, "log");
 }
 
-startFamilyScreen("parent", {
+/** The child switcher's choice (also the start): the child's course types. */
+export const { clickstudent } = startFamilyScreen("parent", {
   menu: MENU,
-  onChild: clickstudent,
+  onChild: (_child, index) => getModules(index),
   keepAbsentParam: true,
-  exports: { clickstudent, clickFile },
+  exports: { clickFile },
 });

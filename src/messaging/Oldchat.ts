@@ -11,7 +11,6 @@ import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
 import { handedOverChild } from "../shell/handOver.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { fillIsolated, isolated } from "../shell/serverText.ts";
@@ -378,13 +377,12 @@ function chooseChild(index: number, handOver: PendingHandOver | null): void {
   threadOpened = false;
   currentChild = index;
   clearArea(byId("contacts"));
-  markChosenChild(index);
   if (blocked) return;
   permissionStep(index, handOver);
 }
 
-/** Chooses child `index`. */
-export function clickstudent(index: number): void {
+/** The screen's part of choosing child `index`, once the switcher shows it as chosen. */
+function choose(index: number): void {
   const handOver = pending?.index === index ? pending : null;
   pending = null;
   chooseChild(index, handOver);
@@ -459,13 +457,13 @@ byId("newMsgSend")?.addEventListener("click", () => void sendNewMessage());
 byId("backToContacts")?.addEventListener("click", handleClickBack);
 bindFileChoice(byId<HTMLInputElement>("fileInput"), byId("selectedFiles"));
 
-startFamilyScreen("parent", {
-  onChild: clickstudent,
+export const { clickstudent } = startFamilyScreen("parent", {
+  onChild: (_child, index) => choose(index),
   handOver: "chatParam",
   onNoChild: () => {
     render(emptyState(translate("AucunEnfant")), byId("contacts")!);
   },
-  exports: { clickstudent, clickAdmin, clickEns, handleClickBack, cleanFormNewMsg, scrollToBottom },
+  exports: { clickAdmin, clickEns, handleClickBack, cleanFormNewMsg, scrollToBottom },
 });
 
 function scrollToBottom(): void {

@@ -201,7 +201,9 @@ function drawThread(area: HTMLElement | null, answer: unknown): string[] {
   return messages.filter(isMarkedRead).map((m) => String(m.idmsg));
 }
 
-const asList = (answer: unknown) => {
+/** A thread answer, which must be a list: any other answer is the server's failure, not an
+ *  empty thread. */
+const threadList = (answer: unknown) => {
   if (!Array.isArray(answer)) throw new Error("the thread answer is no list");
   return answer;
 };
@@ -260,7 +262,7 @@ function mailboxThread(kind: ThreadKind) {
     return slot.chain(async (step) => {
       const answer = await kind.ask(step, about);
       if (answer === NO_PARTY) return;
-      readList = drawThread(area, asList(answer));
+      readList = drawThread(area, threadList(answer));
       kind.afterDraw?.();
       markRead(readList);
     });

@@ -1,5 +1,6 @@
 // The teachers' look-ups: the school's message languages, the teacher's subjects, the classes of
-// a subject, the teacher's classes and the pupils of a class. Lists keep the server's order.
+// a subject, the teacher's classes and the pupils of a class; and the school administration's user
+// id, which the homes and the mailboxes ask for. Lists keep the server's order.
 
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
@@ -115,6 +116,11 @@ export function pupilOptions(pupils: readonly BatchStudent[]): ChoiceOption[] {
 function listAt(answer: unknown, key: string): unknown[] {
   const list = (answer as { results?: Record<string, unknown> } | null)?.results?.[key];
   return Array.isArray(list) ? list : [];
+}
+
+/** The user id of a school's administration (`GetIdadmin`), the answer as the server gives it. */
+export function fetchAdminId(nameOrg: unknown, signal?: AbortSignal): Promise<unknown> {
+  return getJson(api`/mobile/Idadmin/GetIdadmin/${nameOrg}`, { signal });
 }
 
 export async function fetchOrganizationSettings(

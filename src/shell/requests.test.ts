@@ -2,8 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const reloads: number[] = [];
 vi.mock("../platform/screens.ts", () => ({ reloadScreen: () => reloads.push(Date.now()) }));
-const { cnxProb, enregister, markAsRead, serverRefusal, showActionResult, showConnectionAlert, showRefusal } =
-  await import("./requests.ts");
+const {
+  cnxProb,
+  enregister,
+  isUnread,
+  markAsRead,
+  serverRefusal,
+  showActionResult,
+  showConnectionAlert,
+  showRefusal,
+} = await import("./requests.ts");
 
 const openTitle = () => document.querySelector("dialog[open] h2")?.textContent;
 
@@ -193,5 +201,23 @@ describe("mark as read", () => {
     expect(await markAsRead(7, 501, "Event", "alert")).toBe(false);
     expect(openTitle()).toBe("Veuillez vérifier votre connexion internet");
     warn.mockRestore();
+  });
+});
+
+describe("unread items", () => {
+  it("count as unread only with vu 1, as a number or its text", () => {
+    const values = [1, "1", 0, "0", 2, "01", " 1", true, null, undefined];
+    expect(values.map((vu) => isUnread({ vu }))).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });

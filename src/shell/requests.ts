@@ -135,6 +135,11 @@ export type MarkAsReadType =
 /** How a screen tells a failed mark as read: the connection alert, or only the log. */
 export type ReadMarkFailure = "alert" | "log";
 
+/** Whether the user has not opened an item yet: its `vu` is 1, as a number or as its text. */
+export function isUnread(record: { vu?: unknown }): boolean {
+  return record.vu === 1 || record.vu === "1";
+}
+
 /** Mark as read: from parent and pupil screens for the child or user `id`, from a teacher's
  *  screen with the user's `iduser`. The answer's content is never used; a failure is told as the
  *  calling screen chooses. Resolves whether the server answered. */
