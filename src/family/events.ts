@@ -6,14 +6,19 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { showConfirm, showError, showSuccess } from "../platform/dialogs.ts";
 import { translate } from "../platform/i18n.ts";
-import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
-import { askSlot, noAnswer, slotsByKey } from "../shell/ask.ts";
+import { askSlot, slotsByKey } from "../shell/ask.ts";
 import { markChosenChild } from "../shell/childSwitcher.ts";
 import { localDate } from "../shell/dates.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
-import { isActionResult, markAsRead, serverRefusal, showConnectionAlert } from "../shell/requests.ts";
+import {
+  isActionResult,
+  markAsRead,
+  type ScreenWording,
+  serverRefusal,
+  showRefusal,
+} from "../shell/requests.ts";
 import type { StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { setupTabs, type Tabs } from "../ui/tabs/tabs.ts";
@@ -164,12 +169,20 @@ export interface EventScreen {
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
+/** A cancel that did not go through: no answer is the connection, else the cancel was not made. */
+const CANCEL_FAILURE = { title: "family.cancelFailed", noAnswer: "screen" } as const satisfies ScreenWording;
+
 export function eventScreen(options: EventScreenOptions): EventScreen {
   const { children, withCancel } = options;
   const iduser = sessionStore.get("iduser");
   const events = askSlot();
   const reserving = askSlot();
-  const cancelling = askSlot({ alert: "none" });
+  /** After a cancel that did not go through the reservations stay listed as they were. */
+  const cancelling = askSlot({
+    alert: CANCEL_FAILURE,
+    what: "reservation cancel",
+    onFailure: () => drawReservations(),
+  });
   /** Each child's reservations list, asked on its own. */
   const reservationSlot = slotsByKey();
   let chosen = 0;
@@ -370,12 +383,6 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
     getReservList(index);
   }
 
-  /** Tells why a cancel did not go through; the reservations stay listed as they were. */
-  function cancelNotDone(title: string): void {
-    void showError(title || translate("family.cancelFailed"));
-    drawReservations();
-  }
-
   /** Cancels a reservation once the parent confirmed it. One cancel at a time: a tap while one is
    *  on its way sends nothing, and the row stays until the server accepted the cancel. */
   async function supp(reservationId: number): Promise<void> {
@@ -392,20 +399,15 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
       (signal) => cancelReservation(reservationId, { signal }),
       (answer) => {
         const refusal = serverRefusal(answer);
-        if (refusal) return cancelNotDone(refusal.msg);
+        if (refusal) {
+          void showRefusal(refusal, CANCEL_FAILURE);
+          drawReservations();
+          return;
+        }
         void showSuccess(translate("family.deleted"));
         const area = eventsArea();
         if (area) render(nothing, area);
         clickstudent(0);
-      },
-      {
-        onFailure: (error) => {
-          log.warn("reservation cancel failed", { reservationId, error: String(error) });
-          if (noAnswer(error)) {
-            void showConnectionAlert();
-            drawReservations();
-          } else cancelNotDone("");
-        },
       },
     );
   }

@@ -2,13 +2,13 @@
 // comment panel beside the gallery.
 
 import "../ui/emptyState/emptyState.css";
-import { errorDetails, log } from "../platform/log.ts";
+import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot, slotsByKey } from "../shell/ask.ts";
 import { asText, fillIsolated } from "../shell/serverText.ts";
 import type { Lightbox } from "../ui/lightbox.ts";
 import { deleteComment, deletePost, listComments, panelComments, sendComment, setLike } from "./calls.ts";
-import { errorAlert, fitToText, iduser, personPicture, showPopup0, t } from "./page.ts";
+import { FEED_FAILURE, fitToText, iduser, personPicture, showPopup0, t } from "./page.ts";
 import { commentsText, likesText, setHeart } from "./posts.ts";
 import { type FeedComment, isFeedArabic, leadingCount, responseList, sameId } from "./rules.ts";
 
@@ -46,12 +46,7 @@ export function likeTap(button: HTMLElement): void {
   void slot.ask(
     (signal) => setLike(iduser(), postId, liking, { signal }),
     () => log.info("feed.like", { postId, liking }),
-    {
-      onFailure: (error) => {
-        log.warn("feed.likeFailed", { postId, liking, ...errorDetails(error) });
-        applyLike(button, !liking);
-      },
-    },
+    { what: `post ${postId} ${liking ? "like" : "unlike"}`, onFailure: () => applyLike(button, !liking) },
   );
 }
 
@@ -140,7 +135,7 @@ export async function fetchComments(postId: string): Promise<void> {
       section.append(...responseList<FeedComment>(answer).map((c) => generateCommentHtml(c, me, postId)));
       card.append(section, commentInput(postId));
     },
-    { onFailure: (error) => log.warn("feed.commentsFailed", { postId, ...errorDetails(error) }) },
+    { what: `post ${postId} comments` },
   );
 }
 
@@ -177,7 +172,7 @@ export async function addComment(postId: string, text: string): Promise<boolean>
       changeCount(postId, 1);
       added = true;
     },
-    { onFailure: (error) => log.warn("feed.addCommentFailed", { postId, ...errorDetails(error) }) },
+    { what: `post ${postId} comment send` },
   );
   return added;
 }
@@ -235,15 +230,12 @@ export async function deleteCommentTap(button: HTMLElement): Promise<void> {
       row.remove();
       changeCount(postId, -1);
     },
-    {
-      onFailure: (error) =>
-        log.warn("feed.deleteCommentFailed", { postId, commentId, ...errorDetails(error) }),
-    },
+    { what: `post ${postId} comment ${commentId} deletion` },
   );
 }
 
 /** Post deletions, one at a time and under the busy indicator. */
-const deletion = askSlot({ alert: "none" });
+const deletion = askSlot({ alert: FEED_FAILURE });
 
 /** Deletes one of the user's posts: the card goes and the notice shows only once the server
  *  took the deletion; a failure is told. A tap while a deletion is on its way sends nothing. */
@@ -256,12 +248,7 @@ export async function deletePostTap(button: HTMLElement): Promise<void> {
       cardOf(postId)?.remove();
       showPopup0(t("feed.postDeleted"));
     },
-    {
-      onFailure: (error) => {
-        log.warn("feed.deletePostFailed", { postId, ...errorDetails(error) });
-        void errorAlert();
-      },
-    },
+    { what: `post ${postId} deletion` },
   );
 }
 
@@ -313,6 +300,6 @@ export function updateLightbox(gallery: Lightbox): void {
   void panelSlot.ask(
     (signal) => panelComments(id, { signal }),
     (answer) => gallery.setPanel(panel(responseList<FeedComment>(answer))),
-    { onFailure: (error) => log.warn("feed.panelFailed", { id, ...errorDetails(error) }) },
+    { what: `post ${id} comment panel` },
   );
 }

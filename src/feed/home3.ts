@@ -175,8 +175,8 @@ function setPostPlaceholder(firstName: unknown): void {
   if (box) box.placeholder = t("feed.whatsNew", { firstName: isolatedText(firstName) });
 }
 
-const posts = askSlot({ busy: false, alert: "none" });
-const header = askSlot({ busy: false, alert: "none" });
+const posts = askSlot({ busy: false, alert: "none", what: "feed posts" });
+const header = askSlot({ busy: false, alert: "none", what: "feed user header" });
 
 /** Asks for the posts; settles once they are drawn, or once they could not be. */
 async function loadPosts(): Promise<void> {
@@ -185,7 +185,6 @@ async function loadPosts(): Promise<void> {
   await posts.ask(
     (signal) => feedPosts(user, { signal }),
     (answer) => drawPosts(answer, schools().length, user),
-    { onFailure: (error) => log.warn("feed.postsFailed", errorDetails(error)) },
   );
 }
 
@@ -205,7 +204,6 @@ function loadUserHeader(): void {
       if (name) fillIsolated(name, [user.firstName, user.lastName]);
       setPostPlaceholder(user.firstName);
     },
-    { onFailure: (error) => log.warn("feed.userFailed", errorDetails(error)) },
   );
 }
 

@@ -11,6 +11,7 @@ import {
   byId,
   chosenSchoolElseWarn,
   errorAlert,
+  FEED_FAILURE,
   fillSchoolRadios,
   fitToText,
   iduser,
@@ -128,13 +129,7 @@ function publishTap(): void {
 }
 
 /** The post's upload, one at a time under the upload overlay. */
-const posting = askSlot({
-  busy: false,
-  overlay: true,
-  alert: "none",
-  what: "new post",
-  onFailure: () => void errorAlert(),
-});
+const posting = askSlot({ busy: false, overlay: true, alert: FEED_FAILURE, what: "new post" });
 
 /** The upload of the post for the chosen school; the form is cleared only once the server
  *  answered with the new post. A tap while a post is on its way sends nothing. */

@@ -4,6 +4,7 @@
 import { showAlert } from "../platform/dialogs.ts";
 import { type MessageId, type MessageValues, translate } from "../platform/i18n.ts";
 import { readJsonList, sessionStore } from "../platform/store.ts";
+import { type ScreenWording, showConnectionAlert } from "../shell/requests.ts";
 import { withAvatarFallback } from "../ui/stories/avatar.ts";
 import { mediaAddress, type OrgEntry } from "./rules.ts";
 
@@ -39,8 +40,11 @@ export function plainAlert(text: string): Promise<void> {
   return showAlert({ title: text, icon: "info", confirmLabel: t("feed.ok") });
 }
 
-/** The feed's one error alert. */
-export const errorAlert = (): Promise<void> => plainAlert(t("feed.error"));
+/** How the feed's requests that tell a failure tell it: one plain alert, whatever the cause. */
+export const FEED_FAILURE = { title: "feed.error", icon: "info" } as const satisfies ScreenWording;
+
+/** The same alert, for an answer of the wrong kind. */
+export const errorAlert = (): Promise<void> => showConnectionAlert(FEED_FAILURE);
 
 /** The warning "Action requise" with its text. */
 export function actionRequired(text: string): Promise<void> {

@@ -8,7 +8,7 @@ import { asText } from "../shell/serverText.ts";
 import { tapOnBackdrop } from "../ui/sheet.ts";
 import type { Quillo } from "../ui/stories/viewer.ts";
 import { addStoryLike, deleteStory, listStories, recordStoryView, storyReactions } from "./calls.ts";
-import { byId, errorAlert, iduser, personPicture, plainAlert, schools, t } from "./page.ts";
+import { byId, FEED_FAILURE, iduser, personPicture, schools, t } from "./page.ts";
 import {
   listOf,
   mediaAddress,
@@ -29,22 +29,15 @@ async function storyList(signal: AbortSignal): Promise<StoryGroup[]> {
 }
 
 /** Quiet slots of the strip: a failure is logged and changes only what its own code says. */
-const quiet = (event: string, onFailure: (error: unknown) => void = () => undefined) =>
-  askSlot({
-    busy: false,
-    alert: "none",
-    onFailure: (error) => {
-      log.warn(event, errorDetails(error));
-      onFailure(error);
-    },
-  });
+const quiet = (what: string, onFailure?: (error: unknown) => void) =>
+  askSlot({ busy: false, alert: "none", what, onFailure });
 
 let viewer: Quillo | null = null;
 
 /** Asks for the story list and creates the viewer on the timeline `stories`. The viewer's code
  *  loads once `drawn` settles (the first screenful drawn), so that it does not delay it. */
 export async function startStrip(drawn: Promise<void>): Promise<void> {
-  await quiet("feed.storiesFailed", () =>
+  await quiet("story list", () =>
     // The strip gives back the place it kept for the stories.
     byId("stories")?.setAttribute("data-empty", ""),
   ).ask(
@@ -120,7 +113,7 @@ export async function getID(itemId: string): Promise<void> {
     (groups) => {
       item = groups.flatMap((g) => listOf<StoryItem>(g.listStory)).find((i) => sameId(i.id, itemId));
     },
-    { onFailure: (error) => log.warn("feed.viewLookupFailed", { itemId, ...errorDetails(error) }) },
+    { what: `story ${itemId} view lookup` },
   );
   if (!item) return;
   const path = asText(item.storyContent);
@@ -136,7 +129,7 @@ export async function getID(itemId: string): Promise<void> {
 // ---- the item buttons ------------------------------------------------------------------------
 
 /** Each story's like, one at a time: a tap while it is on its way sends nothing. */
-const storyLike = slotsByKey({ busy: false, alert: "none" });
+const storyLike = slotsByKey({ busy: false, alert: FEED_FAILURE });
 
 async function likeStory(button: HTMLElement): Promise<void> {
   const id = button.getAttribute("data-idStory") ?? "";
@@ -155,12 +148,7 @@ async function likeStory(button: HTMLElement): Promise<void> {
         path.setAttribute("stroke", "#e53935");
       }
     },
-    {
-      onFailure: (error) => {
-        log.warn("feed.storyLikeFailed", { id, ...errorDetails(error) });
-        void plainAlert(t("feed.error"));
-      },
-    },
+    { what: `story ${id} like` },
   );
 }
 
@@ -183,7 +171,7 @@ function reactionRow(reaction: StoryReaction): HTMLElement {
 
 const reactions = () => byId<HTMLDialogElement>("viewsLikesModal");
 /** The viewers' list: an opening drops the answer still awaited for the one before. */
-const reactionList = quiet("feed.reactionsFailed");
+const reactionList = quiet("story reactions");
 
 async function showReactions(button: HTMLElement): Promise<void> {
   pausePanel(true);
@@ -216,7 +204,7 @@ function askDeletion(button: HTMLElement): void {
 }
 
 /** The story deletion, one at a time: the confirm button waits while it is on its way. */
-const storyDeletion = askSlot({ busy: false, alert: "none" });
+const storyDeletion = askSlot({ busy: false, alert: FEED_FAILURE });
 
 async function confirmDeletion(): Promise<void> {
   const id = storyToDelete;
@@ -227,11 +215,10 @@ async function confirmDeletion(): Promise<void> {
     (signal) => deleteStory(id, { signal }),
     () => reloadScreen(),
     {
-      onFailure: (error) => {
-        log.warn("feed.storyDeleteFailed", { id, ...errorDetails(error) });
+      what: `story ${id} deletion`,
+      onFailure: () => {
         if (button) button.disabled = false;
         confirmation()?.close();
-        void errorAlert();
       },
     },
   );

@@ -9,6 +9,7 @@ import {
   byId,
   chosenSchoolElseWarn,
   errorAlert,
+  FEED_FAILURE,
   fillSchoolRadios,
   iduser,
   plainAlert,
@@ -93,21 +94,25 @@ function openSchools(): void {
 }
 
 /** The story's upload, one at a time under the upload overlay. */
-const uploading = askSlot({ busy: false, overlay: true, alert: "none", what: "story upload" });
+const uploading = askSlot({ busy: false, overlay: true, alert: FEED_FAILURE, what: "story upload" });
 
 /** Sends the story file for the chosen school. A tap while a story is on its way sends nothing. */
 async function sendStory(idOrg: string): Promise<void> {
   const file = storyFile;
   if (!file || uploading.pending) return;
   const validate = byId<HTMLButtonElement>("validateBtn-story");
-  const settle = (answer: unknown) => {
+  const release = () => {
     if (validate) validate.disabled = false;
-    settleStory(answer);
   };
   if (validate) validate.disabled = true;
-  await uploading.ask((signal) => createStory(file, iduser(), idOrg, { signal }), settle, {
-    onFailure: () => settle(undefined),
-  });
+  await uploading.ask(
+    (signal) => createStory(file, iduser(), idOrg, { signal }),
+    (answer) => {
+      release();
+      settleStory(answer);
+    },
+    { onFailure: release },
+  );
 }
 
 /** What the upload's answer leads to; no answer, or one of the wrong kind, is its failure. */

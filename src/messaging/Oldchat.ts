@@ -83,6 +83,8 @@ const adminSlot = askSlot({ busy: false });
 const teachersSlot = askSlot({ busy: false });
 const threadSlot = askSlot();
 const lookupSlot = askSlot({ busy: false, alert: "none", what: "mailbox.teacherTitle" });
+/** One send at a time; the send tells its own outcome under the page's busy indicator. */
+const sendSlot = askSlot({ busy: false, alert: "none", what: "mailbox send" });
 
 /** Once a permission answer blocks the mailbox, the card stays hidden for the screen's life. */
 let blocked = false;
@@ -100,7 +102,6 @@ let threadOpened = false;
 let pending: PendingHandOver | null = null;
 let draft = attachmentForm();
 let draftKey = "";
-let sending = false;
 
 function show(id: string, shown: boolean): void {
   const el = byId(id);
@@ -400,7 +401,7 @@ export const cleanFormNewMsg = () => cleanDraft(FIELDS);
  *  stay until the message and its files have gone. */
 async function sendNewMessage(): Promise<void> {
   closeSheet(SHEET);
-  if (sending) return;
+  if (sendSlot.pending) return;
   const target = readTarget();
   if (!target) return;
   const draftText = readDraft(FIELDS);
@@ -412,21 +413,22 @@ async function sendNewMessage(): Promise<void> {
   }
   const admin = target.clicked === "admin";
   const field = byId<HTMLInputElement>("fileInput");
-  sending = true;
-  try {
-    const outcome = await sendMailboxMessage(
-      draft,
-      admin ? "parentToAdmin" : "parentToTeacher",
-      {
-        idsend: admin ? target.idAdmin : target.idEns,
-        orgname: target.nameOrg,
-        iduser: target.userId,
-        content: body,
-        objet: encodeSubject(subject, target.idStudent, admin ? null : target.idEns),
-        idStudent: target.idStudent,
-      },
-      field ? chosenFiles(field) : [],
-      { indicator: "page", successTitle: translate("mailbox.msgSuccess") },
+  await sendSlot.chain(async (step) => {
+    const outcome = await step(() =>
+      sendMailboxMessage(
+        draft,
+        admin ? "parentToAdmin" : "parentToTeacher",
+        {
+          idsend: admin ? target.idAdmin : target.idEns,
+          orgname: target.nameOrg,
+          iduser: target.userId,
+          content: body,
+          objet: encodeSubject(subject, target.idStudent, admin ? null : target.idEns),
+          idStudent: target.idStudent,
+        },
+        field ? chosenFiles(field) : [],
+        { indicator: "page", successTitle: translate("mailbox.msgSuccess") },
+      ),
     );
     if (outcome !== "created" && outcome !== "uploaded") return;
     cleanFormNewMsg();
@@ -438,9 +440,7 @@ async function sendNewMessage(): Promise<void> {
       open.idEns === target.idEns
     )
       await openThread(target, adminOnlyView);
-  } finally {
-    sending = false;
-  }
+  });
 }
 
 // --- start -----------------------------------------------------------------------------------

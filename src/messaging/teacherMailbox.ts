@@ -62,10 +62,11 @@ type View = (typeof VIEWS)[number];
 
 const entriesSlot = askSlot({ alert: "none", what: "mailbox.entries" });
 const listSlot = askSlot({ alert: "none" });
+/** One send at a time; the send tells its own outcome under the page's busy indicator. */
+const sendSlot = askSlot({ busy: false, alert: "none", what: "mailbox send" });
 
 /** The administration id that this screen's last `GetIdadmin` gave; none before. */
 let adminId: string | null = null;
-let sending = false;
 
 function showView(view: View): void {
   for (const id of VIEWS) {
@@ -270,7 +271,7 @@ function mailboxThread(kind: ThreadKind) {
   async function send(): Promise<void> {
     const { popUp } = kind;
     closeSheet(popUp.sheet);
-    if (sending) return;
+    if (sendSlot.pending) return;
     const draftText = readDraft(popUp);
     if (draftText === null) return;
     const { subject, body } = draftText;
@@ -282,29 +283,28 @@ function mailboxThread(kind: ThreadKind) {
       return;
     }
     const files = byId<HTMLInputElement>(popUp.files);
-    sending = true;
-    try {
-      const outcome = await sendMailboxMessage(
-        kind.form(),
-        "teacher",
-        {
-          idsend: to.user,
-          orgname: nameOrg,
-          iduser,
-          content: body,
-          objet: encodeSubject(subject, to.pupil),
-          idStudent: to.pupil ?? 0,
-        },
-        files ? chosenFiles(files) : [],
-        { indicator: "page", successTitle: translate("mailbox.msgSuccess") },
+    await sendSlot.chain(async (step) => {
+      const outcome = await step(() =>
+        sendMailboxMessage(
+          kind.form(),
+          "teacher",
+          {
+            idsend: to.user,
+            orgname: nameOrg,
+            iduser,
+            content: body,
+            objet: encodeSubject(subject, to.pupil),
+            idStudent: to.pupil ?? 0,
+          },
+          files ? chosenFiles(files) : [],
+          { indicator: "page", successTitle: translate("mailbox.msgSuccess") },
+        ),
       );
       if (outcome !== "created" && outcome !== "uploaded") return;
       clean();
       await load(to.pupil);
       scroll();
-    } finally {
-      sending = false;
-    }
+    });
   }
 
   return {
