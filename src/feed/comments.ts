@@ -57,6 +57,14 @@ function changeCount(postId: string, by: number): void {
   if (count) count.textContent = commentsText(leadingCount(count.textContent) + by);
 }
 
+/** A comment's writer: first and last name, each in its own isolate. */
+function commenterName(comment: FeedComment): HTMLElement {
+  const name = el("strong", "feed-comment-name");
+  fillIsolated(name, [comment.user?.firstname, comment.user?.lastname]);
+  name.dir = "auto";
+  return name;
+}
+
 /** One comment row; the delete menu goes with the comments of `userId`. */
 export function generateCommentHtml(
   comment: FeedComment,
@@ -69,10 +77,7 @@ export function generateCommentHtml(
   const user = comment.user ?? {};
   const body = el("div", "feed-comment-body");
   const head = el("div", "feed-comment-head");
-  const name = el("strong", "feed-comment-name");
-  fillIsolated(name, [user.firstname, user.lastname]);
-  name.dir = "auto";
-  head.append(name);
+  head.append(commenterName(comment));
   const arabic = isFeedArabic(comment.comment);
   const text = el(
     "p",
@@ -275,16 +280,13 @@ function panel(comments: FeedComment[]): HTMLElement {
     const user = comment.user ?? {};
     const row = el("div", "feed-panel-comment");
     const body = el("div", "feed-comment-body");
-    const n = el("strong", "feed-comment-name");
-    fillIsolated(n, [user.firstname, user.lastname]);
-    n.dir = "auto";
     const c = el(
       "p",
       `feed-comment-text ${isFeedArabic(comment.comment) ? "feed-align-end" : "feed-latin"}`,
       asText(comment.comment),
     );
     c.dir = "auto";
-    body.append(n, c);
+    body.append(commenterName(comment), c);
     row.append(personPicture(user.pathPhoto, 36, asText(user.firstname)), body);
     box.append(row);
   }

@@ -9,7 +9,7 @@ import { addPost } from "./calls.ts";
 import {
   actionRequired,
   byId,
-  chosenSchool,
+  chosenSchoolElseWarn,
   errorAlert,
   FEED_FAILURE,
   fillSchoolRadios,
@@ -151,12 +151,8 @@ async function sendPost(idOrg: string): Promise<void> {
 }
 
 function validateTap(): void {
-  const form = byId("orgForm");
-  const idOrg = form ? chosenSchool(form, "org") : null;
-  if (idOrg === null) {
-    void actionRequired(t("feed.chooseSchoolWarning"));
-    return;
-  }
+  const idOrg = chosenSchoolElseWarn("orgForm", "org");
+  if (idOrg === null) return;
   byId<HTMLDialogElement>("popup")?.close();
   if (!hasContent()) return;
   void sendPost(idOrg);

@@ -102,8 +102,13 @@ export function fillSchoolRadios(form: HTMLElement, name: string, label: (org: O
   );
 }
 
-export function chosenSchool(form: HTMLElement, name: string): string | null {
-  return form.querySelector<HTMLInputElement>(`input[name="${name}"]:checked`)?.value ?? null;
+/** The school ticked in the `name` radios of form `formId`; with none ticked, the warning to
+ *  choose one, and null. */
+export function chosenSchoolElseWarn(formId: string, name: string): string | null {
+  const ticked = byId(formId)?.querySelector<HTMLInputElement>(`input[name="${name}"]:checked`);
+  if (ticked) return ticked.value;
+  void actionRequired(t("feed.chooseSchoolWarning"));
+  return null;
 }
 
 /** The bottom bar, hidden while a story is chosen and previewed. */

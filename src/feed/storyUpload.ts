@@ -6,9 +6,8 @@ import { askSlot } from "../shell/ask.ts";
 import { asText } from "../shell/serverText.ts";
 import { createStory } from "./calls.ts";
 import {
-  actionRequired,
   byId,
-  chosenSchool,
+  chosenSchoolElseWarn,
   errorAlert,
   FEED_FAILURE,
   fillSchoolRadios,
@@ -137,12 +136,8 @@ function settleStory(answer: unknown): void {
 }
 
 function validateTap(): void {
-  const form = byId("orgForm-story");
-  const idOrg = form ? chosenSchool(form, "orgStory") : null;
-  if (idOrg === null) {
-    void actionRequired(t("feed.chooseSchoolWarning"));
-    return;
-  }
+  const idOrg = chosenSchoolElseWarn("orgForm-story", "orgStory");
+  if (idOrg === null) return;
   const popup = schoolPopup();
   if (popup) popup.hidden = true;
   if (!storyFile) {

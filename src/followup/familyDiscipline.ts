@@ -114,8 +114,8 @@ export function disciplineScreen(options: DisciplineScreenOptions): DisciplineSc
         ? "is-late"
         : "is-sanction";
     const glyph = kind === ABSENCE ? ABSENCE_ICON : kind === LATENESS ? LATENESS_ICON : SANCTION_ICON;
-    return html`<li class="ff-item">
-      <button type="button" class="ff-row ${tone}" @click=${() => open(kind, record, childIndex)}>
+    return html`<li class="row-item">
+      <button type="button" class="ff-row row-button ${tone}" @click=${() => open(kind, record, childIndex)}>
         <span class="ff-icon">${glyph}${badge(kind, record.id, childIndex, record)}</span>
         <span class="ff-texts">
           <span class="ff-title" dir="auto">${asText(title)}</span>

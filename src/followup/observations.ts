@@ -52,8 +52,8 @@ function drawPage(items: ObservationItem[], child: StudentEntry): void {
   render(nothing, list());
   render(
     html`${rows.map(
-      (item) => html`<li class="ff-item">
-        <button type="button" class="ff-row is-late clickDetails" idStudent=${child.idStudent} idObs=${String(item.id)}
+      (item) => html`<li class="row-item">
+        <button type="button" class="ff-row row-button is-late clickDetails" idStudent=${child.idStudent} idObs=${String(item.id)}
           @click=${(event: Event) => openDetails(Number(item.id), child.idStudent, event.currentTarget as Element)}>
           <span class="ff-icon">
             <svg class="ff-glyph" width="28" height="28" viewBox="0 0 24 24" aria-hidden="true" focusable="false">

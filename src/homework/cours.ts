@@ -63,46 +63,42 @@ const badge = (n: unknown) =>
 
 const emptyCard = () => emptyState(texts.empty);
 
-/** One card per course type or subject, each opening the next level; the empty text without any. */
-function courseCards<T extends { id: number | string; number?: number | string | null }>(
-  entries: readonly T[],
+/** Sends a card level's request and draws, once it is the latest answer, one card per entry
+ *  (each opening the next level) in its area, or the empty text without any. */
+function cardLevel<T extends { id: number | string; number?: number | string | null }>(
+  area: "courseTypeDiv" | "modulesDiv",
+  request: (signal: AbortSignal) => Promise<unknown>,
   name: (entry: T) => string,
   open: (entry: T) => void,
-) {
-  return entries.length === 0
-    ? emptyCard()
-    : html`${entries.map(
-        (e) => html`<button type="button" class="course-card" @click=${() => open(e)}>
-          ${isolated(name(e))}${badge(e.number)}
-        </button>`,
-      )}`;
-}
-
-/** Sends a level's request; its answer is drawn only while it is the latest one. */
-function level(request: (signal: AbortSignal) => Promise<unknown>, draw: (answer: unknown) => void): void {
-  void levels.ask(request, draw);
+): void {
+  showOnly(null);
+  render(nothing, el(area));
+  void levels.ask(request, (answer) => {
+    const entries = asList<T>(answer);
+    render(
+      entries.length === 0
+        ? emptyCard()
+        : html`${entries.map(
+            (e) => html`<button type="button" class="course-card card-button" @click=${() => open(e)}>
+              ${isolated(name(e))}${badge(e.number)}
+            </button>`,
+          )}`,
+      el(area),
+    );
+    showOnly(area);
+  });
 }
 
 /** Level 1: the child's course types. */
 export function getModules(index: number): void {
   const child = children[index];
   if (!child) return;
-  render(nothing, el("courseTypeDiv"));
   render(nothing, el("lessonsList"));
-  showOnly(null);
-  level(
+  cardLevel<CourseTypeEntry>(
+    "courseTypeDiv",
     (signal) => courseTypes(child, iduser, signal),
-    (answer) => {
-      render(
-        courseCards(
-          asList<CourseTypeEntry>(answer),
-          (t) => t.name,
-          (t) => getMatieres(index, t.id),
-        ),
-        el("courseTypeDiv"),
-      );
-      showOnly("courseTypeDiv");
-    },
+    (t) => t.name,
+    (t) => getMatieres(index, t.id),
   );
 }
 
@@ -110,21 +106,11 @@ export function getModules(index: number): void {
 export function getMatieres(index: number, typeId: number | string): void {
   const child = children[index];
   if (!child) return;
-  showOnly(null);
-  render(nothing, el("modulesDiv"));
-  level(
+  cardLevel<CourseSubjectEntry>(
+    "modulesDiv",
     (signal) => courseSubjects(child, typeId, iduser, signal),
-    (answer) => {
-      render(
-        courseCards(
-          asList<CourseSubjectEntry>(answer),
-          (s) => s.coursename,
-          (s) => getLessons(index, s.id),
-        ),
-        el("modulesDiv"),
-      );
-      showOnly("modulesDiv");
-    },
+    (s) => s.coursename,
+    (s) => getLessons(index, s.id),
   );
 }
 
@@ -134,7 +120,7 @@ export function getLessons(index: number, subjectId: number | string): void {
   if (!child) return;
   showOnly(null);
   render(nothing, el("lessonsList"));
-  level(
+  void levels.ask(
     (signal) => subjectLessons(child, subjectId, signal),
     (answer) => {
       const lessons = asList<HomeworkListEntry>(answer);
@@ -142,8 +128,8 @@ export function getLessons(index: number, subjectId: number | string): void {
         lessons.length === 0
           ? emptyState(texts.empty, "li")
           : html`${lessons.map(
-              (l) => html`<li class="hw-item">
-              <button type="button" class="hw-row lesson-row" @click=${() => clickDetails(l.id, index)}>
+              (l) => html`<li class="row-item">
+              <button type="button" class="hw-row row-button lesson-row" @click=${() => clickDetails(l.id, index)}>
                 <span class="lesson-square"></span>
                 <span class="hw-texts">
                   <span class="hw-title" dir="auto">${l.matiere}</span>

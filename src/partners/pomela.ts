@@ -48,7 +48,7 @@ export function drawPage(answer: unknown): void {
   render(
     html`${articles.map(
       (article, position) => html`<li class="partner-row">
-        <button type="button" class="clickDetails" data-id=${String(article.id)} @click=${() =>
+        <button type="button" class="card-button clickDetails" data-id=${String(article.id)} @click=${() =>
           openDetails(String(article.id))}>
           ${rowIcon(position)} ${rowBadge(isUnread(article))}
           <span class="row-title" dir="auto">${label(article.label)}</span>

@@ -110,7 +110,7 @@ function drawHomework(answer: unknown, courseId: unknown, level: string): void {
   render(
     html`${entries.map(
       (entry, position) => html`<li class="partner-row">
-        <button type="button" class="clickDetails" idObs=${asText(entry.id)} @click=${() => openDetails(entry.id)}>
+        <button type="button" class="card-button clickDetails" idObs=${asText(entry.id)} @click=${() => openDetails(entry.id)}>
           ${rowIcon(position)} ${rowBadge(isUnread(entry))}
           <span class="row-text">
             <span class="row-title" dir="auto">${asText(entry.matiere)}</span>
