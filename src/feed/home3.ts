@@ -107,10 +107,8 @@ const stories = codeOnUse(() => import("./stories.ts"), { what: "feed.stories", 
 const strip = askSlot({
   busy: false,
   alert: "none",
-  onFailure: (error) => {
-    log.warn("feed.storiesFailed", errorDetails(error));
-    byId("stories")?.setAttribute("data-empty", "");
-  },
+  what: "story list",
+  onFailure: () => byId("stories")?.setAttribute("data-empty", ""),
 });
 
 /** Asks for the story list and creates the viewer on the timeline `stories`. The viewer's code
@@ -214,8 +212,8 @@ function setPostPlaceholder(firstName: unknown): void {
   if (box) box.placeholder = t("feed.whatsNew", { firstName: isolatedText(firstName) });
 }
 
-const posts = askSlot({ busy: false, alert: "none" });
-const header = askSlot({ busy: false, alert: "none" });
+const posts = askSlot({ busy: false, alert: "none", what: "feed posts" });
+const header = askSlot({ busy: false, alert: "none", what: "feed user header" });
 
 /** Asks for the posts; settles once they are drawn, or once they could not be. */
 async function loadPosts(): Promise<void> {
@@ -224,7 +222,6 @@ async function loadPosts(): Promise<void> {
   await posts.ask(
     (signal) => feedPosts(user, { signal }),
     (answer) => drawPosts(answer, schools().length, user),
-    { onFailure: (error) => log.warn("feed.postsFailed", errorDetails(error)) },
   );
 }
 
@@ -244,7 +241,6 @@ function loadUserHeader(): void {
       if (name) fillIsolated(name, [user.firstName, user.lastName]);
       setPostPlaceholder(user.firstName);
     },
-    { onFailure: (error) => log.warn("feed.userFailed", errorDetails(error)) },
   );
 }
 

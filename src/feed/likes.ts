@@ -1,6 +1,6 @@
 // Likes: a post's like button, which the first screenful draws and serves.
 
-import { errorDetails, log } from "../platform/log.ts";
+import { log } from "../platform/log.ts";
 import { slotsByKey } from "../shell/ask.ts";
 import { setLike } from "./calls.ts";
 import { iduser } from "./page.ts";
@@ -30,11 +30,6 @@ export function likeTap(button: HTMLElement): void {
   void slot.ask(
     (signal) => setLike(iduser(), postId, liking, { signal }),
     () => log.info("feed.like", { postId, liking }),
-    {
-      onFailure: (error) => {
-        log.warn("feed.likeFailed", { postId, liking, ...errorDetails(error) });
-        applyLike(button, !liking);
-      },
-    },
+    { what: `post ${postId} ${liking ? "like" : "unlike"}`, onFailure: () => applyLike(button, !liking) },
   );
 }

@@ -9,7 +9,7 @@ import { asText } from "../shell/serverText.ts";
 import { tapOnBackdrop } from "../ui/sheet.ts";
 import type { Quillo } from "../ui/stories/viewer.ts";
 import { addStoryLike, deleteStory, recordStoryView, storyReactions } from "./calls.ts";
-import { byId, errorAlert, iduser, personPicture, plainAlert, storyList, t } from "./page.ts";
+import { byId, FEED_FAILURE, iduser, personPicture, storyList, t } from "./page.ts";
 import {
   listOf,
   mediaAddress,
@@ -86,7 +86,7 @@ export async function getID(itemId: string): Promise<void> {
     (groups) => {
       item = groups.flatMap((g) => listOf<StoryItem>(g.listStory)).find((i) => sameId(i.id, itemId));
     },
-    { onFailure: (error) => log.warn("feed.viewLookupFailed", { itemId, ...errorDetails(error) }) },
+    { what: `story ${itemId} view lookup` },
   );
   if (!item) return;
   const path = asText(item.storyContent);
@@ -102,7 +102,7 @@ export async function getID(itemId: string): Promise<void> {
 // ---- the item buttons ------------------------------------------------------------------------
 
 /** Each story's like, one at a time: a tap while it is on its way sends nothing. */
-const storyLike = slotsByKey({ busy: false, alert: "none" });
+const storyLike = slotsByKey({ busy: false, alert: FEED_FAILURE });
 
 async function likeStory(button: HTMLElement): Promise<void> {
   const id = button.getAttribute("data-idStory") ?? "";
@@ -121,12 +121,7 @@ async function likeStory(button: HTMLElement): Promise<void> {
         path.setAttribute("stroke", "#e53935");
       }
     },
-    {
-      onFailure: (error) => {
-        log.warn("feed.storyLikeFailed", { id, ...errorDetails(error) });
-        void plainAlert(t("feed.error"));
-      },
-    },
+    { what: `story ${id} like` },
   );
 }
 
@@ -149,11 +144,7 @@ function reactionRow(reaction: StoryReaction): HTMLElement {
 
 const reactions = () => byId<HTMLDialogElement>("viewsLikesModal");
 /** The viewers' list: an opening drops the answer still awaited for the one before. */
-const reactionList = askSlot({
-  busy: false,
-  alert: "none",
-  onFailure: (error) => log.warn("feed.reactionsFailed", errorDetails(error)),
-});
+const reactionList = askSlot({ busy: false, alert: "none", what: "story reactions" });
 
 async function showReactions(button: HTMLElement): Promise<void> {
   pausePanel(true);
@@ -186,7 +177,7 @@ function askDeletion(button: HTMLElement): void {
 }
 
 /** The story deletion, one at a time: the confirm button waits while it is on its way. */
-const storyDeletion = askSlot({ busy: false, alert: "none" });
+const storyDeletion = askSlot({ busy: false, alert: FEED_FAILURE });
 
 async function confirmDeletion(): Promise<void> {
   const id = storyToDelete;
@@ -197,11 +188,10 @@ async function confirmDeletion(): Promise<void> {
     (signal) => deleteStory(id, { signal }),
     () => reloadScreen(),
     {
-      onFailure: (error) => {
-        log.warn("feed.storyDeleteFailed", { id, ...errorDetails(error) });
+      what: `story ${id} deletion`,
+      onFailure: () => {
         if (button) button.disabled = false;
         confirmation()?.close();
-        void errorAlert();
       },
     },
   );

@@ -150,30 +150,26 @@ async function send(form: FormIds, body: Record<string, unknown>): Promise<void>
   if (outcome === "created" || outcome === "uploaded") setTimeout(reloadScreen, 3000);
 }
 
-function common() {
+/** What both forms send besides their addressees: the subject twice, the text and the message
+ *  language flag of form `n`. */
+function observationBody(n: FormIds["n"], subject: string, addressees: Record<string, unknown>) {
   return {
     orgname: sessionStore.get("nameOrg") ?? "",
     iduser: sessionStore.get("iduser") ?? "",
+    content: value(`content${n}`),
+    object: subject,
+    object1: subject,
+    moredetails: sessionStore.get("langue") === "fr" ? 0 : 1,
+    ...addressees,
   };
 }
-
-const moredetails = () => (sessionStore.get("langue") === "fr" ? 0 : 1);
 
 async function sendToClasses(): Promise<void> {
   const classes = tickedClasses();
   if (classes === "") return errorAlert(t("selectAtLeastClass"));
   const subject = value("obj1");
   if (subject === "") return errorAlert(t("requiredInfo"));
-  const { orgname, iduser } = common();
-  await send(FORMS.classes, {
-    orgname,
-    listBatchs: classes,
-    iduser,
-    content: value("content1"),
-    object: subject,
-    object1: subject,
-    moredetails: moredetails(),
-  });
+  await send(FORMS.classes, observationBody("1", subject, { listBatchs: classes }));
 }
 
 async function sendToPupils(): Promise<void> {
@@ -183,17 +179,7 @@ async function sendToPupils(): Promise<void> {
   if (pupils.length === 0) return errorAlert(t("selectAtLeastStudent"));
   const subject = value("obj2");
   if (subject === "") return errorAlert(t("requiredInfo"));
-  const { orgname, iduser } = common();
-  await send(FORMS.pupils, {
-    orgname,
-    batchid: batchId,
-    iduser,
-    content: value("content2"),
-    object: subject,
-    idstudent: pupils,
-    object1: subject,
-    moredetails: moredetails(),
-  });
+  await send(FORMS.pupils, observationBody("2", subject, { batchid: batchId, idstudent: pupils }));
 }
 
 /** Starts the add tab: the classes and the school's message languages, side by side. */

@@ -11,7 +11,6 @@ import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
 import { bindFileChoice } from "../shell/fileChoice.ts";
 import { handedOverChild } from "../shell/handOver.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
@@ -84,6 +83,8 @@ const adminSlot = askSlot({ busy: false });
 const teachersSlot = askSlot({ busy: false });
 const threadSlot = askSlot();
 const lookupSlot = askSlot({ busy: false, alert: "none", what: "mailbox.teacherTitle" });
+/** One send at a time; the send tells its own outcome under the page's busy indicator. */
+const sendSlot = askSlot({ busy: false, alert: "none", what: "mailbox send" });
 
 /** Once a permission answer blocks the mailbox, the card stays hidden for the screen's life. */
 let blocked = false;
@@ -101,7 +102,6 @@ let threadOpened = false;
 let pending: PendingHandOver | null = null;
 let draft = attachmentForm();
 let draftKey = "";
-let sending = false;
 
 function show(id: string, shown: boolean): void {
   const el = byId(id);
@@ -378,13 +378,12 @@ function chooseChild(index: number, handOver: PendingHandOver | null): void {
   threadOpened = false;
   currentChild = index;
   clearArea(byId("contacts"));
-  markChosenChild(index);
   if (blocked) return;
   permissionStep(index, handOver);
 }
 
-/** Chooses child `index`. */
-export function clickstudent(index: number): void {
+/** The screen's part of choosing child `index`, once the switcher shows it as chosen. */
+function choose(index: number): void {
   const handOver = pending?.index === index ? pending : null;
   pending = null;
   chooseChild(index, handOver);
@@ -401,7 +400,7 @@ export const cleanFormNewMsg = () => cleanDraft(FIELDS);
  *  stay until the message and its files have gone. */
 async function sendNewMessage(): Promise<void> {
   closeSheet(SHEET);
-  if (sending) return;
+  if (sendSlot.pending) return;
   const target = readTarget();
   if (!target) return;
   const draftText = readDraft(FIELDS);
@@ -413,21 +412,22 @@ async function sendNewMessage(): Promise<void> {
   }
   const admin = target.clicked === "admin";
   const field = byId<HTMLInputElement>("fileInput");
-  sending = true;
-  try {
-    const outcome = await sendMailboxMessage(
-      draft,
-      admin ? "parentToAdmin" : "parentToTeacher",
-      {
-        idsend: admin ? target.idAdmin : target.idEns,
-        orgname: target.nameOrg,
-        iduser: target.userId,
-        content: body,
-        objet: encodeSubject(subject, target.idStudent, admin ? null : target.idEns),
-        idStudent: target.idStudent,
-      },
-      field ? chosenFiles(field) : [],
-      { indicator: "page", successTitle: translate("mailbox.msgSuccess") },
+  await sendSlot.chain(async (step) => {
+    const outcome = await step(() =>
+      sendMailboxMessage(
+        draft,
+        admin ? "parentToAdmin" : "parentToTeacher",
+        {
+          idsend: admin ? target.idAdmin : target.idEns,
+          orgname: target.nameOrg,
+          iduser: target.userId,
+          content: body,
+          objet: encodeSubject(subject, target.idStudent, admin ? null : target.idEns),
+          idStudent: target.idStudent,
+        },
+        field ? chosenFiles(field) : [],
+        { indicator: "page", successTitle: translate("mailbox.msgSuccess") },
+      ),
     );
     if (outcome !== "created" && outcome !== "uploaded") return;
     cleanFormNewMsg();
@@ -439,9 +439,7 @@ async function sendNewMessage(): Promise<void> {
       open.idEns === target.idEns
     )
       await openThread(target, adminOnlyView);
-  } finally {
-    sending = false;
-  }
+  });
 }
 
 // --- start -----------------------------------------------------------------------------------
@@ -460,13 +458,13 @@ byId("newMsgSend")?.addEventListener("click", () => void sendNewMessage());
 byId("backToContacts")?.addEventListener("click", handleClickBack);
 bindFileChoice(byId<HTMLInputElement>("fileInput"), byId("selectedFiles"));
 
-startFamilyScreen("parent", {
-  onChild: clickstudent,
+export const { clickstudent } = startFamilyScreen("parent", {
+  onChild: (_child, index) => choose(index),
   handOver: "chatParam",
   onNoChild: () => {
     render(emptyState(translate("AucunEnfant")), byId("contacts")!);
   },
-  exports: { clickstudent, clickAdmin, clickEns, handleClickBack, cleanFormNewMsg, scrollToBottom },
+  exports: { clickAdmin, clickEns, handleClickBack, cleanFormNewMsg, scrollToBottom },
 });
 
 function scrollToBottom(): void {

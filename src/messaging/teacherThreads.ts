@@ -42,10 +42,11 @@ import {
 import { byId, rowButton, session, showView, type View } from "./teacherMailbox.ts";
 
 const listSlot = askSlot({ alert: "none" });
+/** One send at a time; the send tells its own outcome under the page's busy indicator. */
+const sendSlot = askSlot({ busy: false, alert: "none", what: "mailbox send" });
 
 /** The administration id that this screen's last `GetIdadmin` gave; none before. */
 let adminId: string | null = null;
-let sending = false;
 
 const noneLine = (id: MessageId) => emptyState(translate(id));
 
@@ -136,7 +137,9 @@ function drawThread(area: HTMLElement | null, answer: unknown): string[] {
   return messages.filter(isMarkedRead).map((m) => String(m.idmsg));
 }
 
-const asList = (answer: unknown) => {
+/** A thread answer, which must be a list: any other answer is the server's failure, not an
+ *  empty thread. */
+const threadList = (answer: unknown) => {
   if (!Array.isArray(answer)) throw new Error("the thread answer is no list");
   return answer;
 };
@@ -195,7 +198,7 @@ function mailboxThread(kind: ThreadKind) {
     return slot.chain(async (step) => {
       const answer = await kind.ask(step, about);
       if (answer === NO_PARTY) return;
-      readList = drawThread(area, asList(answer));
+      readList = drawThread(area, threadList(answer));
       kind.afterDraw?.();
       markRead(readList);
     });
@@ -206,7 +209,7 @@ function mailboxThread(kind: ThreadKind) {
   async function send(): Promise<void> {
     const { popUp } = kind;
     closeSheet(popUp.sheet);
-    if (sending) return;
+    if (sendSlot.pending) return;
     const draftText = readDraft(popUp);
     if (draftText === null) return;
     const { subject, body } = draftText;
@@ -218,29 +221,28 @@ function mailboxThread(kind: ThreadKind) {
       return;
     }
     const files = byId<HTMLInputElement>(popUp.files);
-    sending = true;
-    try {
-      const outcome = await sendMailboxMessage(
-        kind.form(),
-        "teacher",
-        {
-          idsend: to.user,
-          orgname: nameOrg,
-          iduser,
-          content: body,
-          objet: encodeSubject(subject, to.pupil),
-          idStudent: to.pupil ?? 0,
-        },
-        files ? chosenFiles(files) : [],
-        { indicator: "page", successTitle: translate("mailbox.msgSuccess") },
+    await sendSlot.chain(async (step) => {
+      const outcome = await step(() =>
+        sendMailboxMessage(
+          kind.form(),
+          "teacher",
+          {
+            idsend: to.user,
+            orgname: nameOrg,
+            iduser,
+            content: body,
+            objet: encodeSubject(subject, to.pupil),
+            idStudent: to.pupil ?? 0,
+          },
+          files ? chosenFiles(files) : [],
+          { indicator: "page", successTitle: translate("mailbox.msgSuccess") },
+        ),
       );
       if (outcome !== "created" && outcome !== "uploaded") return;
       clean();
       await load(to.pupil);
       scroll();
-    } finally {
-      sending = false;
-    }
+    });
   }
 
   return {

@@ -11,7 +11,14 @@ import { sessionStore } from "../platform/store.ts";
 import { hideLoader, showLoader } from "../ui/preloader.ts";
 import { busyWhile } from "./ask.ts";
 import { languageRules } from "./language.ts";
-import { cnxProb, isActionResult, msgSuccess, showActionResult } from "./requests.ts";
+import {
+  cnxProb,
+  failureTitle,
+  isActionResult,
+  msgSuccess,
+  type ScreenWording,
+  showActionResult,
+} from "./requests.ts";
 
 /** Upload paths under /mobile/teacher/ and the query key of the record's id. */
 export const UPLOAD_PATHS = {
@@ -187,13 +194,10 @@ async function reportCreateFailure(answer: unknown, lang: string | null): Promis
   else await alertError(connectionTitle(lang));
 }
 
-/** The title of a failed upload: too large only when the server says so (413), no connection
- *  when no answer came, else a failure of the server. */
-export function uploadFailureTitle(error: unknown, wording: FilesTooBigWording, lang: string | null): string {
-  const status = isRequestFailure(error) ? error.status : 0;
-  if (status === 413) return filesTooBig(wording, lang);
-  if (status === 0) return connectionTitle(lang);
-  return translate("upload.serverFailed", textLanguage(lang));
+/** How a failed upload is told: too large only when the server says so (413), no connection
+ *  when no answer came, else a failure of the server; read by `language`. */
+export function uploadFailure(wording: FilesTooBigWording, language: () => string): ScreenWording {
+  return { title: "upload.serverFailed", tooLarge: FILES_TOO_BIG[wording], noAnswer: "cnxProb", language };
 }
 
 const errorDetails = (error: unknown) => ({
@@ -275,7 +279,10 @@ async function attachmentSequence(
     log.error("upload failed", errorDetails(error));
     busy.hide();
     void alertError(
-      uploadFailureTitle(error, attempt.filesTooBig, lang),
+      failureTitle(
+        uploadFailure(attempt.filesTooBig, () => textLanguage(lang)),
+        error,
+      ),
       translate("upload.savedWithoutFiles", textLanguage(lang)),
     );
     return "uploadFailed";
