@@ -101,7 +101,7 @@ const withGallery = (use: (lightbox: Lightbox) => void): void => {
 };
 
 /** The strip's code comes with the viewer's; the view hook is reachable by name from the start. */
-const stories = codeOnUse(() => import("./stories.ts"), { what: "feed.stories", busy: false });
+const stories = codeOnUse(() => import("./stories.ts"), { what: "story strip", busy: false });
 
 /** Quiet: a failure gives back the place that the strip kept for the stories. */
 const strip = askSlot({
@@ -137,7 +137,7 @@ const comments = codeOnUse(
       Object.assign(window, { generateCommentHtml: code.generateCommentHtml });
       return code;
     }),
-  { what: "feed.comments", busy: false, alert: () => void errorAlert() },
+  { what: "feed comments", busy: false, alert: () => void errorAlert() },
 );
 type Comments = typeof import("./comments.ts");
 const withComments = (use: (code: Comments) => unknown): void => {
