@@ -1,5 +1,5 @@
-// Likes, the comment section under a card, comment and post deletion, and the read-only
-// comment panel beside the gallery.
+// The comment section under a card, comment and post deletion, and the read-only comment panel
+// beside the gallery. The feed loads them after its first screenful, or at their first use.
 
 import "../ui/emptyState/emptyState.css";
 import { log } from "../platform/log.ts";
@@ -7,9 +7,9 @@ import { sessionStore } from "../platform/store.ts";
 import { askSlot, slotsByKey } from "../shell/ask.ts";
 import { asText, fillIsolated } from "../shell/serverText.ts";
 import type { Lightbox } from "../ui/lightbox.ts";
-import { deleteComment, deletePost, listComments, panelComments, sendComment, setLike } from "./calls.ts";
+import { deleteComment, deletePost, listComments, panelComments, sendComment } from "./calls.ts";
 import { FEED_FAILURE, fitToText, iduser, personPicture, showPopup0, t } from "./page.ts";
-import { commentsText, likesText, setHeart } from "./posts.ts";
+import { commentsText } from "./posts.ts";
 import { type FeedComment, isFeedArabic, leadingCount, responseList, sameId } from "./rules.ts";
 
 const cardOf = (postId: string) => document.getElementById(`publication${postId}`);
@@ -19,35 +19,6 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = "", text?
   if (className) node.className = className;
   if (text !== undefined) node.textContent = text;
   return node;
-}
-
-// ---- likes -----------------------------------------------------------------------------------
-
-function applyLike(button: HTMLElement, liked: boolean): void {
-  const count = button.querySelector(".feed-like-count");
-  const n = leadingCount(count?.textContent) + (liked ? 1 : -1);
-  if (count) count.textContent = likesText(n);
-  button.dataset.liked = liked ? "1" : "0";
-  setHeart(button, liked);
-}
-
-/** Each post's like requests, one at a time. */
-const likeSlot = slotsByKey({ busy: false, alert: "none" });
-
-/** A like tap: the count and the heart change at once; a failed request puts them back. A tap
- *  while the post's last like or unlike is on its way is refused, so that what a failure puts
- *  back is what the server still holds. */
-export function likeTap(button: HTMLElement): void {
-  const postId = button.dataset.postId ?? "";
-  const slot = likeSlot(postId);
-  if (slot.pending) return;
-  const liking = button.dataset.liked !== "1";
-  applyLike(button, liking);
-  void slot.ask(
-    (signal) => setLike(iduser(), postId, liking, { signal }),
-    () => log.info("feed.like", { postId, liking }),
-    { what: `post ${postId} ${liking ? "like" : "unlike"}`, onFailure: () => applyLike(button, !liking) },
-  );
 }
 
 // ---- the comment section ---------------------------------------------------------------------

@@ -6,7 +6,8 @@ import { type MessageId, type MessageValues, translate } from "../platform/i18n.
 import { readJsonList, sessionStore } from "../platform/store.ts";
 import { type ScreenWording, showConnectionAlert } from "../shell/requests.ts";
 import { withAvatarFallback } from "../ui/stories/avatar.ts";
-import { mediaAddress, type OrgEntry } from "./rules.ts";
+import { listStories } from "./calls.ts";
+import { listOf, mediaAddress, type OrgEntry, type StoryGroup } from "./rules.ts";
 
 /** The feed's own texts are French whatever the language; the common catalogue holds them. */
 export const t = (id: MessageId, values: MessageValues = {}): string => translate(id, values);
@@ -18,6 +19,13 @@ export const schools = (): OrgEntry[] => readJsonList<OrgEntry>("listOrg");
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
+}
+
+/** The story list of the user's schools; an answer that is no list is a failure. */
+export async function storyList(signal: AbortSignal): Promise<StoryGroup[]> {
+  const answer = await listStories(schools(), iduser(), { signal });
+  if (!Array.isArray(answer)) throw new Error("not a story list");
+  return listOf<StoryGroup>(answer);
 }
 
 /** The information pop-up: one message and an "OK" that only hides it. */

@@ -17,7 +17,7 @@ import {
   showPopup0,
   t,
 } from "./page.ts";
-import { orientationOf, storyOutcome, storyPreviewSize } from "./rules.ts";
+import { orientationOf, storyOutcome, storyPreviewSize } from "./storyRules.ts";
 
 let storyFile: File | null = null;
 let previewAddress: string | null = null;

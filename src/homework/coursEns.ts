@@ -10,6 +10,7 @@ import { chosenFiles, clearChoice } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
 import { type AskSlot, askSlot } from "../shell/ask.ts";
 import { dateFormat } from "../shell/dates.ts";
+import { bindFileChoice, drawChosenFiles } from "../shell/fileChoice.ts";
 import { languageRules } from "../shell/language.ts";
 import {
   ARABIC,
@@ -23,7 +24,7 @@ import {
   typingAdvice,
 } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
-import { attachmentForm, bindFileChoice, drawChosenFiles } from "../shell/upload.ts";
+import { attachmentForm } from "../shell/upload.ts";
 import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
 import { type ChoiceOption, fillChoice, NO_CHOICE } from "../ui/choices.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";

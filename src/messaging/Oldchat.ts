@@ -11,11 +11,13 @@ import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
+import { codeOnUse } from "../shell/codeOnUse.ts";
+import { bindFileChoice } from "../shell/fileChoice.ts";
 import { handedOverChild } from "../shell/handOver.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { fillIsolated, isolated } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
-import { attachmentForm, bindFileChoice, chosenFiles } from "../shell/upload.ts";
+import type { AttachmentForm } from "../shell/upload.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
 import {
@@ -99,7 +101,9 @@ let adminOnlyView = false;
 /** Whether a thread was opened since the last child choice (a hand-over then opens none). */
 let threadOpened = false;
 let pending: PendingHandOver | null = null;
-let draft = attachmentForm();
+/** The open thread's send attempts, made at its first send: a message left without its files
+ *  belongs to the thread it was sent in. */
+let draft: AttachmentForm | null = null;
 let draftKey = "";
 
 function show(id: string, shown: boolean): void {
@@ -181,8 +185,7 @@ function openThread(target: MailboxTarget, adminOnly = false): Promise<boolean> 
   writeTarget(target);
   const key = `${target.clicked}/${target.indexstd}/${target.idAdmin}/${target.idEns}`;
   if (key !== draftKey) {
-    // A message left without its files belongs to the thread it was sent in.
-    draft = attachmentForm();
+    draft = null;
     draftKey = key;
   }
   const asked = threadSlot.ask(async (signal) => {
@@ -395,6 +398,9 @@ const FIELDS = { subject: "objetMsg", body: "contenuMsg", files: "fileInput", ch
 /** Empties the pop-up: subject, body, file choice and the chosen names. */
 export const cleanFormNewMsg = () => cleanDraft(FIELDS);
 
+/** The upload's code comes with the first send. */
+const upload = codeOnUse(() => import("../shell/upload.ts"), { what: "mailbox upload" });
+
 /** The Send control: the checks, the message, then its files; the typed subject, body and files
  *  stay until the message and its files have gone. */
 async function sendNewMessage(): Promise<void> {
@@ -409,12 +415,16 @@ async function sendNewMessage(): Promise<void> {
     log.warn("mailbox.recipientRefused", { kind: target.clicked });
     return;
   }
+  const code = await upload();
+  if (code === null) return;
+  draft ??= code.attachmentForm();
+  const form = draft;
   const admin = target.clicked === "admin";
   const field = byId<HTMLInputElement>("fileInput");
   await sendSlot.chain(async (step) => {
     const outcome = await step(() =>
       sendMailboxMessage(
-        draft,
+        form,
         admin ? "parentToAdmin" : "parentToTeacher",
         {
           idsend: admin ? target.idAdmin : target.idEns,
@@ -424,7 +434,7 @@ async function sendNewMessage(): Promise<void> {
           objet: encodeSubject(subject, target.idStudent, admin ? null : target.idEns),
           idStudent: target.idStudent,
         },
-        field ? chosenFiles(field) : [],
+        field ? code.chosenFiles(field) : [],
         { indicator: "page", successTitle: translate("mailbox.msgSuccess") },
       ),
     );
