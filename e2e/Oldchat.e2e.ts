@@ -220,6 +220,18 @@ test("a failed send or upload keeps the typed subject and text; a subject cannot
   await closeAlert(page);
   expect(sent(demo, "/mobile/message/")).toEqual([]);
 
+  // The send's code that cannot be loaded: the connection alert, nothing sent, the text kept.
+  const blocked = await holdAnswers(page, /\/assets\/upload-[^/]*\.js$/, { fail: true, released: true });
+  await write(page, "Cantine", "Le menu de lundi ?");
+  await blocked.reached();
+  await expect(alertTitle(page)).toHaveText(t.connection);
+  await closeAlert(page);
+  expect(sent(demo, "/mobile/message/")).toEqual([]);
+  await page.locator("#chatInput").click();
+  await expect(page.locator("#contenuMsg")).toHaveValue("Le menu de lundi ?");
+  await page.keyboard.press("Escape");
+  await page.unrouteAll();
+
   demo.state.control.mailboxSendDown = true;
   await write(page, "Cantine", "Le menu de lundi ?", [sampleFile("pdf", "menu.pdf")]);
   await expect(alertTitle(page)).toHaveText(t.connection);

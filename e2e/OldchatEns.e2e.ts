@@ -188,10 +188,33 @@ test("a failed send keeps the typed subject and text; a failed administration id
   expect(sent(demo, "/mobile/message/GetMessagePerPagefiltrerecole/")).toHaveLength(1);
 });
 
+test("the threads' code that cannot be loaded: the connection alert, the senders stay, the next tap opens the thread", async ({
+  page,
+  demo,
+}) => {
+  const blocked = await holdAnswers(page, /\/assets\/teacherThreads-[^/]*\.js$/, {
+    fail: true,
+    released: true,
+  });
+  await openAs(page, demo, "teacher", "OldchatEns", "fr");
+  await expect(senders(page)).toHaveText(["Mme Ben Salah", TEXTS.fr.admin]);
+  await senders(page).first().click();
+  await blocked.reached();
+  await expect(alertTitle(page)).toHaveText(TEXTS.fr.connection);
+  await closeAlert(page);
+  await expect(page.locator("#unRead")).toBeVisible();
+  await expect(page.locator("#preloader")).toBeHidden();
+  await page.unrouteAll();
+  await senders(page).first().click();
+  await expect(parentBubbles(page)).toHaveCount(1);
+});
+
 test("the teacher conversation screen carries the mailbox's operations", async ({ page, demo }) => {
   await openAs(page, demo, "teacher", "chatEns", "fr");
   await expect(page.locator("#preloader")).toBeHidden();
-  expect(await page.evaluate(() => typeof (window as unknown as { checkRead?: unknown }).checkRead)).toBe(
-    "function",
-  );
+  // Their code comes at the first call: the unread senders are asked, and nothing is drawn here.
+  expect(
+    await page.evaluate(() => (window as unknown as { checkRead(): Promise<boolean> }).checkRead()),
+  ).toBe(true);
+  expect(sent(demo, "/mobile/message/ListeMessage/")).toHaveLength(1);
 });

@@ -197,6 +197,28 @@ test.describe("teacher homework: to do", () => {
     expect(demo.state.log.filter((r) => r.path.includes("libheif"))).toEqual([]);
   });
 
+  test("the save's code that cannot be loaded: the connection alert, nothing sent, the form open as typed", async ({
+    page,
+    demo,
+  }) => {
+    const blocked = await holdAnswers(page, /\/assets\/homeworkSave-[^/]*\.js$/, {
+      fail: true,
+      released: true,
+    });
+    await openHomework(page, demo, "ar");
+    await fillTodo(page, "2", "تمرين 4", "20_347");
+    await page.locator("#btn-saveHw").click();
+    await blocked.reached();
+    await expectAlert(page, TEXTS.ar.cnx);
+    expect(creates(demo, "sendhomework/")).toHaveLength(0);
+    await expect(page.locator("#addExercice")).toBeVisible();
+    await expect(page.locator("#contentAddHw")).toHaveValue("تمرين 4");
+    await page.unrouteAll();
+    await page.locator("#btn-saveHw").click();
+    await expectAlert(page, TEXTS.ar.success);
+    expect(creates(demo, "sendhomework/")).toHaveLength(1);
+  });
+
   test("Latin letters in an Arabic message are advised at each keystroke and the text stays", async ({
     page,
     demo,

@@ -240,6 +240,28 @@ test.describe("feed posts", () => {
     await expect(other.locator(".feed-comment-button")).toHaveText("2 Commentaires");
   });
 
+  test("the comments' code that cannot be loaded: the tap is told by the error alert, the next one opens them", async ({
+    page,
+    demo,
+  }) => {
+    const blocked = await holdAnswers(page, /\/assets\/comments-[^/]*\.js$/, { fail: true, released: true });
+    await openAs(page, demo, "parent", "index3", "fr");
+    const post = card(page, 44);
+    // The likes need none of it.
+    await post.locator(".feed-like").click();
+    await expect.poll(() => sent(demo, "/mobile/").filter((r) => /like/i.test(r.path)).length).toBe(1);
+    await post.locator(".feed-comment-button").click();
+    await blocked.reached();
+    await expect(alertTitle(page)).toHaveText(
+      "Une erreur s'est produite, S'il vous plaît, réessayez ultérieurement",
+    );
+    await closeAlert(page);
+    await expect(post.locator(".feed-comment-box")).toHaveCount(0);
+    await page.unrouteAll();
+    await post.locator(".feed-comment-button").click();
+    await expect(post.locator(".feed-comment-box")).toHaveAttribute("placeholder", "Ajouter un commentaire");
+  });
+
   test("the owner deletes a post once, under the busy indicator; a failure is told and keeps the card", async ({
     page,
     demo,

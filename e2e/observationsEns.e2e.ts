@@ -103,6 +103,28 @@ test.describe("teacher observations", () => {
     expect(new Set(uploads.map((u) => u.path)).size).toBe(1);
   });
 
+  test("the upload's code that cannot be loaded: the connection alert, nothing sent, the form kept for the next send", async ({
+    page,
+    demo,
+  }) => {
+    const blocked = await holdAnswers(page, /\/assets\/upload-[^/]*\.js$/, { fail: true, released: true });
+    await openDrawn(page, demo, "teacher", "observationsEns", "fr");
+    await page.locator("#classesSelect1 input[value='11']").check();
+    await page.locator("#smsLang1").selectOption("1");
+    await page.locator("#obj1").fill("Sortie");
+    await page.locator("#addFileClasse").setInputFiles([sampleFile("pdf")]);
+    await page.locator("#btnAddByClass").click();
+    await blocked.reached();
+    await expectAlert(page, CONNECTION_ALERT.fr);
+    expect(sent(demo, "/mobile/teacher/CreateObservationmultiple")).toEqual([]);
+    await expect(page.locator("#obj1")).toHaveValue("Sortie");
+    await expect(page.locator("#filesClasse")).toHaveText("exercices.pdf");
+    await page.unrouteAll();
+    await page.locator("#btnAddByClass").click();
+    await expect(alertTitle(page)).toHaveText(ADDED.fr);
+    expect(sent(demo, "/mobile/teacher/CreateObservationmultiple")).toHaveLength(1);
+  });
+
   test("the history lists a class's observations newest first and opens one with its files", async ({
     page,
     demo,

@@ -10,7 +10,6 @@ import { type MessageId, translate } from "../platform/i18n.ts";
 import { reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
 import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import {
@@ -19,7 +18,7 @@ import {
   showActionResult,
   showConnectionAlert,
 } from "../shell/requests.ts";
-import { readChildren } from "../shell/session.ts";
+import { readChildren, type StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import {
@@ -93,11 +92,8 @@ function showAllDays(): void {
 }
 
 /** A child's choice: the day lists emptied, then that child's menu and current reservation. */
-export function clickstudent(index: number): void {
-  const child = children[index];
-  if (!child) return;
+function chooseChild(child: StudentEntry, index: number): void {
   chosen = index;
-  markChosenChild(index);
   for (let i = 0; i < WEEK_DAYS.length; i++) render(nothing, $(`collapse-list-${i}`));
   void menu.ask((signal) => canteenMenu(child, iduser, { signal }), drawMenu).then(showAllDays);
   // The current reservation is asked as the school's server expects; nothing of it is drawn.
@@ -202,9 +198,9 @@ export const showhistorique = () => tabs.select(2);
 $("reserveButton").addEventListener("click", Createresrvation);
 $("searchButton").addEventListener("click", Historiqueresrvation);
 
-startFamilyScreen("parent", {
-  onChild: clickstudent,
+export const { clickstudent } = startFamilyScreen("parent", {
+  onChild: chooseChild,
   handOver: false,
   onNoChild: showAllDays,
-  exports: { clickstudent, showmenu, showreserv, showhistorique, Createresrvation, Historiqueresrvation },
+  exports: { showmenu, showreserv, showhistorique, Createresrvation, Historiqueresrvation },
 });

@@ -7,20 +7,18 @@ import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren } from "../shell/session.ts";
 import { eventScreen } from "./events.ts";
 
-const screen = eventScreen({ children: readChildren(), withCancel: true });
-let started = false;
+const screen = eventScreen({
+  children: readChildren(),
+  withCancel: true,
+  clickstudent: (index) => clickstudent(index),
+});
 
-export const { clickstudent, showmenu, showreserv, getReservList, updateNotif, supp } = screen;
+export const { showmenu, showreserv, getReservList, updateNotif, supp } = screen;
 
-startFamilyScreen("parent", {
+export const { clickstudent } = startFamilyScreen("parent", {
   keepAbsentParam: true,
-  // The first call starts the screen on the first child; later ones are the switcher's taps.
-  onChild: (index) => {
-    if (started) clickstudent(index);
-    else {
-      started = true;
-      screen.start();
-    }
-  },
-  exports: { clickstudent, showmenu, showreserv, getReservList, updateNotif, supp },
+  // The start asks the first child's events; the switcher's taps are child choices.
+  onStart: () => screen.start(),
+  onChild: (_child, index) => screen.chooseChild(index),
+  exports: { showmenu, showreserv, getReservList, updateNotif, supp },
 });

@@ -6,14 +6,18 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { showConfirm, showError, showSuccess } from "../platform/dialogs.ts";
 import { translate } from "../platform/i18n.ts";
-import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
-import { askSlot, noAnswer, slotsByKey } from "../shell/ask.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
+import { askSlot, slotsByKey } from "../shell/ask.ts";
 import { localDate } from "../shell/dates.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
-import { isActionResult, markAsRead, serverRefusal, showConnectionAlert } from "../shell/requests.ts";
+import {
+  isActionResult,
+  markAsRead,
+  type ScreenWording,
+  serverRefusal,
+  showRefusal,
+} from "../shell/requests.ts";
 import type { StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { setupTabs, type Tabs } from "../ui/tabs/tabs.ts";
@@ -149,10 +153,13 @@ export interface EventScreenOptions {
   children: readonly StudentEntry[];
   /** The parent's screen: reservations carry their id and can be cancelled. */
   withCancel: boolean;
+  /** The screen's child choice, which a cancel runs for the first child. */
+  clickstudent?: (index: number) => void;
 }
 
 export interface EventScreen {
-  clickstudent(index: number): void;
+  /** The screen's part of a child's choice, once the switcher shows the child as chosen. */
+  chooseChild(index: number): void;
   showmenu(): void;
   showreserv(): void;
   getReservList(index: number): void;
@@ -164,12 +171,20 @@ export interface EventScreen {
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
+/** A cancel that did not go through: no answer is the connection, else the cancel was not made. */
+const CANCEL_FAILURE = { title: "family.cancelFailed", noAnswer: "screen" } as const satisfies ScreenWording;
+
 export function eventScreen(options: EventScreenOptions): EventScreen {
   const { children, withCancel } = options;
   const iduser = sessionStore.get("iduser");
   const events = askSlot();
   const reserving = askSlot();
-  const cancelling = askSlot({ alert: "none" });
+  /** After a cancel that did not go through the reservations stay listed as they were. */
+  const cancelling = askSlot({
+    alert: CANCEL_FAILURE,
+    what: "reservation cancel",
+    onFailure: () => drawReservations(),
+  });
   /** Each child's reservations list, asked on its own. */
   const reservationSlot = slotsByKey();
   let chosen = 0;
@@ -356,7 +371,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
     else drawReservations();
   }
 
-  function clickstudent(index: number): void {
+  function chooseChild(index: number): void {
     if (!children[index]) return;
     chosen = index;
     byId("showreserv")?.setAttribute("indexstd", String(index));
@@ -365,15 +380,8 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
     if (area) render(nothing, area);
     const list = reservArea();
     if (list) render(nothing, list);
-    markChosenChild(index);
     askEvents(index);
     getReservList(index);
-  }
-
-  /** Tells why a cancel did not go through; the reservations stay listed as they were. */
-  function cancelNotDone(title: string): void {
-    void showError(title || translate("family.cancelFailed"));
-    drawReservations();
   }
 
   /** Cancels a reservation once the parent confirmed it. One cancel at a time: a tap while one is
@@ -392,20 +400,15 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
       (signal) => cancelReservation(reservationId, { signal }),
       (answer) => {
         const refusal = serverRefusal(answer);
-        if (refusal) return cancelNotDone(refusal.msg);
+        if (refusal) {
+          void showRefusal(refusal, CANCEL_FAILURE);
+          drawReservations();
+          return;
+        }
         void showSuccess(translate("family.deleted"));
         const area = eventsArea();
         if (area) render(nothing, area);
-        clickstudent(0);
-      },
-      {
-        onFailure: (error) => {
-          log.warn("reservation cancel failed", { reservationId, error: String(error) });
-          if (noAnswer(error)) {
-            void showConnectionAlert();
-            drawReservations();
-          } else cancelNotDone("");
-        },
+        options.clickstudent?.(0);
       },
     );
   }
@@ -419,7 +422,7 @@ export function eventScreen(options: EventScreenOptions): EventScreen {
     askEvents(0);
   }
 
-  return { clickstudent, showmenu, showreserv, getReservList, updateNotif, supp, start };
+  return { chooseChild, showmenu, showreserv, getReservList, updateNotif, supp, start };
 }
 
 /** The seats left that a reservation answer gives, or null when the answer is no such number. */

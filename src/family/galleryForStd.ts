@@ -11,12 +11,12 @@ import { showError, showSuccess } from "../platform/dialogs.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { bindPicker, chosenFiles, clearChoice } from "../platform/picker.ts";
 import { openScreen } from "../platform/screens.ts";
-import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
+import { drawChosenFiles } from "../shell/fileChoice.ts";
 import { startAs } from "../shell/presets.ts";
-import { serverRefusal } from "../shell/requests.ts";
+import { serverRefusal, showRefusal } from "../shell/requests.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
-import { drawChosenFiles, type PreparedFile, prepareFiles, uploadFailureTitle } from "../shell/upload.ts";
+import { type PreparedFile, prepareFiles, uploadFailure } from "../shell/upload.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import { albumClasses, albumClassPupils, uploadAlbumPictures } from "./calls.ts";
@@ -39,15 +39,9 @@ const chosen: Selection = newSelection();
 const failure = { alert: ALBUM_FAILURE };
 const classSlot = askSlot(failure);
 const pupilSlot = askSlot(failure);
-/** The upload, one at a time: too large only when the server says so, no answer is the
- *  connection, any other failure the server's. */
-const upload = askSlot({
-  busy: false,
-  overlay: true,
-  alert: "none",
-  what: "album pictures upload",
-  onFailure: (error) => void showError(uploadFailureTitle(error, "other", sessionStore.get("langue"))),
-});
+/** The upload, one at a time, its failure told by its cause as every upload's is. */
+const UPLOAD_FAILURE = uploadFailure("other", albumTextLanguage);
+const upload = askSlot({ busy: false, overlay: true, alert: UPLOAD_FAILURE, what: "album pictures upload" });
 let classes: AlbumClass[] = [];
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
@@ -161,7 +155,7 @@ export async function saveHw(): Promise<void> {
     );
     const refusal = serverRefusal(answer);
     if (refusal) {
-      void showError(refusal.msg || translate("upload.serverFailed", albumTextLanguage()));
+      void showRefusal(refusal, UPLOAD_FAILURE);
       return;
     }
     if (field) clearChoice(field);

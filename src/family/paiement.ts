@@ -7,12 +7,11 @@ import { html, nothing, render, svg } from "lit-html";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
-import { markAsRead } from "../shell/requests.ts";
-import { readChildren } from "../shell/session.ts";
+import { isUnread, markAsRead } from "../shell/requests.ts";
+import { readChildren, type StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { downloadIcon } from "../ui/fileButton/fileButton.ts";
 import { NEW_BADGE, NEW_BADGE_CLASSES, startBlinking, stopBadge } from "../ui/newBadge/newBadge.ts";
@@ -101,7 +100,7 @@ function drawReceipts(answer: unknown, childIndex: number): void {
             <button type="button" class="pay-receipt clickDownload" indexstd=${childIndex} indexBadge=${k}
               @click=${(event: Event) => openReceipt(receipt, childIndex, event.currentTarget as Element)}>
               ${
-                receipt.vu === 1
+                isUnread(receipt)
                   ? html`<span id=${`badge${k}std${childIndex}`} class=${NEW_BADGE_CLASSES}>${t("payments.new")}</span>`
                   : nothing
               }
@@ -119,10 +118,7 @@ const unpaid = askSlot();
 const receipts = askSlot();
 
 /** A child's choice (the chosen one again reloads it): the three tabs emptied, then asked. */
-export function clickstudent(index: number): void {
-  const child = children[index];
-  if (!child) return;
-  markChosenChild(index);
+function chooseChild(child: StudentEntry, index: number): void {
   for (const id of ["tab-1", "tab-2", "tab-3"]) render(nothing, $(id));
   void paid.ask(
     (signal) => childMonths(child, true, { signal }),
@@ -139,10 +135,9 @@ export function clickstudent(index: number): void {
 }
 
 setupTabs($("payTabs"));
-startFamilyScreen("parent", {
-  onChild: clickstudent,
+export const { clickstudent } = startFamilyScreen("parent", {
+  onChild: chooseChild,
   switcher: "class",
   handOver: false,
-  exports: { clickstudent },
 });
 startBlinking();

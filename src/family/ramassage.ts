@@ -7,7 +7,6 @@ import { html, nothing, render } from "lit-html";
 import { showError } from "../platform/dialogs.ts";
 import { type MessageId, type MessageValues, translate } from "../platform/i18n.ts";
 import { askSlot } from "../shell/ask.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
 import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { isActionResult, showActionResult, showConnectionAlert } from "../shell/requests.ts";
@@ -49,10 +48,8 @@ function clearHistory(): void {
 }
 
 /** A child's choice: the history hidden and emptied, the duration back to the placeholder. */
-export function clickstudent(index: number): void {
-  if (!children[index]) return;
+function chooseChild(index: number): void {
   chosen = index;
-  markChosenChild(index);
   history.abort();
   $("history").hidden = true;
   clearHistory();
@@ -116,9 +113,9 @@ $<HTMLSelectElement>("selectDuration").addEventListener("change", (event) => {
 });
 $("announceButton").addEventListener("click", add);
 $("historyButton").addEventListener("click", getHistory);
-startFamilyScreen("parent", {
-  onChild: clickstudent,
+export const { clickstudent } = startFamilyScreen("parent", {
+  onChild: (_child, index) => chooseChild(index),
   handOver: false,
-  exports: { clickstudent, add, getHistory },
+  exports: { add, getHistory },
 });
 setInterval(() => tick(), TICK_MS);

@@ -10,7 +10,6 @@ import { showConfirm } from "../platform/dialogs.ts";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { isActionResult, showActionResult, showConnectionAlert } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
@@ -100,10 +99,8 @@ export function showreserve(): void {
 }
 
 /** A child's choice brings back the free-slot view for that child. */
-export function clickstudent(index: number): void {
-  if (!children[index]) return;
+function chooseChild(index: number): void {
   chosen = index;
-  markChosenChild(index);
   showMessage(false);
   showmrendezvous();
 }
@@ -127,9 +124,9 @@ export async function book(slot: MeetingSlot): Promise<void> {
   );
 }
 
-startFamilyScreen("parent", {
-  onChild: clickstudent,
+export const { clickstudent } = startFamilyScreen("parent", {
+  onChild: (_child, index) => chooseChild(index),
   switcher: "class",
   handOver: false,
-  exports: { clickstudent, showmrendezvous, showreserve },
+  exports: { showmrendezvous, showreserve },
 });

@@ -1,15 +1,15 @@
-// Likes, the comment section under a card, comment and post deletion, and the read-only
-// comment panel beside the gallery.
+// The comment section under a card, comment and post deletion, and the read-only comment panel
+// beside the gallery. The feed loads them after its first screenful, or at their first use.
 
 import "../ui/emptyState/emptyState.css";
-import { errorDetails, log } from "../platform/log.ts";
+import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot, slotsByKey } from "../shell/ask.ts";
 import { asText, fillIsolated } from "../shell/serverText.ts";
 import type { Lightbox } from "../ui/lightbox.ts";
-import { deleteComment, deletePost, listComments, panelComments, sendComment, setLike } from "./calls.ts";
-import { errorAlert, fitToText, iduser, personPicture, showPopup0, t } from "./page.ts";
-import { commentsText, likesText, setHeart } from "./posts.ts";
+import { deleteComment, deletePost, listComments, panelComments, sendComment } from "./calls.ts";
+import { FEED_FAILURE, fitToText, iduser, personPicture, showPopup0, t } from "./page.ts";
+import { commentsText } from "./posts.ts";
 import { type FeedComment, isFeedArabic, leadingCount, responseList, sameId } from "./rules.ts";
 
 const cardOf = (postId: string) => document.getElementById(`publication${postId}`);
@@ -21,45 +21,19 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = "", text?
   return node;
 }
 
-// ---- likes -----------------------------------------------------------------------------------
-
-function applyLike(button: HTMLElement, liked: boolean): void {
-  const count = button.querySelector(".feed-like-count");
-  const n = leadingCount(count?.textContent) + (liked ? 1 : -1);
-  if (count) count.textContent = likesText(n);
-  button.dataset.liked = liked ? "1" : "0";
-  setHeart(button, liked);
-}
-
-/** Each post's like requests, one at a time. */
-const likeSlot = slotsByKey({ busy: false, alert: "none" });
-
-/** A like tap: the count and the heart change at once; a failed request puts them back. A tap
- *  while the post's last like or unlike is on its way is refused, so that what a failure puts
- *  back is what the server still holds. */
-export function likeTap(button: HTMLElement): void {
-  const postId = button.dataset.postId ?? "";
-  const slot = likeSlot(postId);
-  if (slot.pending) return;
-  const liking = button.dataset.liked !== "1";
-  applyLike(button, liking);
-  void slot.ask(
-    (signal) => setLike(iduser(), postId, liking, { signal }),
-    () => log.info("feed.like", { postId, liking }),
-    {
-      onFailure: (error) => {
-        log.warn("feed.likeFailed", { postId, liking, ...errorDetails(error) });
-        applyLike(button, !liking);
-      },
-    },
-  );
-}
-
 // ---- the comment section ---------------------------------------------------------------------
 
 function changeCount(postId: string, by: number): void {
   const count = cardOf(postId)?.querySelector(".feed-comment-count");
   if (count) count.textContent = commentsText(leadingCount(count.textContent) + by);
+}
+
+/** A comment's writer: first and last name, each in its own isolate. */
+function commenterName(comment: FeedComment): HTMLElement {
+  const name = el("strong", "feed-comment-name");
+  fillIsolated(name, [comment.user?.firstname, comment.user?.lastname]);
+  name.dir = "auto";
+  return name;
 }
 
 /** One comment row; the delete menu goes with the comments of `userId`. */
@@ -74,10 +48,7 @@ export function generateCommentHtml(
   const user = comment.user ?? {};
   const body = el("div", "feed-comment-body");
   const head = el("div", "feed-comment-head");
-  const name = el("strong", "feed-comment-name");
-  fillIsolated(name, [user.firstname, user.lastname]);
-  name.dir = "auto";
-  head.append(name);
+  head.append(commenterName(comment));
   const arabic = isFeedArabic(comment.comment);
   const text = el(
     "p",
@@ -135,7 +106,7 @@ export async function fetchComments(postId: string): Promise<void> {
       section.append(...responseList<FeedComment>(answer).map((c) => generateCommentHtml(c, me, postId)));
       card.append(section, commentInput(postId));
     },
-    { onFailure: (error) => log.warn("feed.commentsFailed", { postId, ...errorDetails(error) }) },
+    { what: `post ${postId} comments` },
   );
 }
 
@@ -172,7 +143,7 @@ export async function addComment(postId: string, text: string): Promise<boolean>
       changeCount(postId, 1);
       added = true;
     },
-    { onFailure: (error) => log.warn("feed.addCommentFailed", { postId, ...errorDetails(error) }) },
+    { what: `post ${postId} comment send` },
   );
   return added;
 }
@@ -230,15 +201,12 @@ export async function deleteCommentTap(button: HTMLElement): Promise<void> {
       row.remove();
       changeCount(postId, -1);
     },
-    {
-      onFailure: (error) =>
-        log.warn("feed.deleteCommentFailed", { postId, commentId, ...errorDetails(error) }),
-    },
+    { what: `post ${postId} comment ${commentId} deletion` },
   );
 }
 
 /** Post deletions, one at a time and under the busy indicator. */
-const deletion = askSlot({ alert: "none" });
+const deletion = askSlot({ alert: FEED_FAILURE });
 
 /** Deletes one of the user's posts: the card goes and the notice shows only once the server
  *  took the deletion; a failure is told. A tap while a deletion is on its way sends nothing. */
@@ -251,12 +219,7 @@ export async function deletePostTap(button: HTMLElement): Promise<void> {
       cardOf(postId)?.remove();
       showPopup0(t("feed.postDeleted"));
     },
-    {
-      onFailure: (error) => {
-        log.warn("feed.deletePostFailed", { postId, ...errorDetails(error) });
-        void errorAlert();
-      },
-    },
+    { what: `post ${postId} deletion` },
   );
 }
 
@@ -288,16 +251,13 @@ function panel(comments: FeedComment[]): HTMLElement {
     const user = comment.user ?? {};
     const row = el("div", "feed-panel-comment");
     const body = el("div", "feed-comment-body");
-    const n = el("strong", "feed-comment-name");
-    fillIsolated(n, [user.firstname, user.lastname]);
-    n.dir = "auto";
     const c = el(
       "p",
       `feed-comment-text ${isFeedArabic(comment.comment) ? "feed-align-end" : "feed-latin"}`,
       asText(comment.comment),
     );
     c.dir = "auto";
-    body.append(n, c);
+    body.append(commenterName(comment), c);
     row.append(personPicture(user.pathPhoto, 36, asText(user.firstname)), body);
     box.append(row);
   }
@@ -311,6 +271,6 @@ export function updateLightbox(gallery: Lightbox): void {
   void panelSlot.ask(
     (signal) => panelComments(id, { signal }),
     (answer) => gallery.setPanel(panel(responseList<FeedComment>(answer))),
-    { onFailure: (error) => log.warn("feed.panelFailed", { id, ...errorDetails(error) }) },
+    { what: `post ${id} comment panel` },
   );
 }

@@ -6,39 +6,29 @@ import "./feed.css";
 import { errorDetails, log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
+import { codeOnUse, operationsOnUse } from "../shell/codeOnUse.ts";
 import { PARENT_BAR, PARENT_MENU, TEACHER_BAR, TEACHER_MENU } from "../shell/menus.ts";
 import { startAs } from "../shell/presets.ts";
 import { asText, fillIsolated, isolatedText } from "../shell/serverText.ts";
 import type { MenuEntry } from "../ui/chrome.ts";
 import type { Lightbox } from "../ui/lightbox.ts";
 import { feedPosts, feedUser } from "./calls.ts";
-import {
-  addComment,
-  closeCommentMenus,
-  commentTap,
-  deleteCommentTap,
-  deletePostTap,
-  fetchComments,
-  generateCommentHtml,
-  likeTap,
-  sendTap,
-  toggleCommentMenu,
-  updateLightbox,
-} from "./comments.ts";
+import { likeTap } from "./likes.ts";
 import {
   bindPopup0,
   byId,
+  errorAlert,
   fitToText,
   growWithText,
   iduser,
   personPicture,
   schools,
   showPopup0,
+  storyList,
   t,
   whenIdle,
 } from "./page.ts";
 import { closeDropdowns, container, drawPosts, galleryGroups, handOver, toggleDropdown } from "./posts.ts";
-import { bindStoryButtons, getID, startStrip } from "./stories.ts";
 
 const role = sessionStore.get("role");
 
@@ -110,6 +100,53 @@ const withGallery = (use: (lightbox: Lightbox) => void): void => {
   gallery().then(use, (error: unknown) => log.warn("feed.galleryFailed", errorDetails(error)));
 };
 
+/** The strip's code comes with the viewer's; the view hook is reachable by name from the start. */
+const stories = codeOnUse(() => import("./stories.ts"), { what: "story strip", busy: false });
+
+/** Quiet: a failure gives back the place that the strip kept for the stories. */
+const strip = askSlot({
+  busy: false,
+  alert: "none",
+  what: "story list",
+  onFailure: () => byId("stories")?.setAttribute("data-empty", ""),
+});
+
+/** Asks for the story list and creates the viewer on the timeline `stories`. The viewer's code
+ *  loads once `drawn` settles (the first screenful drawn), so that it does not delay it. */
+async function startStrip(drawn: Promise<void>): Promise<void> {
+  await strip.ask(
+    async (signal) => {
+      const groups = await storyList(signal);
+      await drawn;
+      const [{ Quillo: Viewer }, code] = await Promise.all([
+        import("../ui/stories/viewer.ts"),
+        import("./stories.ts"),
+      ]);
+      return { groups, Viewer, code };
+    },
+    ({ groups, Viewer, code }) => code.drawStrip(groups, Viewer),
+  );
+}
+
+/** The comment sections, their sends and deletions, post deletion and the gallery's comment
+ *  panel, whose code the first screenful does not need: it loads on idle after the posts are
+ *  drawn, or at its first use; the row builder is reachable by name once it is there. */
+const comments = codeOnUse(
+  () =>
+    import("./comments.ts").then((code) => {
+      Object.assign(window, { generateCommentHtml: code.generateCommentHtml });
+      return code;
+    }),
+  { what: "feed comments", busy: false, alert: () => void errorAlert() },
+);
+type Comments = typeof import("./comments.ts");
+const withComments = (use: (code: Comments) => unknown): void => {
+  void comments().then((code) => code && use(code));
+};
+/** The gallery's comment panel follows every card tap: without its code the panel stays empty. */
+const updateLightbox = (lightbox: Lightbox) =>
+  void comments.warm().then((code) => code?.updateLightbox(lightbox));
+
 let formsCode: Promise<void> | null = null;
 let formsReady = false;
 
@@ -175,8 +212,8 @@ function setPostPlaceholder(firstName: unknown): void {
   if (box) box.placeholder = t("feed.whatsNew", { firstName: isolatedText(firstName) });
 }
 
-const posts = askSlot({ busy: false, alert: "none" });
-const header = askSlot({ busy: false, alert: "none" });
+const posts = askSlot({ busy: false, alert: "none", what: "feed posts" });
+const header = askSlot({ busy: false, alert: "none", what: "feed user header" });
 
 /** Asks for the posts; settles once they are drawn, or once they could not be. */
 async function loadPosts(): Promise<void> {
@@ -185,7 +222,6 @@ async function loadPosts(): Promise<void> {
   await posts.ask(
     (signal) => feedPosts(user, { signal }),
     (answer) => drawPosts(answer, schools().length, user),
-    { onFailure: (error) => log.warn("feed.postsFailed", errorDetails(error)) },
   );
 }
 
@@ -205,7 +241,6 @@ function loadUserHeader(): void {
       if (name) fillIsolated(name, [user.firstName, user.lastName]);
       setPostPlaceholder(user.firstName);
     },
-    { onFailure: (error) => log.warn("feed.userFailed", errorDetails(error)) },
   );
 }
 
@@ -226,11 +261,13 @@ function onListTap(event: MouseEvent): void {
   if (control) {
     event.preventDefault();
     if (control.classList.contains("feed-like")) likeTap(control);
-    else if (control.classList.contains("feed-comment-button")) void commentTap(control);
-    else if (control.classList.contains("feed-send")) void sendTap(control);
-    else if (control.classList.contains("feed-comment-dots")) toggleCommentMenu(control);
-    else if (control.classList.contains("feed-delete-comment")) void deleteCommentTap(control);
-    else if (control.classList.contains("feed-delete-post")) void deletePostTap(control);
+    else if (control.classList.contains("feed-comment-button")) withComments((c) => c.commentTap(control));
+    else if (control.classList.contains("feed-send")) withComments((c) => c.sendTap(control));
+    else if (control.classList.contains("feed-comment-dots"))
+      withComments((c) => c.toggleCommentMenu(control));
+    else if (control.classList.contains("feed-delete-comment"))
+      withComments((c) => c.deleteCommentTap(control));
+    else if (control.classList.contains("feed-delete-post")) withComments((c) => c.deletePostTap(control));
     else {
       const group = galleryGroups.get(control.dataset.gallery ?? "") ?? [];
       withGallery((lightbox) => lightbox.open(group, Number(control.dataset.index) || 0));
@@ -244,9 +281,10 @@ function wireList(): void {
   document.addEventListener("click", (event) => {
     const target = event.target as Element | null;
     if (!target?.closest(".feed-dots")) closeDropdowns();
-    if (!target?.closest(".feed-comment-dots, .feed-comment-menu")) closeCommentMenus();
+    if (!target?.closest(".feed-comment-dots, .feed-comment-menu")) comments.loaded?.closeCommentMenus();
   });
-  window.addEventListener("scroll", closeCommentMenus, { passive: true });
+  // Comment menus exist only once their code is there.
+  window.addEventListener("scroll", () => comments.loaded?.closeCommentMenus(), { passive: true });
 }
 
 // Start-up: the post list first, then the page's parts once its structure is ready.
@@ -254,12 +292,10 @@ bindPopup0();
 const postsDrawn = loadPosts();
 // The operations that the markup, the viewer and the tests reach by name.
 const pageFunctions = {
-  getID,
+  ...operationsOnUse(stories, (code) => code, ["getID"]),
   showPopup0,
   updateLightbox: () => withGallery(updateLightbox),
-  fetchComments,
-  generateCommentHtml,
-  addComment,
+  ...operationsOnUse(comments, (code) => code, ["fetchComments", "addComment"]),
 };
 
 startChrome();
@@ -275,8 +311,8 @@ void postsDrawn.then(() =>
   whenIdle(() => {
     void loadForms();
     void gallery().catch(() => undefined);
+    void comments.warm();
   }),
 );
 loadUserHeader();
 wireList();
-bindStoryButtons();

@@ -9,8 +9,9 @@ import { addPost } from "./calls.ts";
 import {
   actionRequired,
   byId,
-  chosenSchool,
+  chosenSchoolElseWarn,
   errorAlert,
+  FEED_FAILURE,
   fillSchoolRadios,
   fitToText,
   iduser,
@@ -128,13 +129,7 @@ function publishTap(): void {
 }
 
 /** The post's upload, one at a time under the upload overlay. */
-const posting = askSlot({
-  busy: false,
-  overlay: true,
-  alert: "none",
-  what: "new post",
-  onFailure: () => void errorAlert(),
-});
+const posting = askSlot({ busy: false, overlay: true, alert: FEED_FAILURE, what: "new post" });
 
 /** The upload of the post for the chosen school; the form is cleared only once the server
  *  answered with the new post. A tap while a post is on its way sends nothing. */
@@ -156,12 +151,8 @@ async function sendPost(idOrg: string): Promise<void> {
 }
 
 function validateTap(): void {
-  const form = byId("orgForm");
-  const idOrg = form ? chosenSchool(form, "org") : null;
-  if (idOrg === null) {
-    void actionRequired(t("feed.chooseSchoolWarning"));
-    return;
-  }
+  const idOrg = chosenSchoolElseWarn("orgForm", "org");
+  if (idOrg === null) return;
   byId<HTMLDialogElement>("popup")?.close();
   if (!hasContent()) return;
   void sendPost(idOrg);

@@ -4,8 +4,10 @@
 import { showAlert } from "../platform/dialogs.ts";
 import { type MessageId, type MessageValues, translate } from "../platform/i18n.ts";
 import { readJsonList, sessionStore } from "../platform/store.ts";
+import { type ScreenWording, showConnectionAlert } from "../shell/requests.ts";
 import { withAvatarFallback } from "../ui/stories/avatar.ts";
-import { mediaAddress, type OrgEntry } from "./rules.ts";
+import { listStories } from "./calls.ts";
+import { listOf, mediaAddress, type OrgEntry, type StoryGroup } from "./rules.ts";
 
 /** The feed's own texts are French whatever the language; the common catalogue holds them. */
 export const t = (id: MessageId, values: MessageValues = {}): string => translate(id, values);
@@ -17,6 +19,13 @@ export const schools = (): OrgEntry[] => readJsonList<OrgEntry>("listOrg");
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
+}
+
+/** The story list of the user's schools; an answer that is no list is a failure. */
+export async function storyList(signal: AbortSignal): Promise<StoryGroup[]> {
+  const answer = await listStories(schools(), iduser(), { signal });
+  if (!Array.isArray(answer)) throw new Error("not a story list");
+  return listOf<StoryGroup>(answer);
 }
 
 /** The information pop-up: one message and an "OK" that only hides it. */
@@ -39,8 +48,11 @@ export function plainAlert(text: string): Promise<void> {
   return showAlert({ title: text, icon: "info", confirmLabel: t("feed.ok") });
 }
 
-/** The feed's one error alert. */
-export const errorAlert = (): Promise<void> => plainAlert(t("feed.error"));
+/** How the feed's requests that tell a failure tell it: one plain alert, whatever the cause. */
+export const FEED_FAILURE = { title: "feed.error", icon: "info" } as const satisfies ScreenWording;
+
+/** The same alert, for an answer of the wrong kind. */
+export const errorAlert = (): Promise<void> => showConnectionAlert(FEED_FAILURE);
 
 /** The warning "Action requise" with its text. */
 export function actionRequired(text: string): Promise<void> {
@@ -98,8 +110,13 @@ export function fillSchoolRadios(form: HTMLElement, name: string, label: (org: O
   );
 }
 
-export function chosenSchool(form: HTMLElement, name: string): string | null {
-  return form.querySelector<HTMLInputElement>(`input[name="${name}"]:checked`)?.value ?? null;
+/** The school ticked in the `name` radios of form `formId`; with none ticked, the warning to
+ *  choose one, and null. */
+export function chosenSchoolElseWarn(formId: string, name: string): string | null {
+  const ticked = byId(formId)?.querySelector<HTMLInputElement>(`input[name="${name}"]:checked`);
+  if (ticked) return ticked.value;
+  void actionRequired(t("feed.chooseSchoolWarning"));
+  return null;
 }
 
 /** The bottom bar, hidden while a story is chosen and previewed. */

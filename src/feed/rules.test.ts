@@ -5,17 +5,13 @@ import {
   isLiked,
   leadingCount,
   mediaAddress,
-  mediaKindOf,
   mediaRow,
-  orientationOf,
   postRecord,
   type StoryGroup,
   schoolLine,
-  storyOutcome,
-  storyPreviewSize,
   storySchoolsSegment,
-  viewerStories,
 } from "./rules.ts";
+import { mediaKindOf, orientationOf, storyOutcome, storyPreviewSize, viewerStories } from "./storyRules.ts";
 
 describe("post cards", () => {
   it.each([

@@ -1,5 +1,6 @@
-// The stories strip: the story list becomes the viewer's groups, the view hook records each
-// story shown, and the page serves the viewer's like, views and delete buttons.
+// The stories strip once the viewer's code is there: the story list becomes the viewer's groups,
+// the view hook records each story shown, and the page serves the viewer's like, views and delete
+// buttons. The feed loads it with the viewer, after its first screenful.
 
 import { errorDetails, log } from "../platform/log.ts";
 import { reloadScreen } from "../platform/screens.ts";
@@ -7,58 +8,23 @@ import { askSlot, slotsByKey } from "../shell/ask.ts";
 import { asText } from "../shell/serverText.ts";
 import { tapOnBackdrop } from "../ui/sheet.ts";
 import type { Quillo } from "../ui/stories/viewer.ts";
-import { addStoryLike, deleteStory, listStories, recordStoryView, storyReactions } from "./calls.ts";
-import { byId, errorAlert, iduser, personPicture, plainAlert, schools, t } from "./page.ts";
+import { addStoryLike, deleteStory, recordStoryView, storyReactions } from "./calls.ts";
+import { byId, FEED_FAILURE, iduser, personPicture, storyList, t } from "./page.ts";
 import {
   listOf,
   mediaAddress,
-  mediaKindOf,
-  orientationOf,
   type StoryGroup,
   type StoryItem,
   type StoryReaction,
   sameId,
-  viewerStories,
 } from "./rules.ts";
-
-/** The story list of the user's schools; an answer that is no list is a failure. */
-async function storyList(signal: AbortSignal): Promise<StoryGroup[]> {
-  const answer = await listStories(schools(), iduser(), { signal });
-  if (!Array.isArray(answer)) throw new Error("not a story list");
-  return listOf<StoryGroup>(answer);
-}
-
-/** Quiet slots of the strip: a failure is logged and changes only what its own code says. */
-const quiet = (event: string, onFailure: (error: unknown) => void = () => undefined) =>
-  askSlot({
-    busy: false,
-    alert: "none",
-    onFailure: (error) => {
-      log.warn(event, errorDetails(error));
-      onFailure(error);
-    },
-  });
+import { mediaKindOf, orientationOf, viewerStories } from "./storyRules.ts";
 
 let viewer: Quillo | null = null;
 
-/** Asks for the story list and creates the viewer on the timeline `stories`. The viewer's code
- *  loads once `drawn` settles (the first screenful drawn), so that it does not delay it. */
-export async function startStrip(drawn: Promise<void>): Promise<void> {
-  await quiet("feed.storiesFailed", () =>
-    // The strip gives back the place it kept for the stories.
-    byId("stories")?.setAttribute("data-empty", ""),
-  ).ask(
-    async (signal) => {
-      const groups = await storyList(signal);
-      await drawn;
-      const { Quillo: Viewer } = await import("../ui/stories/viewer.ts");
-      return { groups, Viewer };
-    },
-    ({ groups, Viewer }) => drawStrip(groups, Viewer),
-  );
-}
-
-function drawStrip(groups: StoryGroup[], Viewer: typeof Quillo): void {
+/** Creates the viewer on the timeline `stories`, and wires the item buttons once for the page. */
+export function drawStrip(groups: StoryGroup[], Viewer: typeof Quillo): void {
+  bindStoryButtons();
   const timeline = byId("stories");
   if (!timeline) return;
   viewer = new Viewer(timeline, {
@@ -120,7 +86,7 @@ export async function getID(itemId: string): Promise<void> {
     (groups) => {
       item = groups.flatMap((g) => listOf<StoryItem>(g.listStory)).find((i) => sameId(i.id, itemId));
     },
-    { onFailure: (error) => log.warn("feed.viewLookupFailed", { itemId, ...errorDetails(error) }) },
+    { what: `story ${itemId} view lookup` },
   );
   if (!item) return;
   const path = asText(item.storyContent);
@@ -136,7 +102,7 @@ export async function getID(itemId: string): Promise<void> {
 // ---- the item buttons ------------------------------------------------------------------------
 
 /** Each story's like, one at a time: a tap while it is on its way sends nothing. */
-const storyLike = slotsByKey({ busy: false, alert: "none" });
+const storyLike = slotsByKey({ busy: false, alert: FEED_FAILURE });
 
 async function likeStory(button: HTMLElement): Promise<void> {
   const id = button.getAttribute("data-idStory") ?? "";
@@ -155,12 +121,7 @@ async function likeStory(button: HTMLElement): Promise<void> {
         path.setAttribute("stroke", "#e53935");
       }
     },
-    {
-      onFailure: (error) => {
-        log.warn("feed.storyLikeFailed", { id, ...errorDetails(error) });
-        void plainAlert(t("feed.error"));
-      },
-    },
+    { what: `story ${id} like` },
   );
 }
 
@@ -183,7 +144,7 @@ function reactionRow(reaction: StoryReaction): HTMLElement {
 
 const reactions = () => byId<HTMLDialogElement>("viewsLikesModal");
 /** The viewers' list: an opening drops the answer still awaited for the one before. */
-const reactionList = quiet("feed.reactionsFailed");
+const reactionList = askSlot({ busy: false, alert: "none", what: "story reactions" });
 
 async function showReactions(button: HTMLElement): Promise<void> {
   pausePanel(true);
@@ -216,7 +177,7 @@ function askDeletion(button: HTMLElement): void {
 }
 
 /** The story deletion, one at a time: the confirm button waits while it is on its way. */
-const storyDeletion = askSlot({ busy: false, alert: "none" });
+const storyDeletion = askSlot({ busy: false, alert: FEED_FAILURE });
 
 async function confirmDeletion(): Promise<void> {
   const id = storyToDelete;
@@ -227,11 +188,10 @@ async function confirmDeletion(): Promise<void> {
     (signal) => deleteStory(id, { signal }),
     () => reloadScreen(),
     {
-      onFailure: (error) => {
-        log.warn("feed.storyDeleteFailed", { id, ...errorDetails(error) });
+      what: `story ${id} deletion`,
+      onFailure: () => {
         if (button) button.disabled = false;
         confirmation()?.close();
-        void errorAlert();
       },
     },
   );
@@ -245,7 +205,7 @@ function closeOnBackdrop(dialog: HTMLDialogElement | null): void {
 }
 
 /** Wires the item buttons once for the page, by delegation, and the two dialogs. */
-export function bindStoryButtons(): void {
+function bindStoryButtons(): void {
   document.addEventListener("click", (event) => {
     const target = event.target as Element | null;
     const button = target?.closest<HTMLElement>(".addLikes, .listVuesandReaction, .deleteConfirmationModal");

@@ -5,71 +5,53 @@ import demo from "./storiesDemo.json";
 import "../ui/styles.css";
 import { settings } from "../settings.ts";
 import { init_language } from "../shell/language.ts";
-import { Quillo, type ViewerStory, viewerLanguage } from "../ui/stories/viewer.ts";
+import { Quillo, type ViewerStory, type ViewerStoryItem, viewerLanguage } from "../ui/stories/viewer.ts";
 
 const lang = init_language() === "ar" ? "ar" : "fr";
 const length = Number(new URLSearchParams(location.search).get("length")) || 100;
 const media = (name: string) => `${settings.fileHost.replace(/\/?$/, "/")}stories/${name}`;
 const now = Math.floor(Date.now() / 1000);
 
+/** A demo item: a picture or clip of the demo media posted at `time`, with the codes of its
+ *  first button (`aaa`) and of its views button (`bbb`). */
+const item = (
+  id: string,
+  type: "photo" | "video",
+  file: string,
+  time: number,
+  aaa: string,
+  bbb: string,
+): ViewerStoryItem => ({ id, type, length, src: media(file), time, aaa, bbb });
+
+/** A demo group: its name from the demo texts, its face and preview pictures. */
+const group = (
+  id: keyof typeof demo.groupNames,
+  face: string,
+  preview: string,
+  lastUpdated: number,
+  items: ViewerStoryItem[],
+): ViewerStory => ({
+  id: Number(id),
+  name: demo.groupNames[id],
+  photo: media(face),
+  photoPreview: media(preview),
+  lastUpdated,
+  items,
+});
+
 const stories: ViewerStory[] = [
-  {
-    id: 11,
-    name: demo.groupNames["11"],
-    photo: media("face-a.svg"),
-    photoPreview: media("library.svg"),
-    lastUpdated: now - 3 * 3600,
-    items: [
-      {
-        id: "111",
-        type: "photo",
-        length,
-        src: media("garden.svg"),
-        time: now - 5 * 3600,
-        aaa: "1",
-        bbb: "1",
-      },
-      {
-        id: "112",
-        type: "photo",
-        length,
-        src: media("library.svg"),
-        time: now - 3 * 3600,
-        aaa: "2",
-        bbb: "1",
-      },
-    ],
-  },
-  {
-    id: 12,
-    name: demo.groupNames["12"],
-    photo: media("face-b.svg"),
-    photoPreview: media("sports.svg"),
-    lastUpdated: now - 90,
-    items: [
-      { id: "121", type: "video", length, src: media("clip.webm"), time: now - 600, aaa: "1", bbb: "1" },
-      { id: "122", type: "photo", length, src: media("sports.svg"), time: now - 90, aaa: "1", bbb: "1" },
-    ],
-  },
-  {
-    id: 13,
-    name: demo.groupNames["13"],
-    photo: media("face-c.svg"),
-    photoPreview: media("garden.svg"),
-    lastUpdated: now - 30 * 3600,
-    items: [
-      {
-        id: "131",
-        type: "photo",
-        length,
-        src: media("sports.svg"),
-        time: now - 2 * 86400,
-        aaa: "0",
-        bbb: "0",
-      },
-      { id: "132", type: "photo", length, src: media("garden.svg"), time: now - 86400, aaa: "0", bbb: "0" },
-    ],
-  },
+  group("11", "face-a.svg", "library.svg", now - 3 * 3600, [
+    item("111", "photo", "garden.svg", now - 5 * 3600, "1", "1"),
+    item("112", "photo", "library.svg", now - 3 * 3600, "2", "1"),
+  ]),
+  group("12", "face-b.svg", "sports.svg", now - 90, [
+    item("121", "video", "clip.webm", now - 600, "1", "1"),
+    item("122", "photo", "sports.svg", now - 90, "1", "1"),
+  ]),
+  group("13", "face-c.svg", "garden.svg", now - 30 * 3600, [
+    item("131", "photo", "sports.svg", now - 2 * 86400, "0", "0"),
+    item("132", "photo", "garden.svg", now - 86400, "0", "0"),
+  ]),
 ];
 
 /** Items that came into view, in order, for whoever drives the page. */

@@ -6,10 +6,10 @@ import { askSlot } from "../shell/ask.ts";
 import { asText } from "../shell/serverText.ts";
 import { createStory } from "./calls.ts";
 import {
-  actionRequired,
   byId,
-  chosenSchool,
+  chosenSchoolElseWarn,
   errorAlert,
+  FEED_FAILURE,
   fillSchoolRadios,
   iduser,
   plainAlert,
@@ -17,7 +17,7 @@ import {
   showPopup0,
   t,
 } from "./page.ts";
-import { orientationOf, storyOutcome, storyPreviewSize } from "./rules.ts";
+import { orientationOf, storyOutcome, storyPreviewSize } from "./storyRules.ts";
 
 let storyFile: File | null = null;
 let previewAddress: string | null = null;
@@ -94,21 +94,25 @@ function openSchools(): void {
 }
 
 /** The story's upload, one at a time under the upload overlay. */
-const uploading = askSlot({ busy: false, overlay: true, alert: "none", what: "story upload" });
+const uploading = askSlot({ busy: false, overlay: true, alert: FEED_FAILURE, what: "story upload" });
 
 /** Sends the story file for the chosen school. A tap while a story is on its way sends nothing. */
 async function sendStory(idOrg: string): Promise<void> {
   const file = storyFile;
   if (!file || uploading.pending) return;
   const validate = byId<HTMLButtonElement>("validateBtn-story");
-  const settle = (answer: unknown) => {
+  const release = () => {
     if (validate) validate.disabled = false;
-    settleStory(answer);
   };
   if (validate) validate.disabled = true;
-  await uploading.ask((signal) => createStory(file, iduser(), idOrg, { signal }), settle, {
-    onFailure: () => settle(undefined),
-  });
+  await uploading.ask(
+    (signal) => createStory(file, iduser(), idOrg, { signal }),
+    (answer) => {
+      release();
+      settleStory(answer);
+    },
+    { onFailure: release },
+  );
 }
 
 /** What the upload's answer leads to; no answer, or one of the wrong kind, is its failure. */
@@ -132,12 +136,8 @@ function settleStory(answer: unknown): void {
 }
 
 function validateTap(): void {
-  const form = byId("orgForm-story");
-  const idOrg = form ? chosenSchool(form, "orgStory") : null;
-  if (idOrg === null) {
-    void actionRequired(t("feed.chooseSchoolWarning"));
-    return;
-  }
+  const idOrg = chosenSchoolElseWarn("orgForm-story", "orgStory");
+  if (idOrg === null) return;
   const popup = schoolPopup();
   if (popup) popup.hidden = true;
   if (!storyFile) {

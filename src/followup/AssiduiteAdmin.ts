@@ -15,14 +15,14 @@ import { startAs } from "../shell/presets.ts";
 import { asList } from "../shell/serverText.ts";
 import { chosenValue } from "../ui/choices.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
-import { type AttendanceRowState, presentRows, rowList } from "./attendanceRows.ts";
+import { type AttendanceRowState, presentRows, type RowList, rowList } from "./attendanceRows.ts";
 import {
   addFreeAttendance,
   freeAttendanceRows,
   freeAttendanceSheets,
   updateFreeAttendance,
 } from "./calls.ts";
-import { acceptedSave, byId, errorAlert, fillWith, setHidden, successAlert, textsIn } from "./common.ts";
+import { byId, errorAlert, fillWith, saveThen, setHidden, textsIn } from "./common.ts";
 import { savedMinutes, savedPresence } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
@@ -180,50 +180,41 @@ export function togglePresence(index: number, list: "add" | "fix" = "add"): void
   (list === "add" ? addRows : fixRows).togglePresence(index);
 }
 
+/** Sends a sheet under the class, date and lesson name of the search or opening that built its
+ *  rows; a sheet without rows sends nothing. */
 function send(
   call: (body: Record<string, unknown>, signal: AbortSignal) => Promise<unknown>,
-  body: Record<string, unknown>,
+  under: { batchId: string; date: string; name: string } | null,
+  rows: RowList,
+  withRowIds: boolean,
 ): void {
-  void saving.ask(
+  if (saving.pending) return;
+  if (!under || rows.rows.length === 0) {
+    void errorAlert(t("followup.emptySheet"));
+    return;
+  }
+  const body = {
+    batchId: under.batchId,
+    dateFlag: under.date,
+    teacherId: idTeacher ?? "",
+    seancename: under.name,
+    disciplines: rows.entries(withRowIds),
+    orgname: nameOrg ?? "",
+  };
+  void saveThen(
+    saving,
     (signal) => call(body, signal),
-    (answer) => {
-      if (!acceptedSave(answer)) return;
-      void successAlert(check("followup.added"));
-      setTimeout(reloadScreen, 4000);
-    },
+    check("followup.added"),
+    () => setTimeout(reloadScreen, 4000),
   );
 }
 
 export function save(): void {
-  if (saving.pending) return;
-  if (!added || addRows.rows.length === 0) {
-    void errorAlert(t("followup.emptySheet"));
-    return;
-  }
-  send(addFreeAttendance, {
-    batchId: added.batchId,
-    dateFlag: added.date,
-    teacherId: idTeacher ?? "",
-    seancename: added.name,
-    disciplines: addRows.entries(),
-    orgname: nameOrg ?? "",
-  });
+  send(addFreeAttendance, added, addRows, false);
 }
 
 export function saveUpdate(): void {
-  if (saving.pending) return;
-  if (!searchedHistory || fixRows.rows.length === 0) {
-    void errorAlert(t("followup.emptySheet"));
-    return;
-  }
-  send(updateFreeAttendance, {
-    batchId: searchedHistory.batchId,
-    dateFlag: searchedHistory.date,
-    teacherId: idTeacher ?? "",
-    seancename: openedName,
-    disciplines: fixRows.entries(true),
-    orgname: nameOrg ?? "",
-  });
+  send(updateFreeAttendance, searchedHistory && { ...searchedHistory, name: openedName }, fixRows, true);
 }
 
 startAs("administration", {

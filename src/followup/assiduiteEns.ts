@@ -12,7 +12,7 @@ import { startAs } from "../shell/presets.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { presentRows, rowList } from "./attendanceRows.ts";
 import { addAttendance, attendanceLessons } from "./calls.ts";
-import { acceptedSave, byId, errorAlert, fillWith, setHidden, successAlert, textsIn } from "./common.ts";
+import { byId, errorAlert, fillWith, saveThen, setHidden, textsIn } from "./common.ts";
 import { lessonChoices } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
@@ -121,14 +121,7 @@ export function save(): void {
     courseId: "",
     orgname: nameOrg ?? "",
   };
-  void saving.ask(
-    (signal) => addAttendance(body, signal),
-    (answer) => {
-      if (!acceptedSave(answer)) return;
-      void successAlert(check("followup.added"));
-      cleanForm();
-    },
-  );
+  void saveThen(saving, (signal) => addAttendance(body, signal), check("followup.added"), cleanForm);
 }
 
 /** The form back at its start: classes asked afresh, the other fields and the sheet hidden. */

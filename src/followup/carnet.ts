@@ -7,12 +7,11 @@ import "./familyFollowup.css";
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { translate } from "../platform/i18n.ts";
 import { askSlot } from "../shell/ask.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { asList } from "../shell/serverText.ts";
-import { readChildren, type StudentEntry } from "../shell/session.ts";
+import type { StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { downloadIcon } from "../ui/fileButton/fileButton.ts";
 import { reportCard, reportCardTerms } from "./calls.ts";
@@ -30,7 +29,6 @@ import {
 } from "./familyRecords.ts";
 import { reportCardCleaner } from "./familyReportCard.ts";
 
-const children = readChildren();
 const lang = languageRules.arabicElseFrench();
 const list = () => document.getElementById("trimestres") as HTMLElement;
 const listSlot = askSlot();
@@ -100,20 +98,11 @@ function drawTerms(answer: unknown, child: StudentEntry, afterChoice: boolean): 
   render(html`${[...shown].reverse().map((t) => termBlock(t, child, afterChoice))}`, list());
 }
 
-function loadTerms(index: number, afterChoice: boolean): void {
-  const child = children[index];
-  if (!child) return;
-  markChosenChild(index);
+function loadTerms(child: StudentEntry, afterChoice: boolean): void {
   void listSlot.ask(
     (signal) => reportCardTerms(child.idStudent, signal),
     (answer) => drawTerms(answer, child, afterChoice),
   );
-}
-
-/** A tap on a child of the switcher, also on the one already chosen. */
-export function clickstudent(index: number): void {
-  render(nothing, list());
-  loadTerms(index, true);
 }
 
 function panelBox(session: string, panel: Version): HTMLElement | null {
@@ -192,16 +181,14 @@ document.addEventListener("click", (event) => {
   void openStoredAttachment({ path: target.dataset.path ?? "", clean: true });
 });
 
-let started = false;
-
-startFamilyScreen("parent", {
-  // The first call is the start on the first child; every later one is a tap.
-  onChild: (index) => {
-    if (started) clickstudent(index);
-    else loadTerms(index, false);
-    started = true;
+export const { clickstudent } = startFamilyScreen("parent", {
+  /** A tap on a child of the switcher, also on the one already chosen. */
+  onChild: (child) => {
+    render(nothing, list());
+    loadTerms(child, true);
   },
+  onStart: (child) => loadTerms(child, false),
   handOver: false,
   onNoChild: () => render(emptyState(translate("AucunEnfant"), "li", "ff-empty"), list()),
-  exports: { clickstudent, showEtatique, showPrive },
+  exports: { showEtatique, showPrive },
 });

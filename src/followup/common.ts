@@ -1,8 +1,9 @@
-// What the follow-up screens share: element look-up, their alerts, the server's refusal of a save
-// and filling a choice.
+// What the follow-up screens share: element look-up, their alerts, the server's refusal of a save,
+// a save's success and filling a choice.
 
 import { showError, showSuccess } from "../platform/dialogs.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
+import type { AskSlot, Request } from "../shell/ask.ts";
 import { type ActionResult, isActionResult, showActionResult } from "../shell/requests.ts";
 import { type ChoiceOption, fillChoice } from "../ui/choices.ts";
 
@@ -33,6 +34,21 @@ export function acceptedSave(answer: unknown): boolean {
   if (!refusal) return true;
   void showActionResult(refusal);
   return false;
+}
+
+/** Sends a save on its slot; once the server accepted it, the success alert titled `title`, then
+ *  `after`. */
+export function saveThen(
+  slot: AskSlot,
+  request: Request<unknown>,
+  title: string,
+  after: () => void,
+): Promise<boolean> {
+  return slot.ask(request, (answer) => {
+    if (!acceptedSave(answer)) return;
+    void successAlert(title);
+    after();
+  });
 }
 
 /** The texts of a screen whose texts are French for "fr" and Arabic for any other language; with

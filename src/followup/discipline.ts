@@ -3,7 +3,6 @@
 
 import "../ui/styles.css";
 import "./familyFollowup.css";
-import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
@@ -35,18 +34,13 @@ const screen = disciplineScreen({
 });
 
 /** The child switcher's choice; the load shows no busy indicator. */
-export function clickstudent(index: number): void {
-  const child = children[index];
-  if (!child) return;
-  markChosenChild(index);
-  screen.load(child, index, started);
-  started = true;
-}
-
-startFamilyScreen("parent", {
-  onChild: clickstudent,
+export const { clickstudent } = startFamilyScreen("parent", {
+  onChild: (child, index) => {
+    screen.load(child, index, started);
+    started = true;
+  },
   handOver: false,
   onNoChild: showNoChild,
-  exports: { clickstudent, viewDiscipline },
+  exports: { viewDiscipline },
 });
 startBlinking();

@@ -4,17 +4,12 @@
 import "../ui/styles.css";
 import "./familyFollowup.css";
 import { startFamilyScreen } from "../shell/presets.ts";
-import { readChildren } from "../shell/session.ts";
 import { disciplineScreen, showNoChild } from "./familyDiscipline.ts";
 
 const screen = disciplineScreen({ form: "pupil", size: 10, badges: false });
-const own = readChildren();
 
 startFamilyScreen("pupil", {
-  onChild: (index) => {
-    const pupil = own[index];
-    if (pupil) screen.load(pupil, index, false);
-  },
+  onChild: (pupil, index) => screen.load(pupil, index, false),
   handOver: false,
   onNoChild: showNoChild,
 });

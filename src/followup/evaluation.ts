@@ -6,7 +6,6 @@ import "../ui/styles.css";
 import "./familyFollowup.css";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
 import { asList } from "../shell/serverText.ts";
@@ -65,17 +64,11 @@ export function affiche(index: number, page: number): void {
   void ask(index, (marks) => showPage(marks, index, page));
 }
 
-export function clickstudent(index: number): void {
-  if (!children[index]) return;
-  markChosenChild(index);
-  getNotes(index);
-}
-
 (document.getElementById("notesTitle") as HTMLElement).textContent = marksTexts.title;
-startFamilyScreen("parent", {
-  onChild: clickstudent,
+export const { clickstudent } = startFamilyScreen("parent", {
+  onChild: (_child, index) => getNotes(index),
   handOver: false,
   onNoChild: () => drawMarks([], 0),
-  exports: { clickstudent, affiche, getNotes },
+  exports: { affiche, getNotes },
 });
 onPageTap((index, page) => affiche(index, page));

@@ -6,19 +6,15 @@ import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { asList } from "../shell/serverText.ts";
-import { readChildren } from "../shell/session.ts";
 import { childMarks } from "./calls.ts";
 import { clearMarks, drawMarks } from "./familyMarks.ts";
 import type { MarkRecord } from "./familyRecords.ts";
 
-const own = readChildren();
 const iduser = sessionStore.get("iduser");
 const slot = askSlot();
 
 startFamilyScreen("pupil", {
-  onChild: (index) => {
-    const pupil = own[index];
-    if (!pupil) return;
+  onChild: (pupil) => {
     clearMarks();
     void slot.ask(
       (signal) => childMarks(pupil, iduser, signal),

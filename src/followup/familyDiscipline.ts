@@ -6,6 +6,7 @@ import { type MessageId, translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { languageRules } from "../shell/language.ts";
+import { isUnread } from "../shell/requests.ts";
 import { asList, asText } from "../shell/serverText.ts";
 import type { StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
@@ -18,7 +19,6 @@ import {
   type DisciplineForm,
   type DisciplineRecord,
   isJustified,
-  isUnread,
   LATENESS,
   type RowKind,
   SANCTION,
@@ -114,8 +114,8 @@ export function disciplineScreen(options: DisciplineScreenOptions): DisciplineSc
         ? "is-late"
         : "is-sanction";
     const glyph = kind === ABSENCE ? ABSENCE_ICON : kind === LATENESS ? LATENESS_ICON : SANCTION_ICON;
-    return html`<li class="ff-item">
-      <button type="button" class="ff-row ${tone}" @click=${() => open(kind, record, childIndex)}>
+    return html`<li class="row-item">
+      <button type="button" class="ff-row row-button ${tone}" @click=${() => open(kind, record, childIndex)}>
         <span class="ff-icon">${glyph}${badge(kind, record.id, childIndex, record)}</span>
         <span class="ff-texts">
           <span class="ff-title" dir="auto">${asText(title)}</span>

@@ -6,7 +6,6 @@ import {
   datePart,
   disciplineKind,
   isJustified,
-  isUnread,
   LATENESS,
   type ReportCardTerm,
   termButtons,
@@ -42,17 +41,6 @@ describe("discipline records", () => {
     [3, false],
   ])("justification %j justifies: %s", (comments, justified) => {
     expect(isJustified(comments)).toBe(justified);
-  });
-
-  it("reads vu loosely", () => {
-    expect([1, "1", 0, "0", 2, undefined].map((vu) => isUnread({ vu }))).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-      false,
-    ]);
   });
 });
 

@@ -62,9 +62,6 @@ export interface ReportCardTerm {
   namecarnetv2?: string | null;
 }
 
-/** An item the family has not opened: `vu` 1, as a number or a text. */
-export const isUnread = (item: { vu?: unknown }): boolean => item.vu === 1 || item.vu === "1";
-
 /** Row kinds of the discipline screens. */
 export const ABSENCE = 0;
 export const LATENESS = 1;

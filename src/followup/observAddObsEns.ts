@@ -10,6 +10,8 @@ import { reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { fillClassChoices, tickedClasses } from "../shell/classChoices.ts";
+import { codeOnUse } from "../shell/codeOnUse.ts";
+import { bindFileChoice } from "../shell/fileChoice.ts";
 import { languageRules } from "../shell/language.ts";
 import {
   fetchClassPupils,
@@ -20,7 +22,6 @@ import {
 } from "../shell/lookups.ts";
 import { isActionResult } from "../shell/requests.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
-import { bindFileChoice, createdId, holdsMp4, runAttachmentSequence } from "../shell/upload.ts";
 import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
 import { chosenValue, fillChoice } from "../ui/choices.ts";
 import { createObservation, OBSERVATION_FILES } from "./calls.ts";
@@ -45,6 +46,9 @@ const FORMS: Record<"classes" | "pupils", FormIds> = {
 const createdBy: Record<string, string | null> = { "1": null, "2": null };
 
 const pupilSlot = askSlot();
+
+/** The upload's code comes with the first send. */
+const upload = codeOnUse(() => import("../shell/upload.ts"), { what: "observation upload" });
 
 const value = (id: string) => byId<HTMLInputElement>(id).value;
 
@@ -109,7 +113,11 @@ function tickedPupils(): string[] {
 }
 
 /** The create request, whose answer that is neither an id nor a refusal becomes a refusal. */
-function create(form: FormIds, body: Record<string, unknown>): () => Promise<unknown> {
+function create(
+  form: FormIds,
+  body: Record<string, unknown>,
+  createdId: (answer: unknown) => string | null,
+): () => Promise<unknown> {
   return async () => {
     const earlier = createdBy[form.n];
     if (earlier) return earlier;
@@ -121,6 +129,9 @@ function create(form: FormIds, body: Record<string, unknown>): () => Promise<unk
 }
 
 async function send(form: FormIds, body: Record<string, unknown>): Promise<void> {
+  const code = await upload();
+  if (code === null) return;
+  const { createdId, holdsMp4, runAttachmentSequence } = code;
   const files = chosenFiles(byId<HTMLInputElement>(form.file));
   if (holdsMp4(files)) {
     await showAlert({ title: fixed("followup.mp4Title"), text: fixed("followup.mp4Text"), icon: "error" });
@@ -128,7 +139,7 @@ async function send(form: FormIds, body: Record<string, unknown>): Promise<void>
   }
   const outcome = await runAttachmentSequence({
     files,
-    create: create(form, body),
+    create: create(form, body, createdId),
     uploadPath: OBSERVATION_FILES,
     filesTooBig: "other",
     successTitle: t("followup.observationAdded"),
@@ -139,30 +150,26 @@ async function send(form: FormIds, body: Record<string, unknown>): Promise<void>
   if (outcome === "created" || outcome === "uploaded") setTimeout(reloadScreen, 3000);
 }
 
-function common() {
+/** What both forms send besides their addressees: the subject twice, the text and the message
+ *  language flag of form `n`. */
+function observationBody(n: FormIds["n"], subject: string, addressees: Record<string, unknown>) {
   return {
     orgname: sessionStore.get("nameOrg") ?? "",
     iduser: sessionStore.get("iduser") ?? "",
+    content: value(`content${n}`),
+    object: subject,
+    object1: subject,
+    moredetails: sessionStore.get("langue") === "fr" ? 0 : 1,
+    ...addressees,
   };
 }
-
-const moredetails = () => (sessionStore.get("langue") === "fr" ? 0 : 1);
 
 async function sendToClasses(): Promise<void> {
   const classes = tickedClasses();
   if (classes === "") return errorAlert(t("selectAtLeastClass"));
   const subject = value("obj1");
   if (subject === "") return errorAlert(t("requiredInfo"));
-  const { orgname, iduser } = common();
-  await send(FORMS.classes, {
-    orgname,
-    listBatchs: classes,
-    iduser,
-    content: value("content1"),
-    object: subject,
-    object1: subject,
-    moredetails: moredetails(),
-  });
+  await send(FORMS.classes, observationBody("1", subject, { listBatchs: classes }));
 }
 
 async function sendToPupils(): Promise<void> {
@@ -172,17 +179,7 @@ async function sendToPupils(): Promise<void> {
   if (pupils.length === 0) return errorAlert(t("selectAtLeastStudent"));
   const subject = value("obj2");
   if (subject === "") return errorAlert(t("requiredInfo"));
-  const { orgname, iduser } = common();
-  await send(FORMS.pupils, {
-    orgname,
-    batchid: batchId,
-    iduser,
-    content: value("content2"),
-    object: subject,
-    idstudent: pupils,
-    object1: subject,
-    moredetails: moredetails(),
-  });
+  await send(FORMS.pupils, observationBody("2", subject, { batchid: batchId, idstudent: pupils }));
 }
 
 /** Starts the add tab: the classes and the school's message languages, side by side. */

@@ -11,7 +11,7 @@ import { bindFileLines } from "../shell/download.ts";
 import { isArabic, languageRules, setDirectionBasedOnLanguage } from "../shell/language.ts";
 import { linkedText } from "../shell/linkedText.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
-import { markAsRead } from "../shell/requests.ts";
+import { isUnread, markAsRead } from "../shell/requests.ts";
 import { asText } from "../shell/serverText.ts";
 import { readChildren, type StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
@@ -20,13 +20,7 @@ import { NEW_BADGE_CLASSES, stopBadge } from "../ui/newBadge/newBadge.ts";
 import { hidePageBar } from "../ui/pageBar/pageBar.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { childObservations } from "./calls.ts";
-import {
-  byIdDescending,
-  isUnread,
-  type ObservationItem,
-  observationFiles,
-  videoAddress,
-} from "./familyRecords.ts";
+import { byIdDescending, type ObservationItem, observationFiles, videoAddress } from "./familyRecords.ts";
 
 const children = readChildren();
 const iduser = sessionStore.get("iduser");
@@ -58,8 +52,8 @@ function drawPage(items: ObservationItem[], child: StudentEntry): void {
   render(nothing, list());
   render(
     html`${rows.map(
-      (item) => html`<li class="ff-item">
-        <button type="button" class="ff-row is-late clickDetails" idStudent=${child.idStudent} idObs=${String(item.id)}
+      (item) => html`<li class="row-item">
+        <button type="button" class="ff-row row-button is-late clickDetails" idStudent=${child.idStudent} idObs=${String(item.id)}
           @click=${(event: Event) => openDetails(Number(item.id), child.idStudent, event.currentTarget as Element)}>
           <span class="ff-icon">
             <svg class="ff-glyph" width="28" height="28" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
@@ -81,7 +75,7 @@ function drawPage(items: ObservationItem[], child: StudentEntry): void {
 
 /** The child switcher's choice (and the start) gives the child's page 1, the kept records
  *  dropped; a page button gives that page of the child it carries, without the busy indicator. */
-export const { clickstudent, choosePage } = childPages<ObservationItem>(children, {
+const pages = childPages<ObservationItem>(children, {
   list: list(),
   ask: (c, page) => (signal) => childObservations(c, iduser, page, signal),
   total: (first) => first.nbrObservations,
@@ -134,12 +128,13 @@ export function openDetails(id: number, idStudent: unknown, row?: Element | null
   openSheet("menu-activity-3");
 }
 
-startFamilyScreen("parent", {
-  onChild: clickstudent,
+export const { choosePage } = pages;
+export const { clickstudent } = startFamilyScreen("parent", {
+  onChild: pages.chooseChild,
   onNoChild: () => {
     render(emptyState(translate("AucunEnfant"), "li"), list());
     hidePageBar();
   },
-  exports: { clickstudent, choosePage, openDetails },
+  exports: { choosePage, openDetails },
 });
 bindFileLines();

@@ -4,13 +4,28 @@
 import "../ui/styles.css";
 import "./followup.css";
 import { sessionStore } from "../platform/store.ts";
+import { codeOnUse } from "../shell/codeOnUse.ts";
 import { TEACHER_MENU } from "../shell/menus.ts";
 import { startAs } from "../shell/presets.ts";
 import { closeSheet } from "../ui/sheet.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import { byId, setHidden } from "./common.ts";
 import { startAddTab } from "./observAddObsEns.ts";
-import { closeTabs, openHistory, startHistoryTab } from "./observHistoryEns.ts";
+
+/** The history tab's code, loaded when the tab is first opened. */
+const history = codeOnUse(
+  () =>
+    import("./observHistoryEns.ts").then((code) => {
+      code.startHistoryTab();
+      return code;
+    }),
+  { what: "observation history" },
+);
+
+/** Hides the history's result panel; before the history was opened there is none to hide. */
+export function closeTabs(): void {
+  history.loaded?.closeTabs();
+}
 
 /** The administration's account: `testmobile` equal to 1, as a number or its text. */
 function administration(): boolean {
@@ -39,9 +54,8 @@ startAs(admin ? "administration" : "teacher", {
   exports: { showAjouter, showHistorique, showStudents, closeTabs },
 });
 startAddTab();
-startHistoryTab();
 tabs = setupTabs(byId("observationTabs"), (index) => {
   if (index === 0) closeTabs();
-  else openHistory();
+  else void history().then((code) => code?.openHistory());
 });
 byId("closeDetails").addEventListener("click", () => closeSheet("menu-activity-1"));

@@ -12,7 +12,7 @@ import { startAs } from "../shell/presets.ts";
 import { asList, asText } from "../shell/serverText.ts";
 import { type ChoiceOption, chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
 import { addSanction, sanctionKinds, sanctionLessons } from "./calls.ts";
-import { acceptedSave, byId, errorAlert, fillWith, setHidden, successAlert, textsIn } from "./common.ts";
+import { byId, errorAlert, fillWith, saveThen, setHidden, textsIn } from "./common.ts";
 import { lessonChoices } from "./rules.ts";
 
 const t = textsIn(languageRules.frenchElseArabic());
@@ -158,14 +158,7 @@ export function save(): void {
     punisherDescription: byId<HTMLTextAreaElement>("descSanction").value,
     realDate: byId<HTMLInputElement>("dateSanction").value,
   };
-  void saving.ask(
-    (signal) => addSanction(body, signal),
-    (answer) => {
-      if (!acceptedSave(answer)) return;
-      void successAlert(t("msgSuccess"));
-      cleanForm();
-    },
-  );
+  void saveThen(saving, (signal) => addSanction(body, signal), t("msgSuccess"), cleanForm);
 }
 
 /** The form after a saved sanction: classes and kinds asked again, the rest emptied. */

@@ -14,7 +14,7 @@ import { askSlot } from "../shell/ask.ts";
 import { startAs } from "../shell/presets.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import { addScannedLateness, pupilByAdmissionNumber } from "./calls.ts";
-import { acceptedSave, byId, errorAlert, setHidden, successAlert, textsIn } from "./common.ts";
+import { byId, errorAlert, saveThen, setHidden, textsIn } from "./common.ts";
 import { latenessMinutes, noPupilFound } from "./rules.ts";
 
 /** The scan screen speaks French whatever the language. */
@@ -88,14 +88,12 @@ export async function scan(): Promise<void> {
 export function valider(minutes: string): void {
   const pupilId = cardPupilId;
   if (records.pending || pupilId === null) return;
-  void records.ask(
+  void saveThen(
+    records,
     (signal) =>
       addScannedLateness(pupilId, idTeacher, minutes, { admissionNumber: configName, idOrg: orgId }, signal),
-    (answer) => {
-      if (!acceptedSave(answer)) return;
-      void successAlert(t("followup.added"));
-      setTimeout(reloadScreen, 1500);
-    },
+    t("followup.added"),
+    () => setTimeout(reloadScreen, 1500),
   );
 }
 

@@ -7,7 +7,6 @@ import { html, nothing, render } from "lit-html";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
 import { dateFormat } from "../shell/dates.ts";
 import { clickFile } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
@@ -64,52 +63,42 @@ const badge = (n: unknown) =>
 
 const emptyCard = () => emptyState(texts.empty);
 
-/** One card per course type or subject, each opening the next level; the empty text without any. */
-function courseCards<T extends { id: number | string; number?: number | string | null }>(
-  entries: readonly T[],
+/** Sends a card level's request and draws, once it is the latest answer, one card per entry
+ *  (each opening the next level) in its area, or the empty text without any. */
+function cardLevel<T extends { id: number | string; number?: number | string | null }>(
+  area: "courseTypeDiv" | "modulesDiv",
+  request: (signal: AbortSignal) => Promise<unknown>,
   name: (entry: T) => string,
   open: (entry: T) => void,
-) {
-  return entries.length === 0
-    ? emptyCard()
-    : html`${entries.map(
-        (e) => html`<button type="button" class="course-card" @click=${() => open(e)}>
-          ${isolated(name(e))}${badge(e.number)}
-        </button>`,
-      )}`;
-}
-
-/** Sends a level's request; its answer is drawn only while it is the latest one. */
-function level(request: (signal: AbortSignal) => Promise<unknown>, draw: (answer: unknown) => void): void {
-  void levels.ask(request, draw);
-}
-
-export function clickstudent(index: number): void {
-  if (!children[index]) return;
-  markChosenChild(index);
-  getModules(index);
+): void {
+  showOnly(null);
+  render(nothing, el(area));
+  void levels.ask(request, (answer) => {
+    const entries = asList<T>(answer);
+    render(
+      entries.length === 0
+        ? emptyCard()
+        : html`${entries.map(
+            (e) => html`<button type="button" class="course-card card-button" @click=${() => open(e)}>
+              ${isolated(name(e))}${badge(e.number)}
+            </button>`,
+          )}`,
+      el(area),
+    );
+    showOnly(area);
+  });
 }
 
 /** Level 1: the child's course types. */
 export function getModules(index: number): void {
   const child = children[index];
   if (!child) return;
-  render(nothing, el("courseTypeDiv"));
   render(nothing, el("lessonsList"));
-  showOnly(null);
-  level(
+  cardLevel<CourseTypeEntry>(
+    "courseTypeDiv",
     (signal) => courseTypes(child, iduser, signal),
-    (answer) => {
-      render(
-        courseCards(
-          asList<CourseTypeEntry>(answer),
-          (t) => t.name,
-          (t) => getMatieres(index, t.id),
-        ),
-        el("courseTypeDiv"),
-      );
-      showOnly("courseTypeDiv");
-    },
+    (t) => t.name,
+    (t) => getMatieres(index, t.id),
   );
 }
 
@@ -117,21 +106,11 @@ export function getModules(index: number): void {
 export function getMatieres(index: number, typeId: number | string): void {
   const child = children[index];
   if (!child) return;
-  showOnly(null);
-  render(nothing, el("modulesDiv"));
-  level(
+  cardLevel<CourseSubjectEntry>(
+    "modulesDiv",
     (signal) => courseSubjects(child, typeId, iduser, signal),
-    (answer) => {
-      render(
-        courseCards(
-          asList<CourseSubjectEntry>(answer),
-          (s) => s.coursename,
-          (s) => getLessons(index, s.id),
-        ),
-        el("modulesDiv"),
-      );
-      showOnly("modulesDiv");
-    },
+    (s) => s.coursename,
+    (s) => getLessons(index, s.id),
   );
 }
 
@@ -141,7 +120,7 @@ export function getLessons(index: number, subjectId: number | string): void {
   if (!child) return;
   showOnly(null);
   render(nothing, el("lessonsList"));
-  level(
+  void levels.ask(
     (signal) => subjectLessons(child, subjectId, signal),
     (answer) => {
       const lessons = asList<HomeworkListEntry>(answer);
@@ -149,8 +128,8 @@ export function getLessons(index: number, subjectId: number | string): void {
         lessons.length === 0
           ? emptyState(texts.empty, "li")
           : html`${lessons.map(
-              (l) => html`<li class="hw-item">
-              <button type="button" class="hw-row lesson-row" @click=${() => clickDetails(l.id, index)}>
+              (l) => html`<li class="row-item">
+              <button type="button" class="hw-row row-button lesson-row" @click=${() => clickDetails(l.id, index)}>
                 <span class="lesson-square"></span>
                 <span class="hw-texts">
                   <span class="hw-title" dir="auto">${l.matiere}</span>
@@ -190,9 +169,10 @@ export function updatenotif(lessonId: number | string, idStudent: number | strin
     for (const type of ["Cours", "COURS"] as const) void markAsRead(lessonId, id, type, "log");
 }
 
-startFamilyScreen("parent", {
+/** The child switcher's choice (also the start): the child's course types. */
+export const { clickstudent } = startFamilyScreen("parent", {
   menu: MENU,
-  onChild: clickstudent,
+  onChild: (_child, index) => getModules(index),
   keepAbsentParam: true,
-  exports: { clickstudent, clickFile },
+  exports: { clickFile },
 });

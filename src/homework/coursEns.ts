@@ -8,8 +8,9 @@ import { showError } from "../platform/dialogs.ts";
 import { translate } from "../platform/i18n.ts";
 import { chosenFiles, clearChoice } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
-import { askSlot } from "../shell/ask.ts";
+import { type AskSlot, askSlot } from "../shell/ask.ts";
 import { dateFormat } from "../shell/dates.ts";
+import { bindFileChoice, drawChosenFiles } from "../shell/fileChoice.ts";
 import { languageRules } from "../shell/language.ts";
 import {
   ARABIC,
@@ -23,9 +24,9 @@ import {
   typingAdvice,
 } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
-import { attachmentForm, bindFileChoice, drawChosenFiles } from "../shell/upload.ts";
+import { attachmentForm } from "../shell/upload.ts";
 import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
-import { fillChoice, NO_CHOICE } from "../ui/choices.ts";
+import { type ChoiceOption, fillChoice, NO_CHOICE } from "../ui/choices.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import { createLesson, LESSON_FILES, teacherLessons } from "./calls.ts";
@@ -83,15 +84,30 @@ function errorAlert(title: string): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Add panel
 
+/** Shows a choice's placeholder alone while its options are asked, then the answer's options. */
+function fillFromAnswer(
+  slot: AskSlot,
+  id: string,
+  placeholder: string,
+  request: (signal: AbortSignal) => Promise<ChoiceOption[]>,
+  drawn: (options: ChoiceOption[]) => void = () => {},
+): Promise<boolean> {
+  const select = $<HTMLSelectElement>(id);
+  fillChoice(select, placeholder, []);
+  return slot.ask(request, (options) => {
+    fillChoice(select, placeholder, options);
+    drawn(options);
+  });
+}
+
 /** Fills the message-language choice; a one-language school presets the message language. */
 export function getLangSMS(): Promise<boolean> {
-  const select = $<HTMLSelectElement>("langSMS");
-  select.replaceChildren();
-  fillChoice(select, texts.chooseSMSLang, []);
-  return languages.ask(
+  return fillFromAnswer(
+    languages,
+    "langSMS",
+    texts.chooseSMSLang,
     (signal) => fetchMessageLanguages(nameOrg, signal),
     (options) => {
-      fillChoice(select, texts.chooseSMSLang, options);
       if (options.length === 1) state.messageLanguage = Number(options[0]!.value);
     },
   );
@@ -99,11 +115,8 @@ export function getLangSMS(): Promise<boolean> {
 
 /** Fills the subject choice with the teacher's course-unit pairs. */
 export function getListMatieres(): Promise<boolean> {
-  const select = $<HTMLSelectElement>("listMatieres");
-  fillChoice(select, texts.chooseMatiere, []);
-  return subjects.ask(
-    (signal) => fetchSubjects(nameOrg, idTeacher, signal),
-    (units) => fillChoice(select, texts.chooseMatiere, subjectOptions(units)),
+  return fillFromAnswer(subjects, "listMatieres", texts.chooseMatiere, async (signal) =>
+    subjectOptions(await fetchSubjects(nameOrg, idTeacher, signal)),
   );
 }
 
@@ -248,12 +261,8 @@ function checkedBody(): Record<string, unknown> | null {
 
 /** Fills the history's class select. */
 export function getBatchesPerTeacher(): Promise<boolean> {
-  const select = $<HTMLSelectElement>("mesClasses");
-  select.replaceChildren();
-  fillChoice(select, texts.chooseClass, []);
-  return historyClasses.ask(
-    (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
-    (classes) => fillChoice(select, texts.chooseClass, classOptions(classes)),
+  return fillFromAnswer(historyClasses, "mesClasses", texts.chooseClass, async (signal) =>
+    classOptions(await fetchTeacherClasses(nameOrg, idTeacher, signal)),
   );
 }
 

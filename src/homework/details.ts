@@ -28,10 +28,10 @@ export function homeworkRow(options: {
 }): TemplateResult {
   const { kind } = options;
   const colour = KIND_CSS[kind.colour];
-  return html`<li class="hw-item">
+  return html`<li class="row-item">
     <button
       type="button"
-      class="hw-row"
+      class="hw-row row-button"
       data-id=${asText(options.id)}
       indexstd=${options.childIndex}
       typeEx=${kind.label}

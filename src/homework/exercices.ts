@@ -12,20 +12,13 @@ import { localDate } from "../shell/dates.ts";
 import { bindFileLines } from "../shell/download.ts";
 import { languageRules } from "../shell/language.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
-import { markAsRead } from "../shell/requests.ts";
+import { isUnread, markAsRead } from "../shell/requests.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { hidePageBar, PAGE_SIZE } from "../ui/pageBar/pageBar.ts";
 import { childHomework, entryDetails } from "./calls.ts";
 import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
-import {
-  detailsRecord,
-  type HomeworkKind,
-  type HomeworkListEntry,
-  homeworkKind,
-  isUnread,
-  rowDate,
-} from "./kinds.ts";
+import { detailsRecord, type HomeworkKind, type HomeworkListEntry, homeworkKind, rowDate } from "./kinds.ts";
 
 const FIRST_VIEW_SIZE = 20;
 
@@ -75,7 +68,7 @@ function drawPage(entries: HomeworkListEntry[], index: number): void {
 
 /** The child switcher's choice gives the child's first view of 20 entries; the page bar's
  *  choice gives page `page` of 10 entries of the child it carries. */
-export const { clickstudent, choosePage } = childPages<HomeworkListEntry>(children, {
+const pages = childPages<HomeworkListEntry>(children, {
   list: list(),
   ask: (child, page, chosen) => (signal) =>
     childHomework(child, iduser, chosen ? FIRST_VIEW_SIZE : PAGE_SIZE, page, signal),
@@ -102,9 +95,9 @@ export function openDetails(entry: HomeworkListEntry, index: number, kind: Homew
   );
 }
 
-startFamilyScreen("parent", {
-  onChild: clickstudent,
+export const { choosePage } = pages;
+export const { clickstudent } = startFamilyScreen("parent", {
+  onChild: pages.chooseChild,
   onNoChild: hidePageBar,
-  exports: { clickstudent },
 });
 bindFileLines();

@@ -8,10 +8,11 @@ import "./exercicesEns.css";
 import { html, nothing, render } from "lit-html";
 import { showError } from "../platform/dialogs.ts";
 import { setCatalogueLanguage, translate } from "../platform/i18n.ts";
-import { chosenFiles, clearChoice } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
 import type { AskSlot } from "../shell/ask.ts";
+import { codeOnUse } from "../shell/codeOnUse.ts";
 import { utcDate } from "../shell/dates.ts";
+import { bindFileChoice } from "../shell/fileChoice.ts";
 import { languageRules, update_language } from "../shell/language.ts";
 import {
   classOptions,
@@ -24,31 +25,25 @@ import {
   typingAdvice,
 } from "../shell/lookups.ts";
 import { startAs } from "../shell/presets.ts";
+import { showConnectionAlert } from "../shell/requests.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
-import { attachmentForm, bindFileChoice } from "../shell/upload.ts";
-import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
-import { type ChoiceOption, chosenValue, fillChoice } from "../ui/choices.ts";
+import { checkList } from "../ui/checkList/checkList.ts";
+import { type ChoiceOption, chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
-import { createHomework } from "./calls.ts";
-import { initHistoryPanel, loadHistoryClasses, resetHistoryChoice } from "./historyPanel.ts";
+import { loadTeacherClasses } from "./classChoice.ts";
 import {
   cleanFormHw,
   cleanFormHwClass,
   cleanFormHwSpec,
-  createBody,
-  type FormEntries,
   type FormKind,
   type FormTextId,
-  firstFailure,
   formText,
   HOMEWORK_FORMS,
   type HomeworkForm,
   type MessageId,
-  moredetailsOf,
-  resetForm,
   teacherSlot,
 } from "./homeworkForm.ts";
-import { initLogbookPanel, loadLogbookClasses } from "./logbookPanel.ts";
+import { initLogbookPanel } from "./logbookPanel.ts";
 
 const FORMS = Object.values(HOMEWORK_FORMS);
 
@@ -260,80 +255,26 @@ function adviseLanguage(form: HomeworkForm): void {
 // ---------------------------------------------------------------------------------------------
 // Save
 
-function entriesOf(form: HomeworkForm): FormEntries {
-  const value = (id: string | undefined) => (id ? (byId<HTMLInputElement>(id)?.value ?? "") : "");
-  const choice = (id: string | undefined) => {
-    const el = id ? byId<HTMLSelectElement>(id) : null;
-    return el ? chosenValue(el) : null;
-  };
-  const classId = choice(form.classChoice);
-  return {
-    language: choice(form.language),
-    subject: choice(form.subject),
-    classes: form.classChoice
-      ? classId === null
-        ? []
-        : [classId]
-      : tickedValues(byId(form.classArea), form.classArea),
-    pupils: form.pupilArea ? tickedValues(byId(form.pupilArea), form.pupilArea) : undefined,
-    dueDate: form.dueDate ? value(form.dueDate) : undefined,
-    message: value(form.content),
-  };
-}
+/** Code of the screen that cannot be loaded is told by the screen's connection alert. */
+const codeAlert = () => showConnectionAlert({ title: "cnxProb", language: languageRules.frenchElseArabic });
 
-function bodyOf(form: HomeworkForm, e: FormEntries): Record<string, unknown> {
-  const s = (key: string) => sessionStore.get(key) ?? "";
-  return createBody(form, {
-    batchId: e.classes.join(","),
-    batchList: [...e.classes, ...(e.pupils ?? [])],
-    iduser: s("iduser"),
-    courseId: e.subject,
-    content: byId<HTMLTextAreaElement>(form.description)?.value ?? "",
-    object: e.message,
-    object1: e.message,
-    freedate: e.dueDate,
-    orgname: s("nameOrg"),
-    teacherid: s("idTeacher"),
-    moredetails: moredetailsOf(e.language ?? ""),
-  });
-}
+/** The forms' save, whose code comes with the first save tap; a form stays as it was entered
+ *  when the code cannot be loaded. */
+const saving = codeOnUse(() => import("./homeworkSave.ts"), { what: "homework save", alert: codeAlert });
 
-const attempts: Record<FormKind, ReturnType<typeof attachmentForm>> = {
-  todo: attachmentForm(),
-  inClass: attachmentForm(),
-  chosen: attachmentForm(),
-};
+/** The history's search, details and assignment, whose code comes with the first search. */
+const history = codeOnUse(
+  () =>
+    import("./historyPanel.ts").then((code) => {
+      code.initHistoryPanel({ lang, today });
+      return code;
+    }),
+  { what: "homework history", alert: codeAlert },
+);
 
-/** A save tap: the checks, then the create and the upload. A homework created whose files did
- *  not go up waits for them: the next tap sends its files again under its id, nothing else. */
 async function save(form: HomeworkForm): Promise<void> {
-  const attempt = attempts[form.kind];
-  setHidden(form.panel, true);
-  let body: Record<string, unknown> = {};
-  if (attempt.waitingRecord === null) {
-    const entries = entriesOf(form);
-    const failure = firstFailure(form.kind, entries, today);
-    if (failure) {
-      errorAlert(text(failure));
-      return;
-    }
-    body = bodyOf(form, entries);
-  }
-  const field = byId<HTMLInputElement>(form.file);
-  const outcome = await attempt.save({
-    files: field ? chosenFiles(field) : [],
-    create: () => createHomework(form, body),
-    uploadPath: form.uploadPath,
-    filesTooBig: "homework",
-  });
-  if (outcome === "created" || outcome === "uploaded") {
-    // What the teacher entered is cleared only once the server has taken all of it.
-    resetForm(form);
-    if (field) clearChoice(field);
-  } else {
-    // Nothing was lost: the form stays open as it was, its files still chosen.
-    setHidden(form.panel, false);
-  }
+  const code = await saving();
+  await code?.save(form, { lang, today });
 }
 
 export const saveHw = (): Promise<void> => save(HOMEWORK_FORMS.todo);
@@ -388,15 +329,16 @@ function start(): void {
   if (tabs)
     setupTabs(tabs, (index) => {
       hideElm();
-      if (index === 0) resetHistoryChoice();
+      // Back on the add tab, the history's class choice shows its placeholder again.
+      const historyClass = byId<HTMLSelectElement>("classeHistory");
+      if (index === 0 && historyClass) historyClass.value = NO_CHOICE;
     });
-  const panels = { lang, today };
-  initHistoryPanel(panels);
-  initLogbookPanel(panels);
+  bind("searchExByClass", "click", () => void history().then((code) => code?.searchExByClass()));
+  initLogbookPanel();
   loadChoices();
   // The history's and the logbook's class choices each ask for the teacher's classes.
-  loadHistoryClasses();
-  loadLogbookClasses();
+  loadTeacherClasses("classeHistory", lang);
+  loadTeacherClasses("classesChaier", lang);
 }
 
 start();

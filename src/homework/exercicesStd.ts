@@ -9,13 +9,13 @@ import { askSlot } from "../shell/ask.ts";
 import { bindFileLines } from "../shell/download.ts";
 import { languageRules } from "../shell/language.ts";
 import { startAs } from "../shell/presets.ts";
-import { markAsRead } from "../shell/requests.ts";
+import { isUnread, markAsRead } from "../shell/requests.ts";
 import { asList } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { childHomework, entryDetails } from "./calls.ts";
 import { fillSheet, homeworkDetails, homeworkRow, showSheet } from "./details.ts";
-import { detailsRecord, type HomeworkKind, type HomeworkListEntry, isUnread, pupilKind } from "./kinds.ts";
+import { detailsRecord, type HomeworkKind, type HomeworkListEntry, pupilKind } from "./kinds.ts";
 
 const pupil = readChildren()[0];
 const iduser = sessionStore.get("iduser");

@@ -1,6 +1,6 @@
 // The history tab of the teacher homework screen: a class's published homework, newest first, a
 // details sheet with its files, and the assignment of the same homework to further classes of its
-// grade.
+// grade. The screen fills the tab's class choice and loads this panel at the first search.
 
 import "../ui/fileButton/fileButton.css";
 import { html, nothing, render } from "lit-html";
@@ -10,11 +10,11 @@ import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
-import { type BatchEntry, classOptions, fetchTeacherClasses } from "../shell/lookups.ts";
+import { type BatchEntry, fetchTeacherClasses } from "../shell/lookups.ts";
 import { msgSuccess } from "../shell/requests.ts";
 import { asList } from "../shell/serverText.ts";
 import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
-import { chosenValue, fillChoice, NO_CHOICE } from "../ui/choices.ts";
+import { chosenValue } from "../ui/choices.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { drawLongList } from "../ui/longList/longList.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
@@ -64,7 +64,6 @@ const sheet: { homeworkId: number | null; cubtId: number | undefined; grade: num
   grade: undefined,
 };
 
-const classChoice = teacherSlot();
 const searches = teacherSlot();
 const details = teacherSlot();
 const assignment = teacherSlot();
@@ -74,18 +73,6 @@ function confirmationText(confirm: unknown): string {
   return translate(
     confirm === true ? "homework.confirmed" : "homework.unconfirmed",
     languageRules.arabicElseFrench(),
-  );
-}
-
-/** The class select: placeholder, then the teacher's classes in answer order. */
-export function loadHistoryClasses(): void {
-  // A screen that carries only the homework forms has no history.
-  const select = document.getElementById("classeHistory") as HTMLSelectElement | null;
-  if (!select) return;
-  fillChoice(select, text("chooseClass"), []);
-  void classChoice.ask(
-    (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
-    (classes) => fillChoice(select, text("chooseClass"), classOptions(classes)),
   );
 }
 
@@ -246,18 +233,11 @@ export async function associateToClasses(): Promise<void> {
   );
 }
 
-/** Back to the placeholder, as the add tab leaves it. */
-export function resetHistoryChoice(): void {
-  const select = document.getElementById("classeHistory") as HTMLSelectElement | null;
-  if (select) select.value = NO_CHOICE;
-}
-
-/** Binds the history's controls; the class select is filled by `loadHistoryClasses`. The sheets
- *  close with their own buttons. */
+/** Binds the sheets' controls; the screen binds the search button, which loads this panel. The
+ *  sheets close with their own buttons. */
 export function initHistoryPanel(panelContext: PanelContext): void {
   context = panelContext;
   if (!document.getElementById("classeHistory")) return;
-  $("searchExByClass").addEventListener("click", searchExByClass);
   $("openAssignment").addEventListener("click", () => openSheet("menu-activity-2"));
   $("associateToClasses").addEventListener("click", () => void associateToClasses());
 }

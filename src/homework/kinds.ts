@@ -97,9 +97,6 @@ export const KIND_CSS: Record<KindColour, string> = {
   grey: "#919499",
 };
 
-/** Whether an entry is unread: `vu` 1, as a number or a text. */
-export const isUnread = (entry: HomeworkListEntry) => String(entry.vu) === "1";
-
 /** The details record of an answer, or null when it holds none. */
 export function detailsRecord(answer: unknown): HomeworkRecord | null {
   if (answer === null || typeof answer !== "object" || Array.isArray(answer)) return null;

@@ -4,24 +4,19 @@
 import { html, nothing, render } from "lit-html";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
-import { classOptions, fetchTeacherClasses } from "../shell/lookups.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
-import { chosenValue, fillChoice } from "../ui/choices.ts";
+import { chosenValue } from "../ui/choices.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { classLogbook } from "./calls.ts";
-import { formText, type PanelContext, teacherSlot } from "./homeworkForm.ts";
+import { teacherSlot } from "./homeworkForm.ts";
 import { type LogbookEntry, logbookEntries } from "./teacherRecords.ts";
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
-/** The screen's language, given at init. */
-let context: PanelContext = { lang: "ar", today: "" };
-const chooseClass = () => formText("chooseClass", context.lang);
 /** The logbook's own texts are French on every screen: the common catalogue holds them. */
 const french = (id: Parameters<typeof translate>[0]) => translate(id);
 const idTeacher = sessionStore.get("idTeacher");
 const nameOrg = sessionStore.get("nameOrg");
-const classChoice = teacherSlot();
 /** The logbook's failure has its own alert, French on every screen. */
 const logbook = teacherSlot({ alert: { title: "homework.logbookFailed" } });
 
@@ -58,21 +53,8 @@ export function CahierTexte(select: HTMLSelectElement): void {
   );
 }
 
-/** The class select: placeholder, then the teacher's classes in answer order. */
-export function loadLogbookClasses(): void {
-  // A screen that carries only the homework forms has no logbook.
-  const select = document.getElementById("classesChaier") as HTMLSelectElement | null;
-  if (!select) return;
-  fillChoice(select, chooseClass(), []);
-  void classChoice.ask(
-    (signal) => fetchTeacherClasses(nameOrg, idTeacher, signal),
-    (classes) => fillChoice(select, chooseClass(), classOptions(classes)),
-  );
-}
-
-/** Binds the class select; it is filled by `loadLogbookClasses`. */
-export function initLogbookPanel(panelContext: PanelContext): void {
-  context = panelContext;
+/** Binds the class select; the screen fills it. */
+export function initLogbookPanel(): void {
   const select = document.getElementById("classesChaier") as HTMLSelectElement | null;
   select?.addEventListener("change", () => CahierTexte(select));
 }

@@ -4,13 +4,13 @@
 import { html, nothing, render, type SVGTemplateResult, svg, type TemplateResult } from "lit-html";
 import { translate } from "../platform/i18n.ts";
 import { openStoredAttachment, type StoredAttachment } from "../shell/files.ts";
-import { markAsRead } from "../shell/requests.ts";
+import { isUnread, markAsRead } from "../shell/requests.ts";
 import { asText } from "../shell/serverText.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { downloadIcon } from "../ui/fileButton/fileButton.ts";
 import { drawLongList } from "../ui/longList/longList.ts";
 import { NEW_BADGE, NEW_BADGE_CLASSES, stopBadge } from "../ui/newBadge/newBadge.ts";
-import { type ArchiveDocument, type CircularItem, documentFiles, hasFile, isNew } from "./rules.ts";
+import { type ArchiveDocument, type CircularItem, documentFiles, hasFile } from "./rules.ts";
 
 const icon = (body: SVGTemplateResult, size = 24) =>
   html`<svg class="info-icon" width=${size} height=${size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">${body}</svg>`;
@@ -70,7 +70,7 @@ export function circularCard(
   onDownload: (item: CircularItem, card: Element | null) => void,
 ) {
   return html`<li class="card avis-card">
-    ${isNew(item) ? newBadge() : nothing}
+    ${isUnread(item) ? newBadge() : nothing}
     <span class="avis-pin">${PIN}</span>
     <p class="avis-title" dir="auto">${asText(item.circularName)}</p>
     <button type="button" class="download icon-button" aria-label=${translate("info.openFile")}
@@ -88,7 +88,7 @@ export function teacherCircularCard(
 ) {
   const descId = `avis-desc-${position}`;
   return html`<li class="card avis-card clickAvis" @click=${(event: Event) => onCard(item, event.currentTarget as HTMLElement)}>
-    ${isNew(item) ? newBadge() : nothing}
+    ${isUnread(item) ? newBadge() : nothing}
     <span class="avis-pin">${PIN}</span>
     <div class="avis-row">
       <button type="button" class="avis-toggle" aria-expanded="true" aria-controls=${descId}>
@@ -121,7 +121,7 @@ export function documentCard(
 ) {
   const files = documentFiles(doc);
   return html`<li class="card doc-card">
-    ${isNew(doc) ? newBadge() : nothing}
+    ${isUnread(doc) ? newBadge() : nothing}
     <div class="doc-head">
       ${FOLDER}
       <div class="doc-texts">

@@ -4,10 +4,9 @@
 import "../ui/styles.css";
 import "./info.css";
 import { sessionStore } from "../platform/store.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
-import { readChildren } from "../shell/session.ts";
+import { readChildren, type StudentEntry } from "../shell/session.ts";
 import { showNoChild } from "./family.ts";
 import { familyTimetable, storedIndex } from "./timetable.ts";
 
@@ -17,11 +16,8 @@ const timetable = familyTimetable(children, host);
 let opening = true;
 
 /** The child switcher's choice: the open weekday for that child. */
-export function clickstudent(index: number): void {
-  const child = children[index];
-  if (!child) return;
+function chooseChild(child: StudentEntry, index: number): void {
   sessionStore.set("stdIndex", String(index));
-  markChosenChild(index);
   // Only the opening's first answer sends the read mark, for the child the screen opened with.
   const first = opening;
   opening = false;
@@ -34,10 +30,10 @@ function markOpened(idStudent: number): void {
 
 const { clickDay } = timetable;
 
-startFamilyScreen("parent", {
-  onChild: clickstudent,
+export const { clickstudent } = startFamilyScreen("parent", {
+  onChild: chooseChild,
   switcher: "class",
   handOver: false,
   onNoChild: () => showNoChild(host),
-  exports: { clickstudent, clickDay },
+  exports: { clickDay },
 });

@@ -12,7 +12,7 @@ const timetable = familyTimetable(readChildren(), host);
 const { clickDay } = timetable;
 
 startFamilyScreen("pupil", {
-  onChild: (index) => timetable.load(index, 0),
+  onChild: (_pupil, index) => timetable.load(index, 0),
   handOver: false,
   onNoChild: () => showNoChild(host),
   exports: { clickDay },

@@ -61,17 +61,16 @@ export function startChildList<T>(
   audience: "parent" | "pupil",
   listId: string,
   options: Omit<ChildListOptions<T>, "list">,
-): ChildPages {
+): void {
   const children = readChildren();
   const list = document.getElementById(listId) as HTMLElement;
-  const screen = childList(children, { ...options, list });
+  const { chooseChild, choosePage } = childList(children, { ...options, list });
   startFamilyScreen(audience, {
-    onChild: screen.clickstudent,
+    onChild: chooseChild,
     switcher: "class",
     handOver: false,
     onNoChild: () => showNoChild(list),
-    exports: { ...screen },
+    exports: { choosePage },
   });
   startBlinking();
-  return screen;
 }

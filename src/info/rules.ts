@@ -131,11 +131,6 @@ export function slotTexts(slot: TimetableSlot) {
   };
 }
 
-/** Whether a list item is new for the user (`vu` is 1). */
-export function isNew(item: { vu?: unknown }): boolean {
-  return Number(item.vu) === 1;
-}
-
 /** Whether a circular carries a file: a path that is neither empty nor null. */
 export function hasFile(path: unknown): path is string {
   return typeof path === "string" && path.trim() !== "";

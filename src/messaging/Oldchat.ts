@@ -11,12 +11,13 @@ import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
+import { codeOnUse } from "../shell/codeOnUse.ts";
+import { bindFileChoice } from "../shell/fileChoice.ts";
 import { handedOverChild } from "../shell/handOver.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { fillIsolated, isolated } from "../shell/serverText.ts";
 import { readChildren } from "../shell/session.ts";
-import { attachmentForm, bindFileChoice, chosenFiles } from "../shell/upload.ts";
+import type { AttachmentForm } from "../shell/upload.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { closeSheet, openSheet } from "../ui/sheet.ts";
 import {
@@ -83,6 +84,8 @@ const adminSlot = askSlot({ busy: false });
 const teachersSlot = askSlot({ busy: false });
 const threadSlot = askSlot();
 const lookupSlot = askSlot({ busy: false, alert: "none", what: "mailbox.teacherTitle" });
+/** One send at a time; the send tells its own outcome under the page's busy indicator. */
+const sendSlot = askSlot({ busy: false, alert: "none", what: "mailbox send" });
 
 /** Once a permission answer blocks the mailbox, the card stays hidden for the screen's life. */
 let blocked = false;
@@ -98,9 +101,10 @@ let adminOnlyView = false;
 /** Whether a thread was opened since the last child choice (a hand-over then opens none). */
 let threadOpened = false;
 let pending: PendingHandOver | null = null;
-let draft = attachmentForm();
+/** The open thread's send attempts, made at its first send: a message left without its files
+ *  belongs to the thread it was sent in. */
+let draft: AttachmentForm | null = null;
 let draftKey = "";
-let sending = false;
 
 function show(id: string, shown: boolean): void {
   const el = byId(id);
@@ -181,8 +185,7 @@ function openThread(target: MailboxTarget, adminOnly = false): Promise<boolean> 
   writeTarget(target);
   const key = `${target.clicked}/${target.indexstd}/${target.idAdmin}/${target.idEns}`;
   if (key !== draftKey) {
-    // A message left without its files belongs to the thread it was sent in.
-    draft = attachmentForm();
+    draft = null;
     draftKey = key;
   }
   const asked = threadSlot.ask(async (signal) => {
@@ -377,13 +380,12 @@ function chooseChild(index: number, handOver: PendingHandOver | null): void {
   threadOpened = false;
   currentChild = index;
   clearArea(byId("contacts"));
-  markChosenChild(index);
   if (blocked) return;
   permissionStep(index, handOver);
 }
 
-/** Chooses child `index`. */
-export function clickstudent(index: number): void {
+/** The screen's part of choosing child `index`, once the switcher shows it as chosen. */
+function choose(index: number): void {
   const handOver = pending?.index === index ? pending : null;
   pending = null;
   chooseChild(index, handOver);
@@ -396,11 +398,14 @@ const FIELDS = { subject: "objetMsg", body: "contenuMsg", files: "fileInput", ch
 /** Empties the pop-up: subject, body, file choice and the chosen names. */
 export const cleanFormNewMsg = () => cleanDraft(FIELDS);
 
+/** The upload's code comes with the first send. */
+const upload = codeOnUse(() => import("../shell/upload.ts"), { what: "mailbox upload" });
+
 /** The Send control: the checks, the message, then its files; the typed subject, body and files
  *  stay until the message and its files have gone. */
 async function sendNewMessage(): Promise<void> {
   closeSheet(SHEET);
-  if (sending) return;
+  if (sendSlot.pending) return;
   const target = readTarget();
   if (!target) return;
   const draftText = readDraft(FIELDS);
@@ -410,23 +415,28 @@ async function sendNewMessage(): Promise<void> {
     log.warn("mailbox.recipientRefused", { kind: target.clicked });
     return;
   }
+  const code = await upload();
+  if (code === null) return;
+  draft ??= code.attachmentForm();
+  const form = draft;
   const admin = target.clicked === "admin";
   const field = byId<HTMLInputElement>("fileInput");
-  sending = true;
-  try {
-    const outcome = await sendMailboxMessage(
-      draft,
-      admin ? "parentToAdmin" : "parentToTeacher",
-      {
-        idsend: admin ? target.idAdmin : target.idEns,
-        orgname: target.nameOrg,
-        iduser: target.userId,
-        content: body,
-        objet: encodeSubject(subject, target.idStudent, admin ? null : target.idEns),
-        idStudent: target.idStudent,
-      },
-      field ? chosenFiles(field) : [],
-      { indicator: "page", successTitle: translate("mailbox.msgSuccess") },
+  await sendSlot.chain(async (step) => {
+    const outcome = await step(() =>
+      sendMailboxMessage(
+        form,
+        admin ? "parentToAdmin" : "parentToTeacher",
+        {
+          idsend: admin ? target.idAdmin : target.idEns,
+          orgname: target.nameOrg,
+          iduser: target.userId,
+          content: body,
+          objet: encodeSubject(subject, target.idStudent, admin ? null : target.idEns),
+          idStudent: target.idStudent,
+        },
+        field ? code.chosenFiles(field) : [],
+        { indicator: "page", successTitle: translate("mailbox.msgSuccess") },
+      ),
     );
     if (outcome !== "created" && outcome !== "uploaded") return;
     cleanFormNewMsg();
@@ -438,9 +448,7 @@ async function sendNewMessage(): Promise<void> {
       open.idEns === target.idEns
     )
       await openThread(target, adminOnlyView);
-  } finally {
-    sending = false;
-  }
+  });
 }
 
 // --- start -----------------------------------------------------------------------------------
@@ -459,13 +467,13 @@ byId("newMsgSend")?.addEventListener("click", () => void sendNewMessage());
 byId("backToContacts")?.addEventListener("click", handleClickBack);
 bindFileChoice(byId<HTMLInputElement>("fileInput"), byId("selectedFiles"));
 
-startFamilyScreen("parent", {
-  onChild: clickstudent,
+export const { clickstudent } = startFamilyScreen("parent", {
+  onChild: (_child, index) => choose(index),
   handOver: "chatParam",
   onNoChild: () => {
     render(emptyState(translate("AucunEnfant")), byId("contacts")!);
   },
-  exports: { clickstudent, clickAdmin, clickEns, handleClickBack, cleanFormNewMsg, scrollToBottom },
+  exports: { clickAdmin, clickEns, handleClickBack, cleanFormNewMsg, scrollToBottom },
 });
 
 function scrollToBottom(): void {

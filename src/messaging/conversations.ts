@@ -3,8 +3,8 @@
 
 import { api, getJson, postForm } from "../platform/http.ts";
 import { mainServerBase, resolveAddress, settings } from "../settings.ts";
+import { isMp4Name } from "../shell/fileChoice.ts";
 import { asList } from "../shell/serverText.ts";
-import { isMp4Name } from "../shell/upload.ts";
 
 /** One conversation of the list answer. */
 export interface ConversationSummary {

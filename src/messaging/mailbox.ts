@@ -3,6 +3,7 @@
 // are built on it.
 
 import { api, getJson, postJson } from "../platform/http.ts";
+import { fetchAdminId } from "../shell/lookups.ts";
 import { markAsRead } from "../shell/requests.ts";
 import type { AttachmentForm, AttemptOutcome } from "../shell/upload.ts";
 
@@ -61,7 +62,7 @@ export const permissionCall = (idOrg: unknown, idStudent: unknown, o: Options = 
 
 /** The user id of a school's administration (`GetIdadmin`); null when the answer names none. */
 export const askAdmin = async (nameOrg: unknown, o: Options = {}): Promise<string | null> =>
-  userIdOf(await getJson(api`/mobile/Idadmin/GetIdadmin/${nameOrg}`, o));
+  userIdOf(await fetchAdminId(nameOrg, o.signal));
 
 export const classTeachersCall = (batchId: unknown, o: Options = {}) =>
   getJson(api`/mobile/teacher/getlistteacherperbatch/${batchId}`, o);

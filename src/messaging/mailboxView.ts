@@ -4,9 +4,10 @@
 import { html, nothing, render } from "lit-html";
 import { showError } from "../platform/dialogs.ts";
 import { type MessageId, translate } from "../platform/i18n.ts";
-import { openStoredAttachment } from "../shell/files.ts";
+import { clearChoice } from "../platform/picker.ts";
+import { codeOnUse } from "../shell/codeOnUse.ts";
+import { drawChosenFiles } from "../shell/fileChoice.ts";
 import { isolated } from "../shell/serverText.ts";
-import { clearChoice, drawChosenFiles } from "../shell/upload.ts";
 import {
   type DraftProblem,
   draftProblem,
@@ -18,6 +19,9 @@ import {
 /** How one message is drawn: its bubble class and side, and its shown subject; null draws none. */
 export type BubbleOf = (message: MailboxMessage) => { style: string; own: boolean; subject: string } | null;
 
+/** Opening an attachment needs code that a thread's first draw does not: it comes at the first tap. */
+const files = codeOnUse(() => import("../shell/files.ts"), { what: "mailbox attachment" });
+
 function fileBubble(file: MailboxFile, style: string) {
   return html`<button
     type="button"
@@ -25,7 +29,10 @@ function fileBubble(file: MailboxFile, style: string) {
     fileid=${String(file.id)}
     path=${file.path}
     filename=${file.fileName ?? ""}
-    @click=${() => void openStoredAttachment({ path: file.path, fileName: file.fileName || null, clean: true })}
+    @click=${() =>
+      void files().then((code) =>
+        code?.openStoredAttachment({ path: file.path, fileName: file.fileName || null, clean: true }),
+      )}
   >
     <span>${translate("downloadFileText")}</span>
   </button>`;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { chatToAdmin, chatToParent } from "./teacherMailbox.ts";
+import { chatToAdmin, chatToParent } from "./teacherThreads.ts";
 
 /** Answers by the first path part that the address holds; an address none matches is a 404. */
 function serve(answers: Record<string, unknown>): string[] {

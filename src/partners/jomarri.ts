@@ -6,27 +6,21 @@ import "./partners.css";
 import { render } from "lit-html";
 import { translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
-import { readChildren } from "../shell/session.ts";
+import type { StudentEntry } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { gradeReference } from "./calls.ts";
 import { tutoringLevel } from "./rules.ts";
 import { bindHomeworkPages, clickmatiere, loadSubjects } from "./tutoring.ts";
-
-const children = readChildren();
 
 /** The start on the child that a push handed over runs as a child choice. */
 let started = (sessionStore.get("param") ?? "") !== "";
 
 /** The child switcher's choice (also the start): the subjects of that child's level, at load
  *  oldest first two to a row, after a choice in the service's order one after another. */
-export function clickstudent(index: number): void {
-  const child = children[index];
-  if (!child) return;
+function chooseChild(child: StudentEntry): void {
   const layout = started ? "service" : "ordered";
   started = true;
-  markChosenChild(index);
   loadSubjects(
     async (step) => tutoringLevel(await step((signal) => gradeReference(child.gradeId, signal))),
     layout,
@@ -34,11 +28,11 @@ export function clickstudent(index: number): void {
 }
 
 bindHomeworkPages();
-startFamilyScreen("parent", {
-  onChild: clickstudent,
+export const { clickstudent } = startFamilyScreen("parent", {
+  onChild: chooseChild,
   languageFallback: "en",
   onNoChild: () => {
     render(emptyState(translate("AucunEnfant")), document.getElementById("tab-4") as HTMLElement);
   },
-  exports: { clickstudent, clickmatiere },
+  exports: { clickmatiere },
 });

@@ -11,6 +11,7 @@ import { askSlot } from "../shell/ask.ts";
 import { bindFileLines } from "../shell/download.ts";
 import { languageRules, setDirectionBasedOnLanguage } from "../shell/language.ts";
 import { startAs } from "../shell/presets.ts";
+import { isUnread } from "../shell/requests.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar/pageBar.ts";
 import { openSheet } from "../ui/sheet.ts";
@@ -47,9 +48,9 @@ export function drawPage(answer: unknown): void {
   render(
     html`${articles.map(
       (article, position) => html`<li class="partner-row">
-        <button type="button" class="clickDetails" data-id=${String(article.id)} @click=${() =>
+        <button type="button" class="card-button clickDetails" data-id=${String(article.id)} @click=${() =>
           openDetails(String(article.id))}>
-          ${rowIcon(position)} ${rowBadge(Number(article.vu) === 1)}
+          ${rowIcon(position)} ${rowBadge(isUnread(article))}
           <span class="row-title" dir="auto">${label(article.label)}</span>
           <span class="row-action colour-${tileColour(position)}">${texts.button}</span>
         </button>

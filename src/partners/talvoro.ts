@@ -5,7 +5,6 @@ import "../ui/styles.css";
 import "./partners.css";
 import { render } from "lit-html";
 import { translate } from "../platform/i18n.ts";
-import { markChosenChild } from "../shell/childSwitcher.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren } from "../shell/session.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
@@ -32,10 +31,8 @@ function loadChild(index: number, size: number): void {
 let started = false;
 
 /** The child switcher's choice. */
-export function clickstudent(index: number): void {
-  if (!children[index]) return;
+function chooseChild(index: number): void {
   chosen = index;
-  markChosenChild(index);
   // The list at load is asked for in the larger size.
   loadChild(index, started ? LIST_SIZE.child : LIST_SIZE.load);
   started = true;
@@ -55,14 +52,14 @@ export function search(): void {
   askSearch(children[chosen]?.digiref);
 }
 
-startFamilyScreen("parent", {
-  onChild: clickstudent,
+export const { clickstudent } = startFamilyScreen("parent", {
+  onChild: (_child, index) => chooseChild(index),
   handOver: false,
   onNoChild: () => {
     render(emptyState(translate("AucunEnfant")), document.getElementById("tab-4") as HTMLElement);
     hidePageBar();
   },
-  exports: { clickstudent, clickpage, search },
+  exports: { clickpage, search },
 });
 onPageTap((index, page) => clickpage(index, page));
 bindSearch(search);

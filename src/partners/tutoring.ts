@@ -9,6 +9,7 @@ import { translate } from "../platform/i18n.ts";
 import { askSlot, type Step } from "../shell/ask.ts";
 import { localFileName, openDownloaded } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
+import { isUnread } from "../shell/requests.ts";
 import { asList, asText } from "../shell/serverText.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { downloadIcon } from "../ui/fileButton/fileButton.ts";
@@ -109,8 +110,8 @@ function drawHomework(answer: unknown, courseId: unknown, level: string): void {
   render(
     html`${entries.map(
       (entry, position) => html`<li class="partner-row">
-        <button type="button" class="clickDetails" idObs=${asText(entry.id)} @click=${() => openDetails(entry.id)}>
-          ${rowIcon(position)} ${rowBadge(Number(entry.vu) === 1)}
+        <button type="button" class="card-button clickDetails" idObs=${asText(entry.id)} @click=${() => openDetails(entry.id)}>
+          ${rowIcon(position)} ${rowBadge(isUnread(entry))}
           <span class="row-text">
             <span class="row-title" dir="auto">${asText(entry.matiere)}</span>
             <span class="row-date nowrap" dir="ltr">${asText(entry.creationDate)}</span>

@@ -12,7 +12,7 @@ function showOverlay(element: HTMLElement, options: OverlayOptions): void {
   document.getElementById("fullscreen-overlay")?.remove();
   const dialog = document.createElement("dialog");
   dialog.id = "fullscreen-overlay";
-  dialog.className = "fullscreen-overlay";
+  dialog.className = "fullscreen-overlay full-screen";
   const copy = element.cloneNode(true) as HTMLElement;
   copy.removeAttribute("id");
   const close = document.createElement("button");

@@ -1,11 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { FailureWording, ScreenWording } from "./requests.ts";
 
 const alerts: unknown[] = [];
-vi.mock("./requests.ts", () => ({
-  showConnectionAlert: async (wording = "screen") => {
-    alerts.push(wording);
-  },
-}));
+/** The titles that the failure alerts read, as the screen's wording tells them. */
+const titles: string[] = [];
+vi.mock("./requests.ts", async (original) => {
+  const actual = await original<typeof import("./requests.ts")>();
+  return {
+    ...actual,
+    showConnectionAlert: async (wording: FailureWording = "screen", error?: unknown) => {
+      alerts.push(wording);
+      titles.push(actual.failureTitle(wording, error));
+    },
+  };
+});
 const { askSlot, slotsByKey } = await import("./ask.ts");
 const { loaderShown, preloaderShown } = await import("../ui/preloader.ts");
 
@@ -140,6 +148,53 @@ describe("a slot's failure options", () => {
       () => {},
     );
     expect(alerts).toEqual([wording]);
+  });
+
+  describe("tells a failure by its cause in the screen's wording", () => {
+    const upload = {
+      title: "upload.serverFailed",
+      tooLarge: "filesTooBig",
+      noAnswer: "cnxProb",
+      language: () => "ar",
+    } as const satisfies ScreenWording;
+    const cancel = { title: "family.cancelFailed", noAnswer: "screen" } as const satisfies ScreenWording;
+
+    it.each([
+      ["an upload too large", upload, status(413), "حجم الملفات كبير"],
+      [
+        "an upload without answer, in the screen's language",
+        upload,
+        status(0),
+        "الرجاء التثبت من الإتصال بشبكة الإنترنت",
+      ],
+      ["an upload the server failed", upload, status(500), "تعذر على الخادم استلام المرفقات"],
+      [
+        "a fault while drawing an upload's answer",
+        upload,
+        new TypeError("x"),
+        "تعذر على الخادم استلام المرفقات",
+      ],
+      [
+        "a cancel without answer, in the stored language",
+        cancel,
+        status(0),
+        "Veuillez vérifier votre connexion internet",
+      ],
+      ["a cancel with no wording for 413", cancel, status(413), "La réservation n'a pas été annulée"],
+      ["a cancel the server failed", cancel, status(502), "La réservation n'a pas été annulée"],
+      ["the connection wording for every cause", "home", status(413), "Vérifier votre connexion internet"],
+    ] as const)("%s", async (_case, wording, error, title) => {
+      localStorage.setItem("langue", "fr");
+      titles.length = 0;
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const drawn = await askSlot({ alert: wording }).ask(
+        async () => Promise.reject(error),
+        () => {},
+      );
+      expect(drawn).toBe(false);
+      expect(titles).toEqual([title]);
+    });
   });
 
   it("logs a request's failure as a warning with its status, and never its address", async () => {

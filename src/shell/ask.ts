@@ -16,7 +16,8 @@ export interface AskOptions {
   /** Show the upload overlay `loader`, which takes every tap, while the request runs. */
   overlay?: boolean;
   /** The alert of a failure: a connection wording (default "screen"), the screen's own wording
-   *  (a message id read by the screen's language rule), or "none" where the screen only logs. */
+   *  told by the failure's cause (no answer, too large, any other), or "none" where the screen
+   *  only logs. */
   alert?: FailureWording | "none";
   /** What the request asks for, as the log names it ("school contact request"). */
   what?: string;
@@ -167,11 +168,6 @@ export function askSlot(defaults: AskOptions = {}): AskSlot {
       return controller !== null;
     },
   };
-}
-
-/** A failure that no answer came for (no connection or aborted) rather than an error status. */
-export function noAnswer(error: unknown): boolean {
-  return isRequestFailure(error) && error.status === 0;
 }
 
 /** Slots made one per key on first use, all with the same defaults: each post's likes, each

@@ -49,7 +49,7 @@ describe("a child's paged list", () => {
 
   it("a child's choice empties the list, asks page 1 and draws its records with the page bar", async () => {
     const { pages, asked, answer, drawn } = screen();
-    pages.clickstudent(1);
+    pages.chooseChild(children[1]!, 1);
     expect(document.getElementById("list")?.textContent).toBe("");
     await answer("503/1 chosen", [{ id: 7, total: 25 }, null, { id: 6, total: 25 }]);
     expect(asked).toEqual(["503/1 chosen"]);
@@ -59,7 +59,7 @@ describe("a child's paged list", () => {
 
   it("an empty page hides the page bar and still draws, so the screen can say it is empty", async () => {
     const { pages, answer, drawn } = screen();
-    pages.clickstudent(0);
+    pages.chooseChild(children[0]!, 0);
     await answer("501/1 chosen", "no list");
     expect(drawn).toEqual(["501@0: "]);
     expect(document.getElementById("pagelistDiv")?.hidden).toBe(true);
@@ -67,8 +67,8 @@ describe("a child's paged list", () => {
 
   it("a newer choice drops the older answer; a page button of another child or no page asks nothing", async () => {
     const { pages, asked, answer, drawn } = screen();
-    pages.clickstudent(0);
-    pages.clickstudent(1);
+    pages.chooseChild(children[0]!, 0);
+    pages.chooseChild(children[1]!, 1);
     await answer("501/1 chosen", [{ id: 1, total: 1 }]);
     for (const [index, page] of [
       [0, 2],
@@ -86,7 +86,7 @@ describe("a child's paged list", () => {
 
   it("the page bar's buttons choose pages of the child they carry", async () => {
     const { pages, asked, answer } = screen();
-    pages.clickstudent(1);
+    pages.chooseChild(children[1]!, 1);
     await answer("503/1 chosen", [{ id: 7, total: 25 }]);
     document.querySelector<HTMLElement>('.clickpage[indexpage="3"]')?.click();
     expect(asked).toEqual(["503/1 chosen", "503/3"]);

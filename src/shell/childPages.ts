@@ -6,7 +6,6 @@
 import { nothing, render } from "lit-html";
 import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar/pageBar.ts";
 import { askSlot, type Request } from "./ask.ts";
-import { markChosenChild } from "./childSwitcher.ts";
 import { asList } from "./serverText.ts";
 import type { StudentEntry } from "./session.ts";
 
@@ -29,8 +28,9 @@ export interface ChildPagesOptions<T> {
 }
 
 export interface ChildPages {
-  /** A child's choice: page 1 of that child's list. */
-  clickstudent(index: number): void;
+  /** The list's part of a child's choice, once the switcher shows the child as chosen: page 1
+   *  of that child's list. */
+  chooseChild(child: StudentEntry, index: number): void;
   /** A page button's choice: that page of the child it carries, shown from the top. */
   choosePage(index: number, page: number): void;
 }
@@ -49,12 +49,9 @@ export function childPages<T>(children: readonly StudentEntry[], o: ChildPagesOp
     o.draw(items, children[index]!, index);
   }
 
-  function clickstudent(index: number): void {
-    const child = children[index];
-    if (!child) return;
+  function chooseChild(child: StudentEntry, index: number): void {
     chosen = index;
     o.onChoice?.(child, index);
-    markChosenChild(index);
     render(nothing, o.list);
     void slot.ask(o.ask(child, 1, true), (answer) => draw(answer, index));
   }
@@ -73,5 +70,5 @@ export function childPages<T>(children: readonly StudentEntry[], o: ChildPagesOp
   }
 
   if (o.total) onPageTap((index, page) => choosePage(index, page));
-  return { clickstudent, choosePage };
+  return { chooseChild, choosePage };
 }

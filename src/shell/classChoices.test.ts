@@ -17,7 +17,10 @@ describe("class choices", () => {
     );
     const boxes = [...document.querySelectorAll<HTMLInputElement>("input[name='classe1']")];
     expect(boxes.map((b) => b.value)).toEqual(["12", "11"]);
-    expect(document.querySelector("#classesSelect1")?.textContent).toBe("4B2<b>7B1</b>");
+    const labels = [...document.querySelectorAll("#classesSelect1 .class-choice")].map((l) =>
+      l.textContent?.trim(),
+    );
+    expect(labels).toEqual(["4B2", "<b>7B1</b>"]);
     const options = [...document.querySelectorAll("option")].map((o) => o.value);
     expect(options).toEqual(["-1", "12", "11"]);
     boxes[1]!.checked = true;

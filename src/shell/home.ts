@@ -8,6 +8,7 @@ import { getDeviceToken } from "../platform/push.ts";
 import { openScreen } from "../platform/screens.ts";
 import { type KeyValueStore, sessionStore } from "../platform/store.ts";
 import { mainServerBase, settings } from "../settings.ts";
+import { fetchAdminId } from "./lookups.ts";
 import type { StudentEntry } from "./session.ts";
 
 export type HomeCounters = Partial<Record<string, unknown>>;
@@ -263,7 +264,7 @@ export async function guardianLookUp(iduser: string | null): Promise<void> {
 /** Stores the school administration's user id, as received, under `idAdmin`. */
 export async function storeAdminId(nameOrg: string): Promise<void> {
   try {
-    const answer = await getJson(api`/mobile/Idadmin/GetIdadmin/${nameOrg}`);
+    const answer = await fetchAdminId(nameOrg);
     if (answer !== null && answer !== undefined && typeof answer !== "object")
       sessionStore.set("idAdmin", String(answer));
   } catch (error) {

@@ -1,5 +1,6 @@
 // The teachers' look-ups: the school's message languages, the teacher's subjects, the classes of
-// a subject, the teacher's classes and the pupils of a class. Lists keep the server's order.
+// a subject, the teacher's classes and the pupils of a class; and the school administration's user
+// id, which the homes and the mailboxes ask for. Lists keep the server's order.
 
 import { api, getJson } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
@@ -112,9 +113,16 @@ export function pupilOptions(pupils: readonly BatchStudent[]): ChoiceOption[] {
   return pupils.map((p) => ({ value: String(p.id), text: pupilName(p).map(isolatedText).join(" ") }));
 }
 
-function listAt(answer: unknown, key: string): unknown[] {
+/** The list under `results[key]` of the answer at `address`; an empty list when it holds none. */
+async function listAt(address: string, key: string, signal?: AbortSignal): Promise<unknown[]> {
+  const answer = await getJson(address, { signal });
   const list = (answer as { results?: Record<string, unknown> } | null)?.results?.[key];
   return Array.isArray(list) ? list : [];
+}
+
+/** The user id of a school's administration (`GetIdadmin`), the answer as the server gives it. */
+export function fetchAdminId(nameOrg: unknown, signal?: AbortSignal): Promise<unknown> {
+  return getJson(api`/mobile/Idadmin/GetIdadmin/${nameOrg}`, { signal });
 }
 
 export async function fetchOrganizationSettings(
@@ -136,10 +144,7 @@ export async function fetchSubjects(
   idTeacher: unknown,
   signal?: AbortSignal,
 ): Promise<unknown[]> {
-  return listAt(
-    await getJson(api`/mobile/teacher/GetCourseUnit/${nameOrg}/${idTeacher}`, { signal }),
-    "courseUnitBatchTeacher",
-  );
+  return listAt(api`/mobile/teacher/GetCourseUnit/${nameOrg}/${idTeacher}`, "courseUnitBatchTeacher", signal);
 }
 
 /** The classes of the subject whose course-unit pair is given. */
@@ -148,7 +153,7 @@ export async function fetchSubjectClasses(
   signal?: AbortSignal,
 ): Promise<SubjectClass["batch"][]> {
   const unit = courseUnitOf(pair) ?? pair;
-  const list = listAt(await getJson(api`/mobile/teacher/GetbatchBycourse/${unit}`, { signal }), "course");
+  const list = await listAt(api`/mobile/teacher/GetbatchBycourse/${unit}`, "course", signal);
   return list
     .map((c) => (c as Partial<SubjectClass> | null)?.batch)
     .filter((b): b is SubjectClass["batch"] => typeof b?.id === "number");
@@ -160,9 +165,10 @@ export async function fetchTeacherClasses(
   idTeacher: unknown,
   signal?: AbortSignal,
 ): Promise<BatchEntry[]> {
-  const list = listAt(
-    await getJson(api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${idTeacher}/1/100`, { signal }),
+  const list = await listAt(
+    api`/mobile/teacher/ListBatchPerTeacher/${nameOrg}/${idTeacher}/1/100`,
     "batch",
+    signal,
   );
   return list.filter((b): b is BatchEntry => typeof (b as Partial<BatchEntry> | null)?.id === "number");
 }
@@ -173,8 +179,9 @@ export async function fetchClassPupils(
   batchId: unknown,
   signal?: AbortSignal,
 ): Promise<BatchStudent[]> {
-  return listAt(
-    await getJson(api`/mobile/teacher/listStudentPerBatch/${nameOrg}/${batchId}/1/100`, { signal }),
+  return (await listAt(
+    api`/mobile/teacher/listStudentPerBatch/${nameOrg}/${batchId}/1/100`,
     "student",
-  ) as BatchStudent[];
+    signal,
+  )) as BatchStudent[];
 }

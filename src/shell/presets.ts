@@ -73,9 +73,13 @@ export function startAs(audience: Audience, options: StartOptions = {}): string 
 }
 
 export interface FamilyOptions extends StartOptions {
-  /** Draws the screen for the child at an index of `listStudent`. */
-  onChild: (index: number) => void;
-  /** The switcher's form: cells that call `onChild`, or the `clickstudent` class form. */
+  /** The screen's part of a child's choice (a tap on the switcher, and the start), once the
+   *  switcher shows that child as the chosen one. */
+  onChild: (child: StudentEntry, index: number) => void;
+  /** The screen's start, in place of `onChild`, for the screens whose start differs from a
+   *  child's choice; the switcher keeps the first child as drawn. */
+  onStart?: (child: StudentEntry, index: number) => void;
+  /** The switcher's form: cells that call `clickstudent`, or the `clickstudent` class form. */
   switcher?: SwitcherForm;
   /** The album screens' narrower columns. */
   gallery?: boolean;
@@ -91,35 +95,40 @@ export interface FamilyOptions extends StartOptions {
 export interface FamilyScreen {
   lang: string;
   children: StudentEntry[];
+  /** The child's choice that the switcher's cells run, also reached by name: marks the child at
+   *  `index`, then runs the screen's `onChild`; an index of no child does nothing. */
+  clickstudent: (index: number) => void;
 }
 
 /** Starts a family screen: preset, child switcher, then the handed-over child or the first one;
  *  with no child, `onNoChild` and no request that needs one. */
 export function startFamilyScreen(audience: "parent" | "pupil", options: FamilyOptions): FamilyScreen {
-  const lang = startAs(audience, options);
   const children = readChildren();
-  // The first child's requests leave before the switcher is drawn (they do not wait on drawing);
-  // the switcher then marks the child the screen started on.
-  let started = 0;
-  const start = (index: number) => {
-    started = index;
-    options.onChild(index);
-  };
-  try {
-    if (children.length === 0) {
-      if (options.handOver !== false) sessionStore.set("param", "");
-      options.onNoChild?.();
-    } else if (options.handOver === false) {
-      start(0);
-    } else {
-      startOnHandedOverChild(children, start, () => start(0), {
-        keepAbsent: options.keepAbsentParam,
-        form: options.handOver,
-      });
-    }
-  } finally {
-    drawChildSwitcher(children, options.switcher ?? "call", options.onChild, { gallery: options.gallery });
-    if (children.length > 0) markChosenChild(started);
+  function clickstudent(index: number): void {
+    const child = children[index];
+    if (!child) return;
+    // The chosen child is marked before the screen sends any request for it.
+    markChosenChild(index);
+    options.onChild(child, index);
   }
-  return { lang, children };
+  /** The start on a child: the screen's own start where it has one, else a child's choice. */
+  function start(index: number): void {
+    const child = children[index];
+    if (options.onStart && child) options.onStart(child, index);
+    else clickstudent(index);
+  }
+  const lang = startAs(audience, { ...options, exports: { ...options.exports, clickstudent } });
+  drawChildSwitcher(children, options.switcher ?? "call", clickstudent, { gallery: options.gallery });
+  if (children.length === 0) {
+    if (options.handOver !== false) sessionStore.set("param", "");
+    options.onNoChild?.();
+  } else if (options.handOver === false) {
+    start(0);
+  } else {
+    startOnHandedOverChild(children, start, () => start(0), {
+      keepAbsent: options.keepAbsentParam,
+      form: options.handOver,
+    });
+  }
+  return { lang, children, clickstudent };
 }

@@ -2,10 +2,10 @@
 
 import { chosenFile } from "../platform/picker.ts";
 import "../ui/styles.css";
-import { childPicture, markChosenChild } from "./childSwitcher.ts";
+import { childPicture } from "./childSwitcher.ts";
 import { startFamilyScreen } from "./presets.ts";
 import { drawProfileForm, hideProfile, loadProfile, saveProfile, setUpProfileForm } from "./profile.ts";
-import { readChildren } from "./session.ts";
+import { readChildren, type StudentEntry } from "./session.ts";
 
 drawProfileForm({ photo: true });
 
@@ -30,11 +30,8 @@ photoInput.addEventListener("change", () => {
 
 /** A tap on a child: reload the profile for that child. A photo chosen for the previous child
  *  is dropped, so that it can never be saved as another child's picture. */
-export function clickstudent(index: number): void {
-  const child = children[index];
-  if (!child) return;
+function showChild(child: StudentEntry, index: number): void {
   hideProfile();
-  markChosenChild(index);
   photoInput.value = "";
   dropPhotoPreview();
   picture.src = childPicture(child);
@@ -48,13 +45,14 @@ export function update(): Promise<boolean> {
   return child ? saveProfile(child, chosenFile(photoInput)) : Promise.resolve(false);
 }
 
-const { lang } = startFamilyScreen("parent", {
+const family = startFamilyScreen("parent", {
   switcher: "class",
-  onChild: clickstudent,
+  onChild: showChild,
   onNoChild: () => {
     (document.getElementById("noChild") as HTMLElement).hidden = false;
   },
   keepAbsentParam: true,
 });
-setUpProfileForm(lang);
+export const { clickstudent } = family;
+setUpProfileForm(family.lang);
 document.getElementById("updateBtn")?.addEventListener("click", () => void update());

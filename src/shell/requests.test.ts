@@ -2,8 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const reloads: number[] = [];
 vi.mock("../platform/screens.ts", () => ({ reloadScreen: () => reloads.push(Date.now()) }));
-const { cnxProb, enregister, markAsRead, serverRefusal, showActionResult, showConnectionAlert } =
-  await import("./requests.ts");
+const {
+  cnxProb,
+  enregister,
+  isUnread,
+  markAsRead,
+  serverRefusal,
+  showActionResult,
+  showConnectionAlert,
+  showRefusal,
+} = await import("./requests.ts");
 
 const openTitle = () => document.querySelector("dialog[open] h2")?.textContent;
 
@@ -42,6 +50,35 @@ describe("a screen's own failure wording", () => {
     localStorage.setItem("langue", "fr");
     void showConnectionAlert(wording, error);
     expect(openTitle()).toBe(title);
+  });
+});
+
+describe("a write that the server refused", () => {
+  const cancel = { title: "family.cancelFailed" } as const;
+  const plain = { title: "feed.error", icon: "info" } as const;
+
+  it.each([
+    ["the server's word on it", { msg: "Trop tard pour annuler" }, cancel, "Trop tard pour annuler", "error"],
+    [
+      "the screen's wording when the server gave none",
+      { msg: "" },
+      cancel,
+      "La réservation n'a pas été annulée",
+      "error",
+    ],
+    [
+      "a plain alert where the screen's wording is one",
+      { msg: "" },
+      plain,
+      "Une erreur s'est produite, S'il vous plaît, réessayez ultérieurement",
+      "info",
+    ],
+  ] as const)("shows %s", (_case, refusal, wording, title, icon) => {
+    document.body.innerHTML = "";
+    localStorage.setItem("langue", "fr");
+    void showRefusal(refusal, wording);
+    expect(openTitle()).toBe(title);
+    expect(document.querySelector("dialog[open]")?.classList.contains(`app-alert-${icon}`)).toBe(true);
   });
 });
 
@@ -164,5 +201,23 @@ describe("mark as read", () => {
     expect(await markAsRead(7, 501, "Event", "alert")).toBe(false);
     expect(openTitle()).toBe("Veuillez vérifier votre connexion internet");
     warn.mockRestore();
+  });
+});
+
+describe("unread items", () => {
+  it("count as unread only with vu 1, as a number or its text", () => {
+    const values = [1, "1", 0, "0", 2, "01", " 1", true, null, undefined];
+    expect(values.map((vu) => isUnread({ vu }))).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });

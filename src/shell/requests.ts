@@ -32,30 +32,52 @@ export function cnxProb(wording: ConnectionWording = "screen", lang = currentLan
   return translate(CONNECTION_WORDINGS[wording], languageRules.frenchArabicElseEnglish(lang));
 }
 
-/** A screen's own wording of a failure: a message id read by the screen's language rule (the
- *  chosen language's catalogue when it names none). With `noAnswer`, a request that got no answer
- *  is told by that connection wording instead, and the screen's wording tells only the answers of
- *  a failure status. */
+/** A screen's own wording of a failure, told by its cause: `title` tells every failure that no
+ *  other entry names (an error status, an answer of the wrong kind, a fault while drawing it),
+ *  read by the screen's language rule (the chosen language's catalogue when it names none). */
 export interface ScreenWording {
   title: MessageId;
   language?: () => string;
-  noAnswer?: ConnectionWording;
+  /** A request that got no answer: that connection wording, or a message id read like `title`. */
+  noAnswer?: ConnectionWording | MessageId;
+  /** A request that the server refused as too large (413), read like `title`. */
+  tooLarge?: MessageId;
+  /** The alert's icon: "error" by default; "info" for a plain alert. */
+  icon?: "error" | "info";
 }
 
 /** How a screen tells a failed request. */
 export type FailureWording = ConnectionWording | ScreenWording;
 
-function failureTitle(wording: FailureWording, error: unknown): string {
+const isConnectionWording = (name: string): name is ConnectionWording =>
+  Object.hasOwn(CONNECTION_WORDINGS, name);
+
+/** The title of a failed request in a screen's wording, chosen by the failure's cause. */
+export function failureTitle(wording: FailureWording, error: unknown): string {
   if (typeof wording === "string") return cnxProb(wording);
-  if (wording.noAnswer && isRequestFailure(error) && error.status === 0) return cnxProb(wording.noAnswer);
-  return translate(wording.title, wording.language?.());
+  const status = isRequestFailure(error) ? error.status : null;
+  const read = (id: MessageId) => translate(id, wording.language?.());
+  if (status === 0 && wording.noAnswer)
+    return isConnectionWording(wording.noAnswer) ? cnxProb(wording.noAnswer) : read(wording.noAnswer);
+  if (status === 413 && wording.tooLarge) return read(wording.tooLarge);
+  return read(wording.title);
 }
+
+const failureIcon = (wording: FailureWording) =>
+  typeof wording === "string" ? "error" : (wording.icon ?? "error");
 
 /** A failed request: the error alert titled with the screen's wording. While it is shown, further
  *  failures add none (an alert that reads as the open one is not shown again), so requests failing
  *  together give one alert to dismiss. */
 export function showConnectionAlert(wording: FailureWording = "screen", error?: unknown): Promise<void> {
-  return showAlert({ title: failureTitle(wording, error), text: "", icon: "error" });
+  return showAlert({ title: failureTitle(wording, error), text: "", icon: failureIcon(wording) });
+}
+
+/** A write that the server answered with a refusal: its word on it, else the screen's wording of
+ *  a failure from the server. */
+export function showRefusal(refusal: { msg: string }, wording: ScreenWording): Promise<void> {
+  const title = refusal.msg || translate(wording.title, wording.language?.());
+  return showAlert({ title, text: "", icon: failureIcon(wording) });
 }
 
 export function isActionResult(answer: unknown): answer is ActionResult {
@@ -112,6 +134,11 @@ export type MarkAsReadType =
 
 /** How a screen tells a failed mark as read: the connection alert, or only the log. */
 export type ReadMarkFailure = "alert" | "log";
+
+/** Whether the user has not opened an item yet: its `vu` is 1, as a number or as its text. */
+export function isUnread(record: { vu?: unknown }): boolean {
+  return record.vu === 1 || record.vu === "1";
+}
 
 /** Mark as read: from parent and pupil screens for the child or user `id`, from a teacher's
  *  screen with the user's `iduser`. The answer's content is never used; a failure is told as the

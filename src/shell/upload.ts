@@ -1,18 +1,24 @@
 // Attachment upload of the teachers' forms: the MP4 refusal, the HEIC conversion, the record's
 // create request and then one multipart upload of every chosen file under the new record's id.
 
-import "./upload.css";
 import { showAlert } from "../platform/dialogs.ts";
 import { convertHeicToPng, HEIC_TYPE, type ImageConverter } from "../platform/heic.ts";
 import { api, isRequestFailure, postForm, withQuery } from "../platform/http.ts";
 import { translate } from "../platform/i18n.ts";
 import { log } from "../platform/log.ts";
-import { bindPicker, chosenFiles, clearChoice, PICTURES_AND_PDF } from "../platform/picker.ts";
+import { chosenFiles, clearChoice } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
 import { hideLoader, showLoader } from "../ui/preloader.ts";
 import { busyWhile } from "./ask.ts";
 import { languageRules } from "./language.ts";
-import { cnxProb, isActionResult, msgSuccess, showActionResult } from "./requests.ts";
+import {
+  cnxProb,
+  failureTitle,
+  isActionResult,
+  msgSuccess,
+  type ScreenWording,
+  showActionResult,
+} from "./requests.ts";
 
 /** Upload paths under /mobile/teacher/ and the query key of the record's id. */
 export const UPLOAD_PATHS = {
@@ -41,27 +47,7 @@ export function filesTooBig(wording: FilesTooBigWording, lang = sessionStore.get
 }
 
 // ---------------------------------------------------------------------------------------------
-// File choice and its echo
-
-/** Shows the names of the chosen files, one per line, as text. */
-export function drawChosenFiles(echo: HTMLElement | null, files: readonly File[]): void {
-  if (echo) echo.textContent = files.map((f) => f.name).join("\n");
-}
-
-/** Makes a form's file field a picker whose each choice replaces the echo's list. */
-export function bindFileChoice(field: HTMLInputElement | null, echo: HTMLElement | null): void {
-  if (!field) return;
-  bindPicker(field, (files) => drawChosenFiles(echo, files), PICTURES_AND_PDF);
-}
-
-// ---------------------------------------------------------------------------------------------
 // MP4 refusal and HEIC conversion
-
-/** The screens that refuse MP4 videos by their file name (conversations, observations): the
- *  name ends in ".mp4", letter case aside. */
-export function isMp4Name(name: string): boolean {
-  return name.toLowerCase().endsWith(".mp4");
-}
 
 /** An MP4 video by the type the picker reports or by its name's ending, either in any case. */
 export function holdsMp4(files: readonly Blob[]): boolean {
@@ -208,13 +194,10 @@ async function reportCreateFailure(answer: unknown, lang: string | null): Promis
   else await alertError(connectionTitle(lang));
 }
 
-/** The title of a failed upload: too large only when the server says so (413), no connection
- *  when no answer came, else a failure of the server. */
-export function uploadFailureTitle(error: unknown, wording: FilesTooBigWording, lang: string | null): string {
-  const status = isRequestFailure(error) ? error.status : 0;
-  if (status === 413) return filesTooBig(wording, lang);
-  if (status === 0) return connectionTitle(lang);
-  return translate("upload.serverFailed", textLanguage(lang));
+/** How a failed upload is told: too large only when the server says so (413), no connection
+ *  when no answer came, else a failure of the server; read by `language`. */
+export function uploadFailure(wording: FilesTooBigWording, language: () => string): ScreenWording {
+  return { title: "upload.serverFailed", tooLarge: FILES_TOO_BIG[wording], noAnswer: "cnxProb", language };
 }
 
 const errorDetails = (error: unknown) => ({
@@ -296,7 +279,10 @@ async function attachmentSequence(
     log.error("upload failed", errorDetails(error));
     busy.hide();
     void alertError(
-      uploadFailureTitle(error, attempt.filesTooBig, lang),
+      failureTitle(
+        uploadFailure(attempt.filesTooBig, () => textLanguage(lang)),
+        error,
+      ),
       translate("upload.savedWithoutFiles", textLanguage(lang)),
     );
     return "uploadFailed";

@@ -236,7 +236,7 @@ export function drawTiles(
     html`${tiles.map(
       (tile) => html`<button
         type="button"
-        class="tile"
+        class="tile card-button"
         data-screen=${tile.screen ?? nothing}
         data-flag=${tile.flag ?? nothing}
         ?data-pending=${Boolean(tile.flag && options.flaggedHidden)}

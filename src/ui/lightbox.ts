@@ -39,7 +39,7 @@ function button(className: string, label: string, glyph: string): HTMLButtonElem
 
 export function createLightbox(labels: LightboxLabels): Lightbox {
   const dialog = document.createElement("dialog");
-  dialog.className = "lightbox";
+  dialog.className = "lightbox full-screen";
   dialog.setAttribute("aria-label", labels.title);
   const stage = document.createElement("figure");
   stage.className = "lightbox-stage";

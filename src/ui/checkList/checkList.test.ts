@@ -1,6 +1,6 @@
 import { html, render } from "lit-html";
 import { describe, expect, it } from "vitest";
-import { checkList, tickedValues } from "./checkList.ts";
+import { appendCheckList, checkList, tickedValues } from "./checkList.ts";
 
 describe("check list", () => {
   it("draws one named box per entry and reads back only the ticked boxes of that name", () => {
@@ -21,5 +21,21 @@ describe("check list", () => {
     document.querySelector<HTMLInputElement>("input[value='7']")!.click();
     expect(tickedValues(document.body, "lessonClass")).toEqual(["7", "8", "9"]);
     expect(tickedValues(null, "lessonClass")).toEqual([]);
+  });
+
+  it("appends lines after what an area holds, also after other code emptied it", () => {
+    document.body.innerHTML = '<div id="area"><p>kept</p></div>';
+    const area = document.getElementById("area") as HTMLElement;
+    appendCheckList(area, [{ value: "11", label: "7B1" }], "classe1", { lineClass: "class-choice" });
+    appendCheckList(area, [{ value: "12", label: "4B2", checked: true }], "classe1");
+    expect(area.textContent?.replace(/\s+/g, " ").trim()).toBe("kept 7B1 4B2");
+    expect([...area.querySelectorAll("label")].map((l) => l.className)).toEqual([
+      "check-line class-choice",
+      "check-line",
+    ]);
+    expect(tickedValues(area, "classe1")).toEqual(["12"]);
+    area.replaceChildren();
+    appendCheckList(area, [{ value: "13", label: "9B1" }], "classe1");
+    expect(area.textContent?.trim()).toBe("9B1");
   });
 });

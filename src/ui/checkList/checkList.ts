@@ -2,7 +2,7 @@
 // the values ticked among the boxes of one name.
 
 import "./checkList.css";
-import { html, type TemplateResult } from "lit-html";
+import { html, render, type TemplateResult } from "lit-html";
 
 export interface CheckEntry {
   value: string;
@@ -11,14 +11,38 @@ export interface CheckEntry {
   checked?: boolean;
 }
 
+export interface CheckListOptions {
+  /** A class that every line carries besides the kit's own. */
+  lineClass?: string;
+}
+
 /** The lines of a check list; every box carries `name`, so that its ticks can be read back. */
-export function checkList(entries: readonly CheckEntry[], name: string): TemplateResult[] {
+export function checkList(
+  entries: readonly CheckEntry[],
+  name: string,
+  options: CheckListOptions = {},
+): TemplateResult[] {
+  const lineClass = options.lineClass ? `check-line ${options.lineClass}` : "check-line";
   return entries.map(
-    (entry) => html`<label class="check-line">
+    (entry) => html`<label class=${lineClass}>
       <input type="checkbox" name=${name} value=${entry.value} .checked=${entry.checked ?? false} />
       <span dir="auto">${entry.label}</span>
     </label>`,
   );
+}
+
+/** Adds the lines after what `area` already holds, for an area that is filled in several steps
+ *  and emptied by other code: the lines become the area's own nodes, which no later drawing
+ *  replaces. */
+export function appendCheckList(
+  area: Element,
+  entries: readonly CheckEntry[],
+  name: string,
+  options: CheckListOptions = {},
+): void {
+  const lines = area.ownerDocument.createDocumentFragment();
+  render(checkList(entries, name, options), lines);
+  area.append(lines);
 }
 
 /** The values of the ticked boxes of `name` under `root`, in the order of the lines. */
