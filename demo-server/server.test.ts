@@ -6,9 +6,11 @@ import { copyFileSync, mkdtempSync } from "node:fs";
 import { Agent, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { LOG_LIMIT } from "./log.ts";
-import { type DemoServer, JSON_LIMIT, startDemoServer, UPLOAD_LIMIT } from "./server.ts";
+import { raw } from "./router.ts";
+import { compressed, type DemoServer, JSON_LIMIT, startDemoServer, UPLOAD_LIMIT } from "./server.ts";
 import { FIXTURES_DIR } from "./state.ts";
 
 interface Sent {
@@ -241,4 +243,23 @@ describe("load", () => {
     const after = await send(demo, "/mobile/homeWorksios/getDetails/1025");
     expect([after.status, JSON.parse(after.body).homeWork.id]).toEqual([200, 1025]);
   }, 120_000);
+});
+
+describe("the app's files compressed", () => {
+  const big = "x".repeat(4096);
+  it.each([
+    ["a script, gzip accepted", "gzip, deflate, br", "text/javascript; charset=utf-8", big, true],
+    ["a style, gzip among others", "br;q=1, gzip;q=0.8", "text/css", big, true],
+    ["a drawing", "gzip", "image/svg+xml", big, true],
+    ["gzip not accepted", "br", "text/javascript", big, false],
+    ["no encoding header", undefined, "text/javascript", big, false],
+    ["a picture", "gzip", "image/png", big, false],
+    ["a small file", "gzip", "text/css", "a{}", false],
+  ])("%s", (_, accept, type, body, gzipped) => {
+    const answer = compressed(accept, raw(200, Buffer.from(body), type));
+    if (answer.kind !== "raw") throw new Error("not a file answer");
+    expect(answer.headers?.["Content-Encoding"] === "gzip").toBe(gzipped);
+    const sent = gzipped ? gunzipSync(answer.body).toString() : answer.body.toString();
+    expect(sent).toBe(body);
+  });
 });

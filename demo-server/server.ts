@@ -10,6 +10,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import albums from "./albums.ts";
 import canteen from "./canteen.ts";
 import events from "./events.ts";
@@ -173,6 +174,18 @@ function send(res: ServerResponse, answer: Answer): void {
 
 const isWrite = (method: string) => method !== "GET" && method !== "HEAD";
 
+/** The app's own files that a server sends compressed: scripts, styles, pages, texts, drawings. */
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json)|image\/svg\+xml)/;
+
+/** An app file gzipped for a browser that accepts it, as a web server sends it; small files and
+ *  pictures go as they are. */
+export function compressed(acceptEncoding: string | undefined, answer: Answer): Answer {
+  if (answer.kind !== "raw" || !COMPRESSIBLE.test(answer.type) || answer.body.length < 1024) return answer;
+  if (!/\bgzip\b/i.test(acceptEncoding ?? "")) return answer;
+  const headers = { ...answer.headers, "Content-Encoding": "gzip", Vary: "Accept-Encoding" };
+  return { ...answer, body: gzipSync(answer.body), headers };
+}
+
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const control = controlDefaults();
   const state = freshState(options.fixturesDir ?? FIXTURES_DIR, control);
@@ -223,7 +236,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (hosted) return send(res, hosted);
       if (!rawPath.startsWith("/mobile/")) {
         const path = fileBelow(distDir, rawPath === "/" ? "index.html" : rawPath.slice(1));
-        if (path) return send(res, fileAnswer(path));
+        if (path) return send(res, compressed(req.headers["accept-encoding"], fileAnswer(path)));
       }
     }
     send(res, notFound());

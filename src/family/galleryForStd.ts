@@ -2,7 +2,6 @@
 // boxes; the pupils chosen across the classes, the pictures chosen on the phone, and one
 // multipart upload of both.
 
-import "../ui/checkList/checkList.css";
 import "../ui/styles.css";
 import "./family.css";
 import { html, render } from "lit-html";
@@ -17,6 +16,7 @@ import { startAs } from "../shell/presets.ts";
 import { serverRefusal, showRefusal } from "../shell/requests.ts";
 import { isolatedJoin } from "../shell/serverText.ts";
 import { type PreparedFile, prepareFiles, uploadFailure } from "../shell/upload.ts";
+import { checkList } from "../ui/checkList/checkList.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import { albumClasses, albumClassPupils, uploadAlbumPictures } from "./calls.ts";
@@ -62,18 +62,22 @@ function drawPupils(position: number, answer: unknown): void {
   const list = (answer as { listStudent?: unknown } | null)?.listStudent;
   const pupils = Array.isArray(list) ? (list as AlbumPupil[]) : [];
   render(
-    html`${pupils.map(
-      (p) => html`<label class="check-line pupil-choice">
-        <input type="checkbox" class="student-checkbox" value=${String(p.idstudent)}
-          .checked=${chosen.has(String(p.idstudent))}
-          @change=${(event: Event) => {
-            const box = event.currentTarget as HTMLInputElement;
-            chosen.set(box.value, box.checked);
-            syncSelection();
-          }} />
-        ${isolatedJoin([p.firstName, p.lastName])}
-      </label>`,
-    )}`,
+    checkList(
+      pupils.map((p) => ({
+        value: String(p.idstudent),
+        label: isolatedJoin([p.firstName, p.lastName]),
+        checked: chosen.has(String(p.idstudent)),
+      })),
+      "student",
+      {
+        lineClass: "pupil-choice",
+        boxClass: "student-checkbox",
+        onChange: (box) => {
+          chosen.set(box.value, box.checked);
+          syncSelection();
+        },
+      },
+    ),
     panel,
   );
 }

@@ -29,8 +29,15 @@ describe("class choices", () => {
   });
 
   it("shows the no-classes line when the teacher has none", () => {
+    document.getElementById("classesSelect1")!.innerHTML = "<p>kept</p>";
     fillClassChoices([], "Aucune classe");
-    expect(document.querySelector(".no-classes")?.textContent).toBe("Aucune classe");
+    const line = document.querySelector("#classesSelect1 > .no-classes");
+    expect([line?.className, line?.textContent]).toEqual(["empty-state no-classes", "Aucune classe"]);
+    expect(document.getElementById("classesSelect1")?.firstElementChild?.textContent).toBe("kept");
+    // emptied by the screen and filled again, the area shows the line again
+    document.getElementById("classesSelect1")!.replaceChildren();
+    fillClassChoices([], "Aucune classe");
+    expect(document.querySelectorAll(".no-classes")).toHaveLength(1);
     expect(document.querySelectorAll("option")).toHaveLength(1);
   });
 

@@ -2,8 +2,9 @@
 // and, where the page has it, one option per class in the class select `classesSelect2`. Used by
 // every teacher screen that addresses several classes at once (observations, albums).
 
+import { render } from "lit-html";
 import { appendCheckList, tickedValues } from "../ui/checkList/checkList.ts";
-import "../ui/emptyState/emptyState.css";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import type { BatchEntry } from "./lookups.ts";
 
 /** The name of the class boxes. */
@@ -19,10 +20,11 @@ export function fillClassChoices(
   const area = doc.getElementById("classesSelect1");
   const select = doc.getElementById("classesSelect2") as HTMLSelectElement | null;
   if (classes.length === 0) {
-    const line = doc.createElement("p");
-    line.className = "empty-state no-classes";
-    line.textContent = noClasses;
-    area?.append(line);
+    if (!area) return;
+    // drawn apart and then appended, so that the line becomes the area's own node, as the boxes do
+    const line = doc.createDocumentFragment();
+    render(emptyState(noClasses, "p", "no-classes"), line);
+    area.append(line);
     return;
   }
   if (area)

@@ -38,4 +38,31 @@ describe("check list", () => {
     appendCheckList(area, [{ value: "13", label: "9B1" }], "classe1");
     expect(area.textContent?.trim()).toBe("9B1");
   });
+
+  it("marks every box with the box class and calls back with the box the user changed", () => {
+    const changes: [string, boolean][] = [];
+    const area = document.createElement("div");
+    document.body.replaceChildren(area);
+    render(
+      checkList(
+        [
+          { value: "21", label: "Adam" },
+          { value: "22", label: "Lina", checked: true },
+        ],
+        "student",
+        { boxClass: "student-checkbox", onChange: (box) => changes.push([box.value, box.checked]) },
+      ),
+      area,
+    );
+    const boxes = [...area.querySelectorAll<HTMLInputElement>("input.student-checkbox")];
+    expect(boxes.map((b) => b.value)).toEqual(["21", "22"]);
+    boxes[0]!.click();
+    boxes[1]!.click();
+    // a tick set by code is no change of the user's
+    boxes[0]!.checked = false;
+    expect(changes).toEqual([
+      ["21", true],
+      ["22", false],
+    ]);
+  });
 });

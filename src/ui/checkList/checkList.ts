@@ -2,7 +2,7 @@
 // the values ticked among the boxes of one name.
 
 import "./checkList.css";
-import { html, render, type TemplateResult } from "lit-html";
+import { html, nothing, render, type TemplateResult } from "lit-html";
 
 export interface CheckEntry {
   value: string;
@@ -14,6 +14,10 @@ export interface CheckEntry {
 export interface CheckListOptions {
   /** A class that every line carries besides the kit's own. */
   lineClass?: string;
+  /** A class that every box carries, for screens that find their boxes by it. */
+  boxClass?: string;
+  /** Called with the box after the user ticked or unticked it. */
+  onChange?: (box: HTMLInputElement) => void;
 }
 
 /** The lines of a check list; every box carries `name`, so that its ticks can be read back. */
@@ -23,9 +27,12 @@ export function checkList(
   options: CheckListOptions = {},
 ): TemplateResult[] {
   const lineClass = options.lineClass ? `check-line ${options.lineClass}` : "check-line";
+  const { boxClass, onChange } = options;
+  const changed = onChange ? (event: Event) => onChange(event.currentTarget as HTMLInputElement) : nothing;
   return entries.map(
     (entry) => html`<label class=${lineClass}>
-      <input type="checkbox" name=${name} value=${entry.value} .checked=${entry.checked ?? false} />
+      <input type="checkbox" class=${boxClass ?? nothing} name=${name} value=${entry.value}
+        .checked=${entry.checked ?? false} @change=${changed} />
       <span dir="auto">${entry.label}</span>
     </label>`,
   );
