@@ -103,7 +103,6 @@ function pageCataloguesPlugin(): Plugin {
   const chunkWords = new Map<string, Set<string>>();
   const parts = new Map<string, Record<string, { fileName: string; source: string }>>();
   const start = catalogueStartScript();
-  const startFile = `assets/catalogues-${shortHash(start)}.js`;
 
   /** The page's catalogue modules, by language: from the words of every chunk the page may load
    *  (the whole catalogues aside) and of its HTML with the skeleton added. */
@@ -154,11 +153,10 @@ function pageCataloguesPlugin(): Plugin {
         const files = Object.fromEntries(
           Object.entries(own).map(([code, part]) => [code, `../${part.fileName}`]),
         );
-        return withCatalogueStart(html, `../${startFile}`, files);
+        return withCatalogueStart(html, start, files);
       },
     },
     generateBundle(_options, bundle) {
-      this.emitFile({ type: "asset", fileName: startFile, source: start });
       for (const entry of pageEntries(bundle))
         for (const part of Object.values(pageParts(bundle, entry)))
           this.emitFile({ type: "asset", fileName: part.fileName, source: part.source });

@@ -17,6 +17,9 @@
 //                           (BENCH_COMPARE_LABEL names it; "before" by default); the floor of
 //                           both is the first build's, so compare builds of the same styles
 //   BENCH_LIGHTHOUSE=1      also Lighthouse's mobile performance score, once per screen and build
+//   BENCH_TRACE=DIR         also a Chrome trace (timeline and script samples) of one more run of
+//                           each screen and build, counted in no median, as DIR/<screen>-<build>.json,
+//                           to open in DevTools
 
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
@@ -31,6 +34,16 @@ import { type Role, sessionKeys } from "../e2e/sessionKeys.ts";
 const root = resolve(import.meta.dirname, "..");
 const QUIET_MS = 500;
 const TIMEOUT_MS = 15000;
+const TRACE_DIR = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : null;
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "v8.execute",
+  "blink.user_timing",
+  "loading",
+  "disabled-by-default-v8.cpu_profiler",
+];
 const RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS ?? "3")) || 3);
 
 interface Build {
@@ -124,8 +137,33 @@ const read = (page: Page) =>
   });
 
 /** Waits until the page settled; gives its last record and the settled time (-1: never). */
+/** Waits inside the page until its record reads settled (or the time is up): asking the page from
+ *  here every few milliseconds would itself take a good part of its slowed main thread. */
+function waitInPage(page: Page, floor: boolean): Promise<void> {
+  return page.evaluate(
+    ({ floor, quiet, timeout }) =>
+      new Promise<void>((done) => {
+        const r = (window as unknown as { __bench: Omit<Recorded, "now" | "load"> }).__bench;
+        const start = performance.now();
+        const check = () => {
+          const lastShift = r.shifts.reduce((m, [t]) => Math.max(m, t), 0);
+          const paint = r.fcp >= 0 ? r.fcp : r.fp;
+          const settled = Math.max(paint, floor ? 0 : r.busyHidden, lastShift);
+          const now = performance.now();
+          const busyDone = floor || !r.busyShown;
+          if ((busyDone && paint >= 0 && now - settled >= quiet) || now - start > timeout) done();
+          else setTimeout(check, 50);
+        };
+        check();
+      }),
+    { floor, quiet: QUIET_MS, timeout: TIMEOUT_MS },
+  );
+}
+
 async function settle(page: Page, floor: boolean): Promise<{ settled: number; last: Recorded }> {
   const start = Date.now();
+  // A page that moves to another one ends the wait early; the loop below then carries on.
+  await waitInPage(page, floor).catch(() => undefined);
   for (;;) {
     const r = await read(page);
     const busyDone = floor || !r.busyShown;
@@ -163,7 +201,7 @@ const browser = await chromium.launch({
   args: ["--disable-gpu", "--disable-quic", "--disable-sync"],
 });
 
-async function measure(build: Build, name: string, floor: boolean): Promise<Run> {
+async function measure(build: Build, name: string, floor: boolean, trace = false): Promise<Run> {
   const demo = await startDemoServer({ port: 0, distDir: build.dir });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
@@ -186,10 +224,12 @@ async function measure(build: Build, name: string, floor: boolean): Promise<Run>
     await cdp.send("Network.enable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     let counting = true;
-    // Requests finished, with their network time (seconds), and the sizes of scripts and styles;
-    // only those finished by the settled time count, measured from the page's own request.
+    // Requests finished, with their network time (seconds); the sizes of scripts and styles are
+    // read once the page settled (reading and compressing them while it loads would hold up the
+    // demo server, which shares this process). Only those finished by the settled time count,
+    // measured from the page's own request.
     let started = -1;
-    const finished: { at: number; type: string; size: Promise<number> }[] = [];
+    const finished: { at: number; type: string; id: string }[] = [];
     const types = new Map<string, string>();
     cdp.on("Network.requestWillBeSent", (e) => {
       if (started < 0 && e.type === "Document") started = e.timestamp;
@@ -197,26 +237,49 @@ async function measure(build: Build, name: string, floor: boolean): Promise<Run>
     cdp.on("Network.responseReceived", (e) => types.set(e.requestId, e.type));
     cdp.on("Network.loadingFinished", (e) => {
       if (!counting) return;
-      const type = types.get(e.requestId) ?? "";
-      const size =
-        type === "Script" || type === "Stylesheet"
-          ? cdp
-              .send("Network.getResponseBody", { requestId: e.requestId })
-              .then((b) => gzipSync(Buffer.from(b.body, b.base64Encoded ? "base64" : "utf8")).length)
-              .catch(() => 0)
-          : Promise.resolve(0);
-      finished.push({ at: e.timestamp, type, size });
+      finished.push({ at: e.timestamp, type: types.get(e.requestId) ?? "", id: e.requestId });
     });
+    const sizeOf = (requestId: string) =>
+      cdp
+        .send("Network.getResponseBody", { requestId })
+        .then((b) => gzipSync(Buffer.from(b.body, b.base64Encoded ? "base64" : "utf8")).length)
+        .catch(() => 0);
+    const tracing = trace && TRACE_DIR !== null;
+    if (tracing) {
+      mkdirSync(TRACE_DIR, { recursive: true });
+      await browser.startTracing(page, {
+        path: resolve(TRACE_DIR, `${name}-${build.label}.json`),
+        categories: TRACE_CATEGORIES,
+      });
+    }
     await page.goto(address, { waitUntil: "load" });
     const { settled, last } = await settle(page, floor);
+    if (tracing) {
+      await browser.stopTracing();
+      // Beside the trace: when the busy indicator went and when each request ran.
+      const resources = await page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .map(
+            (e) =>
+              `${Math.round(e.startTime)}-${Math.round((e as PerformanceResourceTiming).responseEnd)} ${e.name}`,
+          ),
+      );
+      writeFileSync(
+        resolve(TRACE_DIR, `${name}-${build.label}.txt`),
+        [`settled ${Math.round(settled)} busy hidden ${Math.round(last.busyHidden)}`, ...resources].join(
+          "\n",
+        ),
+      );
+    }
     counting = false;
     const byThen = finished.filter((f) => settled < 0 || (f.at - started) * 1000 <= settled);
     const requests = byThen.length;
     let scriptBytes = 0;
     let styleBytes = 0;
     for (const f of byThen) {
-      if (f.type === "Script") scriptBytes += await f.size;
-      else if (f.type === "Stylesheet") styleBytes += await f.size;
+      if (f.type === "Script") scriptBytes += await sizeOf(f.id);
+      else if (f.type === "Stylesheet") styleBytes += await sizeOf(f.id);
     }
     return {
       settledMs: Math.round(settled),
@@ -293,6 +356,8 @@ for (const name of pages) {
   const row: Record<string, number | string> = { screen: name };
   const screenRuns = new Map<string, { app: Run[]; floor: Run[] }>();
   for (const b of builds) screenRuns.set(b.label, { app: [], floor: [] });
+  // The traced run comes first and counts in no median: tracing slows the page down.
+  if (TRACE_DIR) for (const b of builds) await measure(b, name, false, true);
   for (let i = 0; i < RUNS; i++) {
     // Builds, and each screen and its floor, take turns, so the machine's load falls on all alike.
     // The floor is the page without its scripts: taken from the first build, it stands for every

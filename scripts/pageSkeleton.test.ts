@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { cataloguesFor } from "../src/shell/languageRules.ts";
 import { applySkeleton, catalogueStartScript, withCatalogueStart } from "./pageSkeleton.ts";
@@ -65,14 +66,17 @@ describe("catalogue start", () => {
     },
   );
 
-  it("goes in the head, after the page's policy", () => {
-    const out = withCatalogueStart(applySkeleton(page(), settings), "../assets/catalogues-x.js", files);
+  it("is written into the head after the page's policy, which allows it by its hash alone", () => {
+    const script = catalogueStartScript();
+    const out = withCatalogueStart(applySkeleton(page(), settings), script, files);
     expect(out).toContain(
-      '<script async src="../assets/catalogues-x.js" id="page-catalogues" data-fr="../assets/fr-1.js" data-ar="../assets/ar-2.js" data-en="../assets/en-3.js"></script>',
+      `<script id="page-catalogues" data-fr="../assets/fr-1.js" data-ar="../assets/ar-2.js" data-en="../assets/en-3.js">${script}</script>`,
     );
-    expect(out.indexOf('<script async src="../assets/catalogues-x.js"')).toBeGreaterThan(
-      out.indexOf("Content-Security-Policy"),
+    const hash = createHash("sha256").update(script).digest("base64");
+    expect(out).toContain(
+      `<meta http-equiv="Content-Security-Policy" content="script-src 'sha256-${hash}' 'self'">`,
     );
-    expect(out.indexOf("catalogues-x.js")).toBeLessThan(out.indexOf("</head>"));
+    expect(out.indexOf('id="page-catalogues"')).toBeGreaterThan(out.indexOf("Content-Security-Policy"));
+    expect(out.indexOf('id="page-catalogues"')).toBeLessThan(out.indexOf('<script type="module"'));
   });
 });

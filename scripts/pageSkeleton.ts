@@ -1,3 +1,5 @@
+import { createHash } from "node:crypto";
+
 // The skeleton of every page, added at build time: a page file holds its module script, its
 // <main> and its sheets; the head, the busy indicator and the chrome placeholders come from here.
 //
@@ -84,18 +86,27 @@ export function catalogueStartScript(): string {
 `;
 }
 
-/** A page with the catalogue start script at the end of its head (after its policy); `files`
- *  names the page's catalogue of each language, as addresses from the page. */
+/** A page with the catalogue start script written into its head right after its policy, before
+ *  its styles and the screen's module scripts: it runs as the page is read, so that its catalogue
+ *  is asked for beside the screen's modules (whose code waits for it) rather than once they are in
+ *  and the first layout is over. The policy allows that one script by its hash and no other inline
+ *  script. `files` names the page's catalogue of each language, as addresses from the page. */
 export function withCatalogueStart(
   html: string,
-  src: string,
+  script: string,
   files: Readonly<Record<string, string>>,
 ): string {
+  if (script.includes("</")) throw new Error("the catalogue start script cannot close its tag");
   const data = Object.entries(files)
     .map(([code, file]) => ` data-${code}="${escapeAttr(file)}"`)
     .join("");
+  const tag = `<script id="page-catalogues"${data}>${script}</script>`;
+  const hash = `'sha256-${createHash("sha256").update(script).digest("base64")}'`;
+  const policy = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)">/i;
+  if (!policy.test(html)) throw new Error("a page needs its policy before its catalogue start");
   return html.replace(
-    /<\/head>/i,
-    `  <script async src="${escapeAttr(src)}" id="page-catalogues"${data}></script>\n</head>`,
+    policy,
+    (meta, content: string) =>
+      `${meta.replace(content, content.replace(/\bscript-src\b/, `script-src ${hash}`))}\n  ${tag}`,
   );
 }

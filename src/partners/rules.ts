@@ -71,13 +71,19 @@ interface Dated {
 
 const dateOf = (item: Dated) => (typeof item.creationDate === "string" ? item.creationDate : "");
 
+/** The dates are written "YYYY-MM-DD hh:mm:ss", so their order is that of their characters; a
+ *  locale's collation would give the same order and costs a great deal on its first use. */
+const byDate = (a: Dated, b: Dated) => {
+  const x = dateOf(a);
+  const y = dateOf(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+};
+
 /** Oldest first. */
-export const oldestFirst = <T extends Dated>(list: readonly T[]) =>
-  [...list].sort((a, b) => dateOf(a).localeCompare(dateOf(b)));
+export const oldestFirst = <T extends Dated>(list: readonly T[]) => [...list].sort(byDate);
 
 /** Newest first. */
-export const newestFirst = <T extends Dated>(list: readonly T[]) =>
-  [...list].sort((a, b) => dateOf(b).localeCompare(dateOf(a)));
+export const newestFirst = <T extends Dated>(list: readonly T[]) => [...list].sort((a, b) => byDate(b, a));
 
 const MARK = "webapps/";
 

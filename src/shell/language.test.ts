@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { chosenLanguage, init_language, isArabic, setDirectionBasedOnLanguage } from "./language.ts";
+import { setCatalogueLanguage } from "../platform/i18n.ts";
+import {
+  chosenLanguage,
+  init_language,
+  isArabic,
+  setDirectionBasedOnLanguage,
+  update_language,
+} from "./language.ts";
 
 describe("isArabic", () => {
   it.each([
@@ -60,5 +67,25 @@ describe("language start-up", () => {
       "__missing__",
     ]);
     expect(document.getElementById("busy")?.getAttribute("aria-label")).toBe("جارٍ التحميل");
+  });
+});
+
+describe("page labels", () => {
+  beforeEach(() => {
+    document.body.innerHTML =
+      '<h1><span id="a" class="i18n" data-i18n="Observations">Observations</span></h1>' +
+      '<button><span id="b" class="i18n" data-i18n="followup.add">Add</span></button>';
+  });
+
+  it.each([
+    ["fr", "Observations", "Ajouter", true],
+    ["ar", "الملاحظات", "إضافة", false],
+  ])("in %s read %j and %j; a label already in its text keeps its node: %s", (lang, a, b, kept) => {
+    const before = document.getElementById("a")!.firstChild;
+    setCatalogueLanguage(lang);
+    update_language();
+    expect(document.getElementById("a")!.textContent).toBe(a);
+    expect(document.getElementById("b")!.textContent).toBe(b);
+    expect(document.getElementById("a")!.firstChild === before).toBe(kept);
   });
 });

@@ -13,9 +13,13 @@ export const supported_languages: Readonly<Record<string, string>> = languageNam
 /** Translates every label of class `i18n` by its `data-i18n` message id, and the accessible name
  *  of every element that names its own by a `data-i18n-label` message id. */
 export function update_language(root: ParentNode = document): void {
+  // A label that already reads its text (the pages are written in French) is left as it stands:
+  // a new text node would only have it laid out again before the screen's first answer is drawn.
   for (const el of root.querySelectorAll<HTMLElement>(".i18n[data-i18n]")) {
     const id = el.dataset.i18n;
-    if (id) el.textContent = translateLabel(id);
+    if (!id) continue;
+    const text = translateLabel(id);
+    if (el.textContent !== text) el.textContent = text;
   }
   for (const el of root.querySelectorAll<HTMLElement>("[data-i18n-label]")) {
     const id = el.dataset.i18nLabel;

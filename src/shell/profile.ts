@@ -157,7 +157,7 @@ function fieldTemplate(field: FieldRow) {
 }
 
 /** Draws the profile form and its save button into `profileForm`, with the photo change when
- *  the screen sends one; run before the language start-up translates its labels. */
+ *  the screen sends one; its labels are drawn in the screen's language. */
 export function drawProfileForm(options: { photo: boolean }): void {
   render(
     html`<section id="profileBlock" class="card profile-card" hidden>

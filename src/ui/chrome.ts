@@ -2,12 +2,13 @@
 // tables of entries. Labels carry message ids that the language start-up translates.
 
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { translate } from "../platform/i18n.ts";
+import { translate, translateLabel } from "../platform/i18n.ts";
 import { openScreen, reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { settings } from "../settings.ts";
 import dateNames from "./dateNames.json";
 import { icon } from "./icons.ts";
+import { whenPreloaderHidden } from "./preloader.ts";
 
 export { iconUrl } from "./icons.ts";
 
@@ -78,7 +79,7 @@ function placeholder(id: string, tag: string, where: "start" | "end"): HTMLEleme
 function label(entry: MenuEntry): TemplateResult {
   return entry.fixedText
     ? html`<span class="entry-label">${entry.label}</span>`
-    : html`<span class="entry-label i18n" data-i18n=${entry.label}>${entry.label}</span>`;
+    : html`<span class="entry-label i18n" data-i18n=${entry.label}>${translateLabel(entry.label)}</span>`;
 }
 
 function activate(entry: MenuEntry, options: ChromeOptions): void {
@@ -104,7 +105,18 @@ function entryButton(entry: MenuEntry, options: ChromeOptions, where: "menu" | "
   </button>`;
 }
 
+/** The side menu's drawing while it waits for the screen's first content. */
+let menuDrawing: (() => void) | null = null;
+
+/** Draws the side menu now when it has not been drawn yet. */
+function drawWaitingMenu(): void {
+  const draw = menuDrawing;
+  menuDrawing = null;
+  draw?.();
+}
+
 export function openSideMenu(): void {
+  drawWaitingMenu();
   const menu = document.getElementById("side-menu");
   if (!menu) return;
   menu.classList.add("open");
@@ -177,25 +189,31 @@ export function drawChrome(options: ChromeOptions): void {
     menu.setAttribute("aria-label", translate("ui.menu"));
     menu.setAttribute("inert", "");
     menu.setAttribute("aria-hidden", "true");
-    render(
-      html`<div class="side-head">
+    const entries = options.menu;
+    menuDrawing = () =>
+      render(
+        html`<div class="side-head">
           <span class="side-title">${settings.schoolName}</span>
           <button type="button" class="side-close" aria-label=${translate("ui.close")} @click=${closeSideMenu}>
             ${icon("close", 22)}
           </button>
         </div>
         <ul class="side-list">
-          ${options.menu.map(
+          ${entries.map(
             (entry) =>
               html`<li class=${entry.divider ? "side-apart" : nothing} data-flag=${entry.flag ?? nothing} ?hidden=${entry.hidden === true}>
                 ${entryButton(entry, options, "menu")}
               </li>`,
           )}
         </ul>`,
-      menu,
-    );
+        menu,
+      );
     const backdrop = placeholder("side-menu-backdrop", "div", "end");
     backdrop.onclick = closeSideMenu;
+    // Out of sight until it opens, the menu is drawn once the screen's first content is, so that
+    // it does not hold that content up; opening it, or a flag or counter of its entries, draws it
+    // at once.
+    whenPreloaderHidden(drawWaitingMenu);
   }
   if (options.bar) {
     const bar = placeholder("bottom-bar", "nav", "end");
@@ -239,6 +257,7 @@ export function drawTiles(
 
 /** Shows or hides the tiles or the side-menu entries that an optional service's flag governs. */
 export function setFlaggedShown(where: "tiles" | "menu", flag: string, shown: boolean): void {
+  if (where === "menu") drawWaitingMenu();
   const selector =
     where === "tiles"
       ? `.tile[data-flag="${CSS.escape(flag)}"]`
@@ -261,6 +280,7 @@ export function settleFlaggedTiles(): void {
 export function setBadge(field: string, value: unknown): void {
   const count = Number(value);
   if (!Number.isFinite(count) || count === 0) return;
+  drawWaitingMenu();
   for (const badge of document.querySelectorAll<HTMLElement>(`[data-badge="${CSS.escape(field)}"]`)) {
     badge.textContent = String(count);
     badge.hidden = false;

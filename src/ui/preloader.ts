@@ -24,12 +24,24 @@ export function showPreloader(): void {
   el.setAttribute("aria-busy", "true");
 }
 
+/** What waits for the busy indicator to go. */
+const afterBusy: (() => void)[] = [];
+
 export function hidePreloader(): void {
   const el = element();
   if (!el) return;
   el.classList.add("is-hidden");
   el.setAttribute("aria-busy", "false");
   if (el.parentElement !== document.body) document.body.prepend(el);
+  // In a task of its own, once what the screen drew with its answers is on its way to the screen.
+  for (const run of afterBusy.splice(0)) setTimeout(run, 0);
+}
+
+/** Runs `run` once the busy indicator has gone: at once when the page shows none. */
+export function whenPreloaderHidden(run: () => void): void {
+  const el = element();
+  if (!el || el.classList.contains("is-hidden")) run();
+  else afterBusy.push(run);
 }
 
 export function preloaderShown(): boolean {
