@@ -60,7 +60,7 @@ function frame(session: string, n: Version, path: unknown): TemplateResult {
   return html`<div id=${`framecarnet${n}${session}`} class="ff-frame" hidden>
     ${
       present(path)
-        ? html`<button type="button" class="downloadFile" data-path=${path}>
+        ? html`<button type="button" class="downloadFile file-button" data-path=${path}>
             ${translate("followupFamily.download", lang)} ${DOWNLOAD_ICON}</button>`
         : nothing
     }
