@@ -7,7 +7,7 @@ import { sessionStore } from "../platform/store.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
 import { readChildren, type StudentEntry } from "../shell/session.ts";
-import { showNoChild } from "./family.ts";
+import { showNoChild } from "./noChild.ts";
 import { familyTimetable, storedIndex } from "./timetable.ts";
 
 const children = readChildren();

@@ -4,7 +4,7 @@ import "../ui/styles.css";
 import "./info.css";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren } from "../shell/session.ts";
-import { showNoChild } from "./family.ts";
+import { showNoChild } from "./noChild.ts";
 import { familyTimetable } from "./timetable.ts";
 
 const host = document.getElementById("emploiDays") as HTMLElement;
