@@ -1,16 +1,24 @@
-// What the family screens of school information share: the lists of one child as cards (paged
-// for parents, whole for pupils).
+// What the family screens of school information share: the state of an account without
+// children, and the lists of one child as cards (paged for parents, whole for pupils).
 
-import type { TemplateResult } from "lit-html";
+import { html, render, type TemplateResult } from "lit-html";
 import { type MessageId, translate } from "../platform/i18n.ts";
 import { sessionStore } from "../platform/store.ts";
 import type { Request } from "../shell/ask.ts";
 import { type ChildPages, childPages } from "../shell/childPages.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren, type StudentEntry } from "../shell/session.ts";
+import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { startBlinking } from "../ui/newBadge/newBadge.ts";
+import { hidePageBar } from "../ui/pageBar/pageBar.ts";
 import { drawList } from "./cards.ts";
-import { showNoChild } from "./noChild.ts";
+
+/** An account without children: the empty state in place of the list, no request sent. */
+export function showNoChild(host: HTMLElement): void {
+  const text = translate("AucunEnfant");
+  render(html`${emptyState(text, host.tagName === "UL" ? "li" : "p")}`, host);
+  hidePageBar();
+}
 
 /** The session keys that the family list requests carry as they are stored. */
 export interface FamilyKeys {
