@@ -2,7 +2,8 @@
 // phone from one whole list, the title search, and the tiles that open the service's player
 // page in a new view.
 
-import { html, nothing, render } from "lit-html";
+import { html, render } from "lit-html";
+import { styleMap } from "lit-html/directives/style-map.js";
 import { openExternal, webAddress } from "../platform/browser.ts";
 import { translate } from "../platform/i18n.ts";
 import { askSlot } from "../shell/ask.ts";
@@ -41,7 +42,7 @@ function bookTile(book: BookEntry) {
       openExternal(player);
     }}
   >
-    <span class="book-cover" style=${cover === null ? nothing : `background-image: ${cssUrl(cover)}`}></span>
+    <span class="book-cover" style=${styleMap(cover === null ? {} : { backgroundImage: cssUrl(cover) })}></span>
     <span class="book-title" dir="auto">${asText(book.title)}</span>
   </a>`;
 }

@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { coverAddress, playerAddress } from "../shell/homeCarousel.ts";
-import { articlesOf, booksOfPage, newestFirst, oldestFirst, tutoringLevel } from "./rules.ts";
-import { tutoringFileAddress } from "./tutoringFiles.ts";
+import {
+  articlesOf,
+  booksOfPage,
+  newestFirst,
+  oldestFirst,
+  tutoringFileAddress,
+  tutoringLevel,
+} from "./rules.ts";
 
 describe("articles and books", () => {
   it("lists a page by descending id", () => {

@@ -1,6 +1,9 @@
 // The partner services' own rules: article order, book pages, the
-// tutoring level, subject and homework order.
+// tutoring level, subject and homework order, and the tutoring file host's addresses.
 
+import { serviceAddress } from "../platform/http.ts";
+import { settings } from "../settings.ts";
+import { fileHostSegments } from "../shell/files.ts";
 import { pageSlice } from "../ui/pageBar/pageBar.ts";
 
 export interface ArticleEntry {
@@ -81,6 +84,19 @@ export const oldestFirst = <T extends Dated>(list: readonly T[]) => [...list].so
 
 /** Newest first. */
 export const newestFirst = <T extends Dated>(list: readonly T[]) => [...list].sort((a, b) => byDate(b, a));
+
+const MARK = "webapps/";
+
+/** The tutoring file host's address of a stored path (the part after its first "webapps/"),
+ *  each segment encoded; null when the path has no such part or the file host's path rule refuses it. */
+export function tutoringFileAddress(path: unknown): string | null {
+  if (typeof path !== "string") return null;
+  const at = path.indexOf(MARK);
+  if (at < 0) return null;
+  const segments = fileHostSegments(path.slice(at + MARK.length));
+  if (segments === null) return null;
+  return serviceAddress(settings.tutoringFiles, segments.map(encodeURIComponent).join("/"));
+}
 
 /** The levels that the tutoring service's subjects request takes. */
 export const TUTORING_LEVELS: readonly string[] = Array.from({ length: 10 }, (_, i) => String(i + 1));

@@ -17,8 +17,7 @@ import { buildPageBar, hidePageBar, onPageTap } from "../ui/pageBar/pageBar.ts";
 import { openSheet } from "../ui/sheet.ts";
 import { tutoringClass, tutoringDetails, tutoringHomework, tutoringSubjects } from "./calls.ts";
 import { descriptionText, rowBadge, rowIcon } from "./pieces.ts";
-import { newestFirst, oldestFirst } from "./rules.ts";
-import { tutoringFileAddress } from "./tutoringFiles.ts";
+import { newestFirst, oldestFirst, tutoringFileAddress } from "./rules.ts";
 
 interface Subject {
   id: unknown;
