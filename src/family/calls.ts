@@ -4,7 +4,7 @@
 
 import { api, getJson, postForm, postJson } from "../platform/http.ts";
 import type { StudentEntry } from "../shell/session.ts";
-import { buildUploadForm, type PreparedFile } from "../shell/upload.ts";
+import type { PreparedFile } from "../shell/upload.ts";
 
 type Options = { signal?: AbortSignal };
 
@@ -91,14 +91,15 @@ export const albumClassPupils = (albumId: string, classId: number, t: AlbumTeach
   );
 
 /** The pictures' upload: one part "file" per prepared picture, then the chosen pupils and the
- *  album. */
-export function uploadAlbumPictures(
+ *  album. The form's code comes with the upload, so that the other family screens open without it. */
+export async function uploadAlbumPictures(
   pictures: readonly PreparedFile[],
   albumId: string,
   pupils: readonly string[],
   t: AlbumTeacher,
   o: Options = {},
 ) {
+  const { buildUploadForm } = await import("../shell/upload.ts");
   const form = buildUploadForm(pictures);
   form.append("listidstd", pupils.join(","));
   form.append("orgname", t.nameOrg);

@@ -4,11 +4,12 @@
 
 import "../ui/styles.css";
 import "./partners.css";
-import { html, render } from "lit-html";
 import { startAs } from "../shell/presets.ts";
 import { TUTORING_LEVELS } from "./rules.ts";
 import { bindHomeworkPages, clickmatiere, loadSubjects } from "./tutoring.ts";
 
+// The level buttons stand in the page itself, so that the subjects below them are drawn where
+// the first paint put them.
 const levels = document.getElementById("levels") as HTMLElement;
 
 /** A level's button (the chosen one included): that level's subjects, oldest first two to a row. */
@@ -19,14 +20,6 @@ function clickniveau(level: string): void {
   loadSubjects(async () => level, "ordered");
 }
 
-render(
-  html`${TUTORING_LEVELS.map(
-    (level) => html`<button type="button" class="level-button" data-level=${level} aria-pressed="false">
-      ${level}
-    </button>`,
-  )}`,
-  levels,
-);
 levels.addEventListener("click", (event) => {
   const button = (event.target as Element).closest<HTMLElement>("[data-level]");
   if (button?.dataset.level) clickniveau(button.dataset.level);
