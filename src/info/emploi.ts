@@ -7,7 +7,6 @@ import { sessionStore } from "../platform/store.ts";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { markAsRead } from "../shell/requests.ts";
 import { readChildren, type StudentEntry } from "../shell/session.ts";
-import { showNoChild } from "./family.ts";
 import { familyTimetable, storedIndex } from "./timetable.ts";
 
 const children = readChildren();
@@ -34,6 +33,6 @@ export const { clickstudent } = startFamilyScreen("parent", {
   onChild: chooseChild,
   switcher: "class",
   handOver: false,
-  onNoChild: () => showNoChild(host),
+  onNoChild: timetable.showNoChild,
   exports: { clickDay },
 });

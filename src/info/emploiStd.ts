@@ -4,7 +4,6 @@ import "../ui/styles.css";
 import "./info.css";
 import { startFamilyScreen } from "../shell/presets.ts";
 import { readChildren } from "../shell/session.ts";
-import { showNoChild } from "./family.ts";
 import { familyTimetable } from "./timetable.ts";
 
 const host = document.getElementById("emploiDays") as HTMLElement;
@@ -14,6 +13,6 @@ const { clickDay } = timetable;
 startFamilyScreen("pupil", {
   onChild: (_pupil, index) => timetable.load(index, 0),
   handOver: false,
-  onNoChild: () => showNoChild(host),
+  onNoChild: timetable.showNoChild,
   exports: { clickDay },
 });

@@ -79,6 +79,8 @@ export interface FamilyTimetable {
   load(childIndex: number, day: number, onDrawn?: () => void): void;
   /** A day tab's choice: that weekday for the child in `stdIndex`. */
   clickDay(day: number): void;
+  /** An account without children: the empty state in place of the week, no request sent. */
+  showNoChild(): void;
 }
 
 /** The family screens' timetable: both choices start at "0" on every opening; the day tabs are
@@ -119,5 +121,11 @@ export function familyTimetable(children: readonly StudentEntry[], host: HTMLEle
     load(storedIndex("stdIndex"), day);
   }
 
-  return { load, clickDay };
+  // Drawn here rather than through the list screens' state: the timetable pages carry no page
+  // bar, and the list screens' module would load their cards at open.
+  function showNoChild(): void {
+    render(emptyState(translate("AucunEnfant")), host);
+  }
+
+  return { load, clickDay, showNoChild };
 }
