@@ -3,7 +3,7 @@
 
 import { html, nothing, render } from "lit-html";
 import { sessionStore } from "../platform/store.ts";
-import { askSlot } from "../shell/ask.ts";
+import { askChoice, askSlot } from "../shell/ask.ts";
 import { openStoredAttachment } from "../shell/files.ts";
 import { languageRules } from "../shell/language.ts";
 import { classOptions, fetchClassPupils, fetchTeacherClasses, pupilOptions } from "../shell/lookups.ts";
@@ -54,15 +54,12 @@ export function closeTabs(): void {
 
 /** Opening the history tab: its class choice asked afresh, no target. */
 export function openHistory(): void {
-  const classes = byId<HTMLSelectElement>("histClass");
-  fillChoice(classes, t("selectClass"), []);
   setHidden("divHistStdList", true);
   pupilSlot.abort();
   target = { kind: "none" };
   rememberedClass = null;
-  void classSlot.ask(
-    (signal) => fetchTeacherClasses(nameOrg(), sessionStore.get("idTeacher"), signal),
-    (list) => fillChoice(classes, t("selectClass"), classOptions(list)),
+  void askChoice(classSlot, byId<HTMLSelectElement>("histClass"), t("selectClass"), async (signal) =>
+    classOptions(await fetchTeacherClasses(nameOrg(), sessionStore.get("idTeacher"), signal)),
   );
 }
 

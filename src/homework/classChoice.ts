@@ -1,8 +1,8 @@
 // The class choices of the teacher homework screen's history and logbook.
 
 import { sessionStore } from "../platform/store.ts";
+import { askChoice } from "../shell/ask.ts";
 import { classOptions, fetchTeacherClasses } from "../shell/lookups.ts";
-import { fillChoice } from "../ui/choices.ts";
 import { formText, teacherSlot } from "./homeworkForm.ts";
 
 /** Fills a class select: the placeholder, then the teacher's classes in answer order, from a
@@ -10,10 +10,9 @@ import { formText, teacherSlot } from "./homeworkForm.ts";
 export function loadTeacherClasses(selectId: string, lang: "fr" | "ar"): void {
   const select = document.getElementById(selectId) as HTMLSelectElement | null;
   if (!select) return;
-  const placeholder = formText("chooseClass", lang);
-  fillChoice(select, placeholder, []);
-  void teacherSlot().ask(
-    (signal) => fetchTeacherClasses(sessionStore.get("nameOrg"), sessionStore.get("idTeacher"), signal),
-    (classes) => fillChoice(select, placeholder, classOptions(classes)),
+  void askChoice(teacherSlot(), select, formText("chooseClass", lang), async (signal) =>
+    classOptions(
+      await fetchTeacherClasses(sessionStore.get("nameOrg"), sessionStore.get("idTeacher"), signal),
+    ),
   );
 }

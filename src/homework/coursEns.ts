@@ -8,7 +8,7 @@ import { showError } from "../platform/dialogs.ts";
 import { translate } from "../platform/i18n.ts";
 import { chosenFiles, clearChoice } from "../platform/picker.ts";
 import { sessionStore } from "../platform/store.ts";
-import { type AskSlot, askSlot } from "../shell/ask.ts";
+import { askChoice, askSlot } from "../shell/ask.ts";
 import { dateFormat } from "../shell/dates.ts";
 import { bindFileChoice, drawChosenFiles } from "../shell/fileChoice.ts";
 import { languageRules } from "../shell/language.ts";
@@ -26,7 +26,7 @@ import {
 import { startAs } from "../shell/presets.ts";
 import { attachmentForm } from "../shell/upload.ts";
 import { checkList, tickedValues } from "../ui/checkList/checkList.ts";
-import { type ChoiceOption, fillChoice, NO_CHOICE } from "../ui/choices.ts";
+import { NO_CHOICE } from "../ui/choices.ts";
 import { emptyState } from "../ui/emptyState/emptyState.ts";
 import { setupTabs } from "../ui/tabs/tabs.ts";
 import { createLesson, LESSON_FILES, teacherLessons } from "./calls.ts";
@@ -84,27 +84,11 @@ function errorAlert(title: string): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Add panel
 
-/** Shows a choice's placeholder alone while its options are asked, then the answer's options. */
-function fillFromAnswer(
-  slot: AskSlot,
-  id: string,
-  placeholder: string,
-  request: (signal: AbortSignal) => Promise<ChoiceOption[]>,
-  drawn: (options: ChoiceOption[]) => void = () => {},
-): Promise<boolean> {
-  const select = $<HTMLSelectElement>(id);
-  fillChoice(select, placeholder, []);
-  return slot.ask(request, (options) => {
-    fillChoice(select, placeholder, options);
-    drawn(options);
-  });
-}
-
 /** Fills the message-language choice; a one-language school presets the message language. */
 export function getLangSMS(): Promise<boolean> {
-  return fillFromAnswer(
+  return askChoice(
     languages,
-    "langSMS",
+    $<HTMLSelectElement>("langSMS"),
     texts.chooseSMSLang,
     (signal) => fetchMessageLanguages(nameOrg, signal),
     (options) => {
@@ -115,7 +99,7 @@ export function getLangSMS(): Promise<boolean> {
 
 /** Fills the subject choice with the teacher's course-unit pairs. */
 export function getListMatieres(): Promise<boolean> {
-  return fillFromAnswer(subjects, "listMatieres", texts.chooseMatiere, async (signal) =>
+  return askChoice(subjects, $<HTMLSelectElement>("listMatieres"), texts.chooseMatiere, async (signal) =>
     subjectOptions(await fetchSubjects(nameOrg, idTeacher, signal)),
   );
 }
@@ -261,7 +245,7 @@ function checkedBody(): Record<string, unknown> | null {
 
 /** Fills the history's class select. */
 export function getBatchesPerTeacher(): Promise<boolean> {
-  return fillFromAnswer(historyClasses, "mesClasses", texts.chooseClass, async (signal) =>
+  return askChoice(historyClasses, $<HTMLSelectElement>("mesClasses"), texts.chooseClass, async (signal) =>
     classOptions(await fetchTeacherClasses(nameOrg, idTeacher, signal)),
   );
 }

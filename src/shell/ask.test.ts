@@ -14,7 +14,7 @@ vi.mock("./requests.ts", async (original) => {
     },
   };
 });
-const { askSlot, slotsByKey } = await import("./ask.ts");
+const { askChoice, askSlot, slotsByKey } = await import("./ask.ts");
 const { loaderShown, preloaderShown } = await import("../ui/preloader.ts");
 
 /** A request that the test answers or fails by hand, and that records its abort. */
@@ -298,5 +298,31 @@ describe("the busy indicator shown at load", () => {
     later.answer("x");
     await done;
     expect(shown()).toBe(false);
+  });
+});
+
+describe("a choice filled from a request", () => {
+  const texts = (select: HTMLSelectElement) => [...select.options].map((o) => o.text);
+
+  it("shows its placeholder alone while asked, then the latest answer's options", async () => {
+    document.body.innerHTML =
+      '<div id="preloader" class="preloader is-hidden"></div><select id="c"><option>old</option></select>';
+    const select = document.getElementById("c") as HTMLSelectElement;
+    const slot = askSlot({ busy: false });
+    const first = held<{ value: string; text: string }[]>();
+    const second = held<{ value: string; text: string }[]>();
+    const drawn: number[] = [];
+    const late = askChoice(slot, select, "Choose", first.request, (o) => drawn.push(o.length));
+    expect(texts(select)).toEqual(["Choose"]);
+    const current = askChoice(slot, select, "Choose", second.request, (o) => drawn.push(o.length));
+    second.answer([{ value: "7", text: "7A" }]);
+    first.answer([
+      { value: "1", text: "1A" },
+      { value: "2", text: "2A" },
+    ]);
+    expect(await current).toBe(true);
+    expect(await late).toBe(false);
+    expect(texts(select)).toEqual(["Choose", "7A"]);
+    expect(drawn).toEqual([1]);
   });
 });

@@ -7,6 +7,7 @@
 import { isRequestFailure } from "../platform/http.ts";
 import { errorDetails, log } from "../platform/log.ts";
 import { onPlatformReady } from "../platform/screens.ts";
+import { type ChoiceOption, fillChoice } from "../ui/choices.ts";
 import { hideLoader, hidePreloader, preloaderShown, showLoader, showPreloader } from "../ui/preloader.ts";
 import { type FailureWording, showConnectionAlert } from "./requests.ts";
 
@@ -182,4 +183,20 @@ export function slotsByKey(defaults: AskOptions = {}): (key: string | number) =>
     }
     return slot;
   };
+}
+
+/** Fills a choice from a request through a slot: its placeholder alone while the options are
+ *  asked, then the answer's options; `drawn` runs once they stand. */
+export function askChoice(
+  slot: AskSlot,
+  select: HTMLSelectElement,
+  placeholder: string,
+  request: Request<readonly ChoiceOption[]>,
+  drawn: (options: readonly ChoiceOption[]) => void = () => {},
+): Promise<boolean> {
+  fillChoice(select, placeholder, []);
+  return slot.ask(request, (options) => {
+    fillChoice(select, placeholder, options);
+    drawn(options);
+  });
 }
