@@ -3,7 +3,7 @@
 
 import "../ui/styles.css";
 import "./feed.css";
-import { errorDetails, log } from "../platform/log.ts";
+import { log } from "../platform/log.ts";
 import { sessionStore } from "../platform/store.ts";
 import { askSlot } from "../shell/ask.ts";
 import { codeOnUse, operationsOnUse } from "../shell/codeOnUse.ts";
@@ -76,28 +76,22 @@ const withoutMenuAction = (e: MenuEntry): MenuEntry =>
     ? { label: e.label, icon: e.icon, onTap: () => log.warn("feed.noMenuForRole", { role: asText(role) }) }
     : e;
 
-let galleryCode: Promise<Lightbox> | null = null;
-
 /** The gallery, whose code the first screenful does not need: it loads on idle after the posts
- *  are drawn, or at its first use; after a failure the next use tries again. */
-function gallery(): Promise<Lightbox> {
-  if (galleryCode) return galleryCode;
-  const code = import("../ui/lightbox.ts").then(({ createLightbox }) =>
-    createLightbox({
-      title: t("feed.gallery"),
-      close: t("feed.close"),
-      previous: t("feed.previous"),
-      next: t("feed.next"),
-    }),
-  );
-  code.catch(() => {
-    galleryCode = null;
-  });
-  galleryCode = code;
-  return code;
-}
+ *  are drawn, or at its first use; a failure is logged and the next use tries again. */
+const gallery = codeOnUse(
+  () =>
+    import("../ui/lightbox.ts").then(({ createLightbox }) =>
+      createLightbox({
+        title: t("feed.gallery"),
+        close: t("feed.close"),
+        previous: t("feed.previous"),
+        next: t("feed.next"),
+      }),
+    ),
+  { what: "feed gallery", busy: false },
+);
 const withGallery = (use: (lightbox: Lightbox) => void): void => {
-  gallery().then(use, (error: unknown) => log.warn("feed.galleryFailed", errorDetails(error)));
+  void gallery.warm().then((lightbox) => lightbox && use(lightbox));
 };
 
 /** The strip's code comes with the viewer's; the view hook is reachable by name from the start. */
@@ -147,25 +141,18 @@ const withComments = (use: (code: Comments) => unknown): void => {
 const updateLightbox = (lightbox: Lightbox) =>
   void comments.warm().then((code) => code?.updateLightbox(lightbox));
 
-let formsCode: Promise<void> | null = null;
-let formsReady = false;
-
 /** The new-post card's and the story upload's code, loaded on idle after the posts are drawn or at
- *  the first tap on one of their controls; after a failure the next tap tries again. */
-function loadForms(): Promise<void> {
-  formsCode ??= Promise.all([import("./newPost.ts"), import("./storyUpload.ts")]).then(
-    ([post, story]) => {
+ *  the first tap on one of their controls; a failure is logged and the next tap tries again. */
+const forms = codeOnUse(
+  () =>
+    Promise.all([import("./newPost.ts"), import("./storyUpload.ts")]).then(([post, story]) => {
       post.setUpNewPost();
       story.setUpStoryUpload();
-      formsReady = true;
-    },
-    (error: unknown) => {
-      formsCode = null;
-      log.warn("feed.formsFailed", errorDetails(error));
-    },
-  );
-  return formsCode;
-}
+      return { post, story };
+    }),
+  { what: "feed forms", busy: false },
+);
+const formsReady = () => forms.loaded !== null;
 
 const FORM_TAPS = "#upload-icon, #upload-icon22, #postButton";
 const FORM_CHOOSERS = "#file-input, #file-input1";
@@ -175,23 +162,23 @@ let pendingTap: HTMLElement | null = null;
  *  the tap (the last one only) or the choice is then handed to it. */
 function holdFormsUntilLoaded(): void {
   document.addEventListener("click", (event) => {
-    if (formsReady) return;
+    if (formsReady()) return;
     const control = (event.target as Element | null)?.closest?.<HTMLElement>(FORM_TAPS);
     if (!control) return;
     pendingTap = control;
-    void loadForms().then(() => {
+    void forms.warm().then((code) => {
       const tap = pendingTap;
       pendingTap = null;
-      if (formsReady) tap?.click();
+      if (code) tap?.click();
     });
   });
   document.addEventListener(
     "change",
     (event) => {
       const field = event.target as Element | null;
-      if (formsReady || !(field instanceof HTMLInputElement) || !field.matches(FORM_CHOOSERS)) return;
-      void loadForms().then(() => {
-        if (formsReady) field.dispatchEvent(new Event("change"));
+      if (formsReady() || !(field instanceof HTMLInputElement) || !field.matches(FORM_CHOOSERS)) return;
+      void forms.warm().then((code) => {
+        if (code) field.dispatchEvent(new Event("change"));
       });
     },
     true,
@@ -309,8 +296,8 @@ setUpPostBox();
 holdFormsUntilLoaded();
 void postsDrawn.then(() =>
   whenIdle(() => {
-    void loadForms();
-    void gallery().catch(() => undefined);
+    void forms.warm();
+    void gallery.warm();
     void comments.warm();
   }),
 );
