@@ -3,8 +3,8 @@
 // draws. The sanitizer loads when a version is first opened, so that the screen opens without it.
 
 import type { DOMPurify as Sanitizer } from "dompurify";
-import { errorDetails, log } from "../platform/log.ts";
 import { resolveAddress, settings } from "../settings.ts";
+import { codeOnUse } from "../shell/codeOnUse.ts";
 
 /** Turns the server's report-card markup into what may be shown of it. */
 export type ReportCardCleaner = (markup: string) => DocumentFragment;
@@ -12,24 +12,20 @@ export type ReportCardCleaner = (markup: string) => DocumentFragment;
 /** Where the sanitizer cannot load or run, nothing of the markup is shown. */
 const showNothing: ReportCardCleaner = () => document.createDocumentFragment();
 
-let loading: Promise<ReportCardCleaner> | null = null;
+const sanitizer = codeOnUse(
+  () =>
+    import("dompurify").then(({ default: code }): ReportCardCleaner => {
+      if (!code.isSupported) return showNothing;
+      addHooks(code);
+      return (markup: string) => cleanReportCard(code, markup);
+    }),
+  { what: "report card sanitizer", busy: false },
+);
 
 /** The cleaner of the report cards, once its sanitizer is loaded; it never fails: without the
- *  sanitizer it shows nothing, and the next opening tries to load it again. */
-export function reportCardCleaner(): Promise<ReportCardCleaner> {
-  loading ??= import("dompurify").then(
-    ({ default: sanitizer }) => {
-      if (!sanitizer.isSupported) return showNothing;
-      addHooks(sanitizer);
-      return (markup: string) => cleanReportCard(sanitizer, markup);
-    },
-    (error: unknown) => {
-      log.warn("carnet.sanitizerFailed", errorDetails(error));
-      loading = null;
-      return showNothing;
-    },
-  );
-  return loading;
+ *  sanitizer it shows nothing (the failure is logged), and the next opening tries to load it again. */
+export async function reportCardCleaner(): Promise<ReportCardCleaner> {
+  return (await sanitizer.warm()) ?? showNothing;
 }
 
 /** What is left of the server's report-card markup: its structure, styles and pictures, without
