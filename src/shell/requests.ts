@@ -76,8 +76,11 @@ export function showConnectionAlert(wording: FailureWording = "screen", error?: 
 /** A write that the server answered with a refusal: its word on it, else the screen's wording of
  *  a failure from the server. */
 export function showRefusal(refusal: { msg: string }, wording: ScreenWording): Promise<void> {
-  const title = refusal.msg || translate(wording.title, wording.language?.());
-  return showAlert({ title, text: "", icon: failureIcon(wording) });
+  return showAlert({
+    title: refusal.msg || failureTitle(wording, null),
+    text: "",
+    icon: failureIcon(wording),
+  });
 }
 
 export function isActionResult(answer: unknown): answer is ActionResult {
