@@ -27,7 +27,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type BrowserContext, chromium, type Page } from "@playwright/test";
+import { type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
 import { startDemoServer } from "../demo-server/server.ts";
 import { type Role, sessionKeys } from "../e2e/sessionKeys.ts";
 
@@ -117,6 +117,21 @@ const RECORDER = `(() => {
   };
   new MutationObserver(check).observe(document, { subtree: true, attributes: true, attributeFilter: ["class"] });
   document.addEventListener("DOMContentLoaded", check);
+  // Resolves once the page reads settled, or when the time is up.
+  window.__benchWait = (floor, quiet, timeout) =>
+    new Promise((done) => {
+      const start = performance.now();
+      const poll = () => {
+        const lastShift = record.shifts.reduce((m, [t]) => Math.max(m, t), 0);
+        const paint = record.fcp >= 0 ? record.fcp : record.fp;
+        const settled = Math.max(paint, floor ? 0 : record.busyHidden, lastShift);
+        const now = performance.now();
+        const busyDone = floor || !record.busyShown;
+        if ((busyDone && paint >= 0 && now - settled >= quiet) || now - start > timeout) done();
+        else setTimeout(poll, 50);
+      };
+      poll();
+    });
 })();`;
 
 interface Recorded {
@@ -136,34 +151,26 @@ const read = (page: Page) =>
     return { ...r, now: performance.now(), load: nav?.loadEventEnd ?? 0 };
   });
 
-/** Waits until the page settled; gives its last record and the settled time (-1: never). */
 /** Waits inside the page until its record reads settled (or the time is up): asking the page from
- *  here every few milliseconds would itself take a good part of its slowed main thread. */
-function waitInPage(page: Page, floor: boolean): Promise<void> {
-  return page.evaluate(
-    ({ floor, quiet, timeout }) =>
-      new Promise<void>((done) => {
-        const r = (window as unknown as { __bench: Omit<Recorded, "now" | "load"> }).__bench;
-        const start = performance.now();
-        const check = () => {
-          const lastShift = r.shifts.reduce((m, [t]) => Math.max(m, t), 0);
-          const paint = r.fcp >= 0 ? r.fcp : r.fp;
-          const settled = Math.max(paint, floor ? 0 : r.busyHidden, lastShift);
-          const now = performance.now();
-          const busyDone = floor || !r.busyShown;
-          if ((busyDone && paint >= 0 && now - settled >= quiet) || now - start > timeout) done();
-          else setTimeout(check, 50);
-        };
-        check();
-      }),
-    { floor, quiet: QUIET_MS, timeout: TIMEOUT_MS },
-  );
+ *  here every few milliseconds would itself take a good part of its slowed main thread. The wait
+ *  is asked through the page's debugging session with a one-line expression: the test tool's own
+ *  evaluation would first install its helper script in the page, a task of several milliseconds
+ *  that would fall in the screen's start. */
+function waitInPage(cdp: CDPSession, floor: boolean): Promise<unknown> {
+  return cdp.send("Runtime.evaluate", {
+    expression: `window.__benchWait(${floor}, ${QUIET_MS}, ${TIMEOUT_MS})`,
+    awaitPromise: true,
+  });
 }
 
-async function settle(page: Page, floor: boolean): Promise<{ settled: number; last: Recorded }> {
+async function settle(
+  page: Page,
+  cdp: CDPSession,
+  floor: boolean,
+): Promise<{ settled: number; last: Recorded }> {
   const start = Date.now();
   // A page that moves to another one ends the wait early; the loop below then carries on.
-  await waitInPage(page, floor).catch(() => undefined);
+  await waitInPage(cdp, floor).catch(() => undefined);
   for (;;) {
     const r = await read(page);
     const busyDone = floor || !r.busyShown;
@@ -253,7 +260,7 @@ async function measure(build: Build, name: string, floor: boolean, trace = false
       });
     }
     await page.goto(address, { waitUntil: "load" });
-    const { settled, last } = await settle(page, floor);
+    const { settled, last } = await settle(page, cdp, floor);
     if (tracing) {
       await browser.stopTracing();
       // Beside the trace: when the busy indicator went and when each request ran.
@@ -363,7 +370,10 @@ for (const name of pages) {
     // The floor is the page without its scripts: taken from the first build, it stands for every
     // build of the same styles.
     const floor = await measure(builds[0]!, name, true);
-    for (const b of builds) {
+    // The build measured first right after the floor changes from run to run: the first of two
+    // measurements in a row reads a little slower or faster, whichever it is.
+    const order = i % 2 === 0 ? builds : [...builds].reverse();
+    for (const b of order) {
       const r = screenRuns.get(b.label)!;
       r.app.push(await measure(b, name, false));
       r.floor.push(floor);
