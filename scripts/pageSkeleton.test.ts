@@ -16,7 +16,7 @@ describe("page skeleton", () => {
     const out = applySkeleton(page(), settings);
     expect(out).toContain('<meta http-equiv="Content-Security-Policy" content="script-src \'self\'">');
     expect(out).toContain("<title>Velmont &lt;Ardo></title>");
-    expect(out).toContain('href="../assets/images/favicon.svg"');
+    expect(out).toContain('href="../assets/images/favicon.png"');
     expect(out).toMatch(/<body>\s*<div id="preloader" class="preloader" [^>]*aria-busy="true"/);
     expect(out.indexOf('<header id="app-header">')).toBeLessThan(out.indexOf("<main>"));
     expect(out.indexOf('<nav id="bottom-bar">')).toBeGreaterThan(out.indexOf("<main>"));

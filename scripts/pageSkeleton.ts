@@ -43,7 +43,7 @@ export function applySkeleton(html: string, settings: SkeletonSettings): string 
     '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">',
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(settings.csp({ wasm, frames }))}">`,
     `<title>${escapeText(settings.schoolName)}</title>`,
-    `<link rel="icon" href="${settings.root}assets/images/favicon.svg" type="image/svg+xml">`,
+    `<link rel="icon" href="${settings.root}assets/images/favicon.png" type="image/png">`,
   ].join("\n  ");
   const preloader =
     `<div id="preloader" class="preloader${busyHidden ? " is-hidden" : ""}" role="progressbar" ` +
