@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { drawChrome, headerDate } from "./chrome.ts";
+import { drawChrome, headerDate, setBadge, setFlaggedShown } from "./chrome.ts";
 import { ICON_ROOT, iconNames } from "./icons.ts";
+import { hidePreloader } from "./preloader.ts";
 
 describe("header language menu", () => {
   beforeEach(() => {
@@ -59,6 +60,35 @@ describe("menu and bar entries", () => {
     expect(bar.dataset.footer).toBe("footerAdmin");
     bar.querySelector<HTMLElement>(".bar-entry:last-child")!.click();
     expect(tapped).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("side menu drawn after the first content", () => {
+  it("holds the counters and flags that come before it and shows them once drawn", async () => {
+    document.body.innerHTML = '<div id="preloader" class="preloader"></div>';
+    drawChrome({
+      menu: [
+        { label: "chat", screen: "chat", badge: "message" },
+        { label: "talvoro", screen: "talvoro", flag: "talvoro" },
+        { label: "jomarri", screen: "jomarri", flag: "jomarri" },
+      ],
+      bar: [{ label: "chat", screen: "chat", badge: "message" }],
+    });
+    setBadge("message", 3);
+    setFlaggedShown("menu", "talvoro", false);
+    setFlaggedShown("menu", "jomarri", true);
+    // The bar's badge shows at once; the menu is not drawn while the busy indicator is up.
+    expect(document.querySelector<HTMLElement>('#bottom-bar [data-badge="message"]')?.hidden).toBe(false);
+    expect(document.querySelectorAll("#side-menu li")).toHaveLength(0);
+    hidePreloader();
+    await new Promise((done) => setTimeout(done, 0));
+    const badge = document.querySelector<HTMLElement>('#side-menu [data-badge="message"]');
+    expect([badge?.hidden, badge?.textContent]).toEqual([false, "3"]);
+    expect(document.querySelector<HTMLElement>('#side-menu li[data-flag="talvoro"]')?.hidden).toBe(true);
+    expect(document.querySelector<HTMLElement>('#side-menu li[data-flag="jomarri"]')?.hidden).toBe(false);
+    // Once drawn, a counter reaches its entry at once.
+    setBadge("message", 5);
+    expect(document.querySelector('#side-menu [data-badge="message"]')?.textContent).toBe("5");
   });
 });
 

@@ -108,11 +108,24 @@ function entryButton(entry: MenuEntry, options: ChromeOptions, where: "menu" | "
 /** The side menu's drawing while it waits for the screen's first content. */
 let menuDrawing: (() => void) | null = null;
 
+/** The counters and flags that came for the side menu's entries before it was drawn, applied
+ *  once it is. */
+const menuUpdates: (() => void)[] = [];
+
 /** Draws the side menu now when it has not been drawn yet. */
 function drawWaitingMenu(): void {
   const draw = menuDrawing;
   menuDrawing = null;
-  draw?.();
+  if (!draw) return;
+  draw();
+  for (const update of menuUpdates.splice(0)) update();
+}
+
+/** Whether the side menu still waits for its drawing: an update of its entries then waits too. */
+function menuWaits(update: () => void): boolean {
+  if (!menuDrawing) return false;
+  menuUpdates.push(update);
+  return true;
 }
 
 export function openSideMenu(): void {
@@ -211,8 +224,8 @@ export function drawChrome(options: ChromeOptions): void {
     const backdrop = placeholder("side-menu-backdrop", "div", "end");
     backdrop.onclick = closeSideMenu;
     // Out of sight until it opens, the menu is drawn once the screen's first content is, so that
-    // it does not hold that content up; opening it, or a flag or counter of its entries, draws it
-    // at once.
+    // it does not hold that content up; opening it draws it at once. Counters and flags that come
+    // before are applied to it as it is drawn.
     whenPreloaderHidden(drawWaitingMenu);
   }
   if (options.bar) {
@@ -257,7 +270,7 @@ export function drawTiles(
 
 /** Shows or hides the tiles or the side-menu entries that an optional service's flag governs. */
 export function setFlaggedShown(where: "tiles" | "menu", flag: string, shown: boolean): void {
-  if (where === "menu") drawWaitingMenu();
+  if (where === "menu" && menuWaits(() => setFlaggedShown(where, flag, shown))) return;
   const selector =
     where === "tiles"
       ? `.tile[data-flag="${CSS.escape(flag)}"]`
@@ -280,11 +293,14 @@ export function settleFlaggedTiles(): void {
 export function setBadge(field: string, value: unknown): void {
   const count = Number(value);
   if (!Number.isFinite(count) || count === 0) return;
-  drawWaitingMenu();
-  for (const badge of document.querySelectorAll<HTMLElement>(`[data-badge="${CSS.escape(field)}"]`)) {
-    badge.textContent = String(count);
-    badge.hidden = false;
-  }
+  const show = () => {
+    for (const badge of document.querySelectorAll<HTMLElement>(`[data-badge="${CSS.escape(field)}"]`)) {
+      badge.textContent = String(count);
+      badge.hidden = false;
+    }
+  };
+  show();
+  menuWaits(show);
 }
 
 if (typeof document !== "undefined") {
