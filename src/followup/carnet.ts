@@ -37,8 +37,6 @@ const panelSlots = new Map<string, ReturnType<typeof askSlot>>();
 /** Which panel of each term (by session) is open. */
 let openPanels = new Map<string, OpenPanel>();
 
-const DOWNLOAD_ICON = downloadIcon(20);
-
 function button(
   b: TermButton | null,
   term: ReportCardTerm,
@@ -61,7 +59,7 @@ function frame(session: string, n: Version, path: unknown): TemplateResult {
     ${
       present(path)
         ? html`<button type="button" class="downloadFile file-button" data-path=${path}>
-            ${translate("followupFamily.download", lang)} ${DOWNLOAD_ICON}</button>`
+            ${translate("followupFamily.download", lang)} ${downloadIcon(20)}</button>`
         : nothing
     }
   </div>`;

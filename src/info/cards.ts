@@ -20,7 +20,6 @@ const PIN = icon(
   svg`<path d="M14 3l7 7-3 1-3 3 1 5-2 2-4-4-5 5-1-1 5-5-4-4 2-2 5 1 3-3z" fill="#e9573f" />`,
   20,
 );
-const DOWNLOAD = downloadIcon(24);
 const FOLDER = icon(
   svg`<path d="M3 6a1 1 0 011-1h5l2 2h9a1 1 0 011 1v10a1 1 0 01-1 1H4a1 1 0 01-1-1z" fill="#f6bb42" />`,
   36,
@@ -74,7 +73,7 @@ export function circularCard(
     <span class="avis-pin">${PIN}</span>
     <p class="avis-title" dir="auto">${asText(item.circularName)}</p>
     <button type="button" class="download icon-button" aria-label=${translate("info.openFile")}
-      @click=${(event: Event) => onDownload(item, cardOf(event))}>${DOWNLOAD}</button>
+      @click=${(event: Event) => onDownload(item, cardOf(event))}>${downloadIcon(24)}</button>
   </li>`;
 }
 
@@ -97,7 +96,7 @@ export function teacherCircularCard(
       ${
         hasFile(item.path)
           ? html`<button type="button" class="circFile icon-button" aria-label=${translate("info.openFile")}
-              @click=${() => onFile(item)}>${DOWNLOAD}</button>`
+              @click=${() => onFile(item)}>${downloadIcon(24)}</button>`
           : nothing
       }
     </div>

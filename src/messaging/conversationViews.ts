@@ -24,8 +24,6 @@ export type ThreadItem =
   | { kind: "seen" }
   | { kind: "start" };
 
-const DOWNLOAD_ICON = downloadIcon(18, "chat-download-icon");
-
 /** The conversation card of both screens: title bar, list area, thread area, text field and
  *  buttons, the file input; and the new-message button. Labels are translated at start-up. */
 export function frameView(): TemplateResult {
@@ -117,7 +115,7 @@ function fileBubble(file: Attachment, own: boolean, icon: boolean, on: ThreadHan
     @click=${() => {
       if (address !== null) on.download(address);
     }}
-  ><span>${translate("downloadFileText")}</span>${icon ? DOWNLOAD_ICON : nothing}</button>`;
+  ><span>${translate("downloadFileText")}</span>${icon ? downloadIcon(18, "chat-download-icon") : nothing}</button>`;
 }
 
 function messageView(item: Extract<ThreadItem, { kind: "message" }>, idUser: string, on: ThreadHandlers) {

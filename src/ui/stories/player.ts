@@ -5,9 +5,9 @@
 import { addressFragment } from "../../platform/fragment.ts";
 import { fullScreen } from "../../platform/fullscreen.ts";
 import { log } from "../../platform/log.ts";
+import { el } from "../dom.ts";
 import { bindGestures, type GestureHost } from "./gestures.ts";
 import { followVideo, pauseVideoItem, playVideoItem, unmuteVideoItem, type VideoHolder } from "./media.ts";
-import { el } from "./templates.ts";
 import { timeAgo } from "./texts.ts";
 import { storyId, type Timeline, type TimelineHost } from "./timeline.ts";
 import type { ViewerStory } from "./types.ts";

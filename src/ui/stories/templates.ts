@@ -3,22 +3,12 @@
 
 import { webAddress } from "../../platform/browser.ts";
 import { translate } from "../../platform/i18n.ts";
+import { el } from "../dom.ts";
 import { defaultAvatar, withAvatarFallback } from "./avatar.ts";
 import { safeNum, timeAgo } from "./texts.ts";
 import type { TemplateContext, ViewerStory, ViewerStoryItem, ViewerTemplates } from "./types.ts";
 
 export { defaultAvatar, withAvatarFallback };
-
-export function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className = "",
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 /** A media address usable as a link target or a source: http(s) or relative, nothing else. */
 function safeSource(value: unknown): string | null {

@@ -2,7 +2,8 @@
 // list, and the seen map kept in the session store.
 
 import { sessionStore } from "../../platform/store.ts";
-import { defaultAvatar, el } from "./templates.ts";
+import { el } from "../dom.ts";
+import { defaultAvatar } from "./templates.ts";
 import { safeNum } from "./texts.ts";
 import type { TemplateContext, ViewerCallbacks, ViewerStory, ViewerStoryItem } from "./types.ts";
 
