@@ -1,6 +1,6 @@
 // The child switcher: the row of a parent's children at the top of parent screens.
 
-import { html, render } from "lit-html";
+import { el, withAttributes } from "../ui/dom.ts";
 import type { StudentEntry } from "./session.ts";
 
 const GIRL = new URL("../../assets/images/girl-4.png", import.meta.url).href;
@@ -43,21 +43,27 @@ export function drawChildSwitcher(
   const list = document.getElementById("double-slider-2-list");
   if (!list) return;
   const width = columnWidth(children.length, options.gallery);
-  render(
-    html`${children.map(
-      (child, i) => html`<button
-        type="button"
-        class="child-cell ${form === "class" ? "clickstudent" : ""}"
-        indexstd=${i}
-        style="flex: 0 0 ${width}; width: ${width}"
-        aria-pressed="false"
-        @click=${form === "call" ? () => onChoose(i) : null}
-      >
-        <img id=${`idstd${i}`} src=${childPicture(child)} alt="" width="60" height="60" style="opacity:0.4" />
-        <span class="child-name" dir="auto">${child.nameStudent}</span>
-      </button>`,
-    )}`,
-    list,
+  list.replaceChildren(
+    ...children.map((child, i) => {
+      const cell = withAttributes(el("button", form === "class" ? "child-cell clickstudent" : "child-cell"), {
+        type: "button",
+        indexstd: i,
+        style: `flex: 0 0 ${width}; width: ${width}`,
+        "aria-pressed": "false",
+      });
+      if (form === "call") cell.addEventListener("click", () => onChoose(i));
+      const picture = withAttributes(el("img"), {
+        id: `idstd${i}`,
+        src: childPicture(child),
+        alt: "",
+        width: 60,
+        height: 60,
+        style: "opacity:0.4",
+      });
+      const name = withAttributes(el("span", "child-name", String(child.nameStudent ?? "")), { dir: "auto" });
+      cell.append(picture, name);
+      return cell;
+    }),
   );
   list.dataset.count = String(children.length);
   if (form === "class") {

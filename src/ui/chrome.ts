@@ -1,12 +1,12 @@
 // Shared page chrome: header (with the header date), side menu, bottom bar, drawn once from
 // tables of entries. Labels carry message ids that the language start-up translates.
 
-import { html, nothing, render, type TemplateResult } from "lit-html";
 import { translate, translateLabel } from "../platform/i18n.ts";
 import { openScreen, reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { settings } from "../settings.ts";
 import dateNames from "./dateNames.json";
+import { el, withAttributes } from "./dom.ts";
 import { icon } from "./icons.ts";
 import { whenPreloaderHidden } from "./preloader.ts";
 
@@ -76,10 +76,19 @@ function placeholder(id: string, tag: string, where: "start" | "end"): HTMLEleme
   return el;
 }
 
-function label(entry: MenuEntry): TemplateResult {
-  return entry.fixedText
-    ? html`<span class="entry-label">${entry.label}</span>`
-    : html`<span class="entry-label i18n" data-i18n=${entry.label}>${translateLabel(entry.label)}</span>`;
+function label(entry: MenuEntry): HTMLElement {
+  if (entry.fixedText) return el("span", "entry-label", entry.label);
+  const span = el("span", "entry-label i18n", translateLabel(entry.label));
+  span.dataset.i18n = entry.label;
+  return span;
+}
+
+/** A counter badge, out of sight until its counter comes. */
+function badge(field: string): HTMLElement {
+  const span = el("span", "badge");
+  span.dataset.badge = field;
+  span.hidden = true;
+  return span;
 }
 
 function activate(entry: MenuEntry, options: ChromeOptions): void {
@@ -89,20 +98,20 @@ function activate(entry: MenuEntry, options: ChromeOptions): void {
   else if (entry.screen) openScreen(entry.screen);
 }
 
-function entryButton(entry: MenuEntry, options: ChromeOptions, where: "menu" | "bar"): TemplateResult {
-  return html`<button
-    type="button"
-    class="chrome-entry ${where}-entry"
-    data-screen=${entry.screen ?? nothing}
-    data-action=${entry.action ?? nothing}
-    data-flag=${entry.flag ?? nothing}
-    ?hidden=${where === "bar" && entry.hidden === true}
-    aria-haspopup=${entry.action === "menu" ? "dialog" : nothing}
-    @click=${() => activate(entry, options)}
-  >
-    ${entry.icon ? icon(entry.icon, 22) : nothing} ${label(entry)}
-    ${entry.badge ? html`<span class="badge" data-badge=${entry.badge} hidden></span>` : nothing}
-  </button>`;
+function entryButton(entry: MenuEntry, options: ChromeOptions, where: "menu" | "bar"): HTMLElement {
+  const button = withAttributes(el("button", `chrome-entry ${where}-entry`), {
+    type: "button",
+    "data-screen": entry.screen,
+    "data-action": entry.action,
+    "data-flag": entry.flag,
+    hidden: where === "bar" && entry.hidden === true,
+    "aria-haspopup": entry.action === "menu" ? "dialog" : null,
+  });
+  button.addEventListener("click", () => activate(entry, options));
+  if (entry.icon) button.append(icon(entry.icon, 22), " ");
+  button.append(label(entry));
+  if (entry.badge) button.append(badge(entry.badge));
+  return button;
 }
 
 /** The side menu's drawing while it waits for the screen's first content. */
@@ -153,74 +162,97 @@ function chooseLanguage(code: "ar" | "fr"): void {
   reloadScreen();
 }
 
-function header(options: ChromeOptions): TemplateResult {
-  const lang = sessionStore.get("langue");
+/** A round button of the header's actions, named for screen readers. */
+function headerButton(className: string, name: string, onTap: () => void, ...content: Node[]): HTMLElement {
+  const button = withAttributes(el("button", className), { type: "button", "aria-label": name });
+  button.addEventListener("click", onTap);
+  button.append(...content);
+  return button;
+}
+
+function languageMenu(lang: string | null): HTMLElement {
+  const menu = el("details", "lang-dropdown header-lang");
+  const summary = withAttributes(el("summary"), { "aria-label": translate("ui.language") });
+  summary.append(icon("globe", 26));
+  const list = el("ul", "lang-list");
+  for (const [code, name] of [
+    ["ar", translate("ui.arabic")],
+    ["fr", translate("ui.french")],
+  ] as const) {
+    const button = withAttributes(el("button", "chooseLang", name), {
+      type: "button",
+      id: `lang-${code}`,
+      lang: code,
+    });
+    button.style.opacity = lang === code ? "1" : "0.6";
+    button.addEventListener("click", () => chooseLanguage(code));
+    const item = el("li");
+    item.append(button);
+    list.append(item);
+  }
+  menu.append(summary, list);
+  return menu;
+}
+
+function header(options: ChromeOptions): HTMLElement {
   const avatar = options.avatar;
-  const picture = avatar?.gender === false ? MAN : userPicture(sessionStore.get("gender"));
-  return html`<div class="header-inner">
-    <div class="header-titles">
-      <span class="header-date nowrap">${headerDate()}</span>
-      <span class="header-title" dir="auto">${options.title ?? settings.schoolName}</span>
-    </div>
-    <div class="header-actions">
-      ${
-        options.languageMenu
-          ? html`<details class="lang-dropdown header-lang">
-            <summary aria-label=${translate("ui.language")}>${icon("globe", 26)}</summary>
-            <ul class="lang-list">
-              <li><button type="button" class="chooseLang" id="lang-ar" lang="ar" style="opacity:${lang === "ar" ? 1 : 0.6}" @click=${() => chooseLanguage("ar")}>${translate("ui.arabic")}</button></li>
-              <li><button type="button" class="chooseLang" id="lang-fr" lang="fr" style="opacity:${lang === "fr" ? 1 : 0.6}" @click=${() => chooseLanguage("fr")}>${translate("ui.french")}</button></li>
-            </ul>
-          </details>`
-          : nothing
-      }
-      ${
-        avatar
-          ? html`<button type="button" class="header-avatar" aria-label=${translate("ui.myProfile")} @click=${() => {
-              if (avatar.opens) openScreen(avatar.opens);
-            }}>
-            <img id=${avatar.id} src=${picture} alt="" width="40" height="40" />
-          </button>`
-          : nothing
-      }
-      ${
-        options.logoutButton
-          ? html`<button type="button" class="header-logout" aria-label=${translate("ui.logout")} @click=${() => options.onLogout?.()}>
-            ${icon("logout", 26)}
-          </button>`
-          : nothing
-      }
-    </div>
-  </div>`;
+  const inner = el("div", "header-inner");
+  const titles = el("div", "header-titles");
+  const title = withAttributes(el("span", "header-title", options.title ?? settings.schoolName), {
+    dir: "auto",
+  });
+  titles.append(el("span", "header-date nowrap", headerDate()), title);
+  const actions = el("div", "header-actions");
+  if (options.languageMenu) actions.append(languageMenu(sessionStore.get("langue")));
+  if (avatar) {
+    const picture = avatar.gender === false ? MAN : userPicture(sessionStore.get("gender"));
+    const img = withAttributes(el("img"), { id: avatar.id, src: picture, alt: "", width: 40, height: 40 });
+    actions.append(
+      headerButton(
+        "header-avatar",
+        translate("ui.myProfile"),
+        () => {
+          if (avatar.opens) openScreen(avatar.opens);
+        },
+        img,
+      ),
+    );
+  }
+  if (options.logoutButton) {
+    actions.append(
+      headerButton("header-logout", translate("ui.logout"), () => options.onLogout?.(), icon("logout", 26)),
+    );
+  }
+  inner.append(titles, actions);
+  return inner;
 }
 
 /** Draws the header, the side menu and the bottom bar of a screen. */
 export function drawChrome(options: ChromeOptions): void {
-  render(header(options), placeholder("app-header", "header", "start"));
+  placeholder("app-header", "header", "start").replaceChildren(header(options));
   if (options.menu) {
     const menu = placeholder("side-menu", "nav", "end");
     menu.setAttribute("aria-label", translate("ui.menu"));
     menu.setAttribute("inert", "");
     menu.setAttribute("aria-hidden", "true");
     const entries = options.menu;
-    menuDrawing = () =>
-      render(
-        html`<div class="side-head">
-          <span class="side-title">${settings.schoolName}</span>
-          <button type="button" class="side-close" aria-label=${translate("ui.close")} @click=${closeSideMenu}>
-            ${icon("close", 22)}
-          </button>
-        </div>
-        <ul class="side-list">
-          ${entries.map(
-            (entry) =>
-              html`<li class=${entry.divider ? "side-apart" : nothing} data-flag=${entry.flag ?? nothing} ?hidden=${entry.hidden === true}>
-                ${entryButton(entry, options, "menu")}
-              </li>`,
-          )}
-        </ul>`,
-        menu,
+    menuDrawing = () => {
+      const head = el("div", "side-head");
+      head.append(
+        el("span", "side-title", settings.schoolName),
+        headerButton("side-close", translate("ui.close"), closeSideMenu, icon("close", 22)),
       );
+      const list = el("ul", "side-list");
+      for (const entry of entries) {
+        const item = withAttributes(el("li", entry.divider ? "side-apart" : ""), {
+          "data-flag": entry.flag,
+          hidden: entry.hidden === true,
+        });
+        item.append(entryButton(entry, options, "menu"));
+        list.append(item);
+      }
+      menu.replaceChildren(head, list);
+    };
     const backdrop = placeholder("side-menu-backdrop", "div", "end");
     backdrop.onclick = closeSideMenu;
     // Out of sight until it opens, the menu is drawn once the screen's first content is, so that
@@ -233,7 +265,7 @@ export function drawChrome(options: ChromeOptions): void {
     bar.setAttribute("aria-label", translate("ui.navigation"));
     bar.style.setProperty("--entries", String(options.bar.filter((entry) => !entry.hidden).length));
     if (options.footer) bar.dataset.footer = options.footer;
-    render(html`${options.bar.map((entry) => entryButton(entry, options, "bar"))}`, bar);
+    bar.replaceChildren(...options.bar.map((entry) => entryButton(entry, options, "bar")));
   }
 }
 
@@ -245,26 +277,23 @@ export function drawTiles(
   tiles: readonly MenuEntry[],
   options: { flaggedHidden?: boolean } = {},
 ): void {
-  render(
-    html`${tiles.map(
-      (tile) => html`<button
-        type="button"
-        class="tile card-button"
-        data-screen=${tile.screen ?? nothing}
-        data-flag=${tile.flag ?? nothing}
-        ?data-pending=${Boolean(tile.flag && options.flaggedHidden)}
-        @click=${() => {
-          if (tile.screen) openScreen(tile.screen);
-        }}
-      >
-        <span class="tile-picture">
-          ${tile.icon ? icon(tile.icon, 34) : nothing}
-          ${tile.badge ? html`<span class="badge" data-badge=${tile.badge} hidden></span>` : nothing}
-        </span>
-        ${label(tile)}
-      </button>`,
-    )}`,
-    container,
+  container.replaceChildren(
+    ...tiles.map((tile) => {
+      const button = withAttributes(el("button", "tile card-button"), {
+        type: "button",
+        "data-screen": tile.screen,
+        "data-flag": tile.flag,
+        "data-pending": Boolean(tile.flag && options.flaggedHidden),
+      });
+      button.addEventListener("click", () => {
+        if (tile.screen) openScreen(tile.screen);
+      });
+      const picture = el("span", "tile-picture");
+      if (tile.icon) picture.append(icon(tile.icon, 34));
+      if (tile.badge) picture.append(badge(tile.badge));
+      button.append(picture, label(tile));
+      return button;
+    }),
   );
 }
 
