@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { drawChrome, headerDate, setBadge, setFlaggedShown } from "./chrome.ts";
-import { ICON_ROOT, iconNames } from "./icons.ts";
+import { ICON_ROOT, icon, iconNames } from "./icons.ts";
 import { hidePreloader } from "./preloader.ts";
 
 describe("header language menu", () => {
@@ -117,6 +117,17 @@ describe("header date", () => {
 
 describe("icons", () => {
   const folder = resolve(import.meta.dirname, "../../assets/images/icons");
+  it("gives an icon of its own at every use, whole, at the size asked for", () => {
+    const [first, second] = [icon("download", 20, "download-icon"), icon("download", 24)];
+    expect(first).not.toBe(second);
+    expect([first.childElementCount > 0, second.childElementCount]).toEqual([true, first.childElementCount]);
+    expect([first.getAttribute("class"), first.getAttribute("width"), second.getAttribute("height")]).toEqual(
+      ["icon download-icon", "20", "24"],
+    );
+    expect([second.getAttribute("aria-hidden"), second.getAttribute("stroke")]).toEqual(["true", "#1d4e89"]);
+    expect(icon("no-such-icon", 22).childElementCount).toBe(0);
+  });
+
   it("every icon file is drawn with the one root the kit writes", () => {
     const files = readdirSync(folder).filter((f) => f.endsWith(".svg"));
     expect(iconNames().sort()).toEqual(files.map((f) => f.slice(0, -4)).sort());

@@ -8,18 +8,10 @@ const files = import.meta.glob("../../assets/images/icons/*.svg", {
   import: "default",
 }) as Record<string, string>;
 
-/** The attributes of the root every icon file starts with, in the files' order. */
-const ROOT_ATTRIBUTES: readonly (readonly [string, string])[] = [
-  ["viewBox", "0 0 24 24"],
-  ["fill", "none"],
-  ["stroke", "#1d4e89"],
-  ["stroke-width", "1.8"],
-  ["stroke-linecap", "round"],
-  ["stroke-linejoin", "round"],
-];
-
 /** The root every icon file starts with. */
-export const ICON_ROOT = `<svg xmlns="http://www.w3.org/2000/svg" ${ROOT_ATTRIBUTES.map(([name, value]) => `${name}="${value}"`).join(" ")}>`;
+export const ICON_ROOT =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#1d4e89" ' +
+  'stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">';
 
 const sources = new Map<string, string>(
   Object.entries(files).map(([path, text]) => [path.replace(/^.*\/([^/]+)\.svg$/, "$1"), text.trim()]),
@@ -34,39 +26,30 @@ function shapes(source: string): string {
   return source.slice(source.indexOf(">") + 1, source.lastIndexOf("</svg>"));
 }
 
-/** Each icon's shapes, read once; a screen's chrome draws a score of icons at its start, and a copy
- *  of shapes already read costs far less than reading their markup again for every entry. */
-const parsed = new Map<string, DocumentFragment>();
+/** Every icon drawn whole (its root as an icon is drawn, then its shapes), read at the first icon
+ *  in one reading of all their markup: a screen's start draws a score of icons, and a copy of a
+ *  drawn icon costs far less than a reading of its markup, or than the attributes of its root. */
+let drawn: Map<string, SVGSVGElement> | null = null;
 
-function shapeNodes(name: string): DocumentFragment | null {
-  let nodes = parsed.get(name);
-  if (!nodes) {
-    const source = sources.get(name);
-    if (source === undefined) return null;
-    // Read inside an <svg> root, so that the shapes are SVG elements.
-    const reader = document.createElement("template");
-    reader.innerHTML = `${ICON_ROOT}${shapes(source)}</svg>`;
-    nodes = document.createDocumentFragment();
-    nodes.append(...(reader.content.firstElementChild?.childNodes ?? []));
-    parsed.set(name, nodes);
-  }
-  return nodes.cloneNode(true) as DocumentFragment;
+function readIcons(): Map<string, SVGSVGElement> {
+  const names = [...sources.keys()];
+  const root = `${ICON_ROOT.slice(0, -1)} aria-hidden="true" focusable="false">`;
+  const reader = document.createElement("template");
+  // The last one, without shapes, stands for a name of no icon file.
+  reader.innerHTML = `${names.map((name) => `${root}${shapes(sources.get(name) ?? "")}</svg>`).join("")}${root}</svg>`;
+  const icons = reader.content.children;
+  return new Map([...names, ""].map((name, i) => [name, icons[i] as SVGSVGElement]));
 }
-
-const SVG = "http://www.w3.org/2000/svg";
 
 /** An icon drawn inline, hidden from screen readers (its control carries the name); `extra`
  *  classes name the piece that draws it. An element, which a template takes as it is. */
 export function icon(name: string, size: number, extra = ""): SVGSVGElement {
-  const root = document.createElementNS(SVG, "svg");
+  drawn ??= readIcons();
+  const model = drawn.get(name) ?? (drawn.get("") as SVGSVGElement);
+  const root = document.importNode(model, true);
   root.setAttribute("class", extra ? `icon ${extra}` : "icon");
-  for (const [attribute, value] of ROOT_ATTRIBUTES) root.setAttribute(attribute, value);
   root.setAttribute("width", String(size));
   root.setAttribute("height", String(size));
-  root.setAttribute("aria-hidden", "true");
-  root.setAttribute("focusable", "false");
-  const shapes = shapeNodes(name);
-  if (shapes) root.append(shapes);
   return root;
 }
 
