@@ -35,9 +35,13 @@ test.describe("parent circulars", () => {
 
     await expect(cards(page)).toHaveCount(10);
     // Every card's download button carries the whole picture, not only the first one's.
-    await expect(page.locator("#Avislist .download svg.icon :is(path, circle, rect, line, polyline)").first()).toBeAttached();
+    await expect(
+      page.locator("#Avislist .download svg.icon :is(path, circle, rect, line, polyline)").first(),
+    ).toBeAttached();
     expect(
-      await page.locator("#Avislist .download svg.icon").evaluateAll((icons) => icons.map((i) => i.childElementCount > 0)),
+      await page
+        .locator("#Avislist .download svg.icon")
+        .evaluateAll((icons) => icons.map((i) => i.childElementCount > 0)),
     ).toEqual(Array(10).fill(true));
     await expect(page.locator("#pagesList .clickpage")).toHaveText(["1", "2", "3"]);
     expect(sent(demo, "/mobile/circulaireeduc/")[0]?.path).toBe(
