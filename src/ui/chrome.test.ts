@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { drawChrome, headerDate, setBadge, setFlaggedShown } from "./chrome.ts";
+import { afterPaint } from "./dom.ts";
 import { ICON_ROOT, icon, iconNames } from "./icons.ts";
 import { hidePreloader } from "./preloader.ts";
 
@@ -23,13 +24,14 @@ describe("header language menu", () => {
     expect(document.getElementById("lang-fr")?.style.opacity).toBe(fr);
   });
 
-  it("draws the globe and the other icons inline, asking for no picture file", () => {
+  it("draws the globe and the other icons inline, asking for no picture file", async () => {
     drawChrome({
       languageMenu: true,
       logoutButton: true,
       menu: [{ label: "Acceuil", screen: "index-waves", icon: "home" }],
       bar: [{ label: "menu", action: "menu", icon: "menu" }],
     });
+    await afterPaint();
     expect(document.querySelector(".header-lang summary svg.icon circle")).not.toBeNull();
     expect(document.querySelectorAll("svg.icon path").length).toBeGreaterThanOrEqual(4);
     expect(document.querySelectorAll("img:not([id])")).toHaveLength(0);
@@ -37,7 +39,7 @@ describe("header language menu", () => {
 });
 
 describe("menu and bar entries", () => {
-  it("are drawn from the table as they stand: a hidden entry out of sight, a tap hook before the entry acts, the bar's name", () => {
+  it("are drawn from the table as they stand: a hidden entry out of sight, a tap hook before the entry acts, the bar's name", async () => {
     document.body.innerHTML = "";
     const tapped = vi.fn();
     drawChrome({
@@ -51,6 +53,9 @@ describe("menu and bar entries", () => {
       ],
       footer: "footerAdmin",
     });
+    // The menu waits for the first frame to be painted.
+    expect(document.querySelectorAll("#side-menu li")).toHaveLength(0);
+    await afterPaint();
     const items = [...document.querySelectorAll<HTMLElement>("#side-menu li")];
     expect(items.map((li) => [li.textContent?.trim(), li.hidden])).toEqual([
       ["Exercices", false],
@@ -82,6 +87,7 @@ describe("side menu drawn after the first content", () => {
     expect(document.querySelectorAll("#side-menu li")).toHaveLength(0);
     hidePreloader();
     await new Promise((done) => setTimeout(done, 0));
+    await afterPaint();
     const badge = document.querySelector<HTMLElement>('#side-menu [data-badge="message"]');
     expect([badge?.hidden, badge?.textContent]).toEqual([false, "3"]);
     expect(document.querySelector<HTMLElement>('#side-menu li[data-flag="talvoro"]')?.hidden).toBe(true);

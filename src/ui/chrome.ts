@@ -6,7 +6,7 @@ import { openScreen, reloadScreen } from "../platform/screens.ts";
 import { sessionStore } from "../platform/store.ts";
 import { settings } from "../settings.ts";
 import dateNames from "./dateNames.json";
-import { el, withAttributes } from "./dom.ts";
+import { afterPaint, el, withAttributes } from "./dom.ts";
 import { icon } from "./icons.ts";
 import { whenPreloaderHidden } from "./preloader.ts";
 
@@ -255,10 +255,11 @@ export function drawChrome(options: ChromeOptions): void {
     };
     const backdrop = placeholder("side-menu-backdrop", "div", "end");
     backdrop.onclick = closeSideMenu;
-    // Out of sight until it opens, the menu is drawn once the screen's first content is, so that
-    // it does not hold that content up; opening it draws it at once. Counters and flags that come
-    // before are applied to it as it is drawn.
-    whenPreloaderHidden(drawWaitingMenu);
+    // Out of sight until it opens, the menu is drawn once the screen's first content is on the
+    // screen (the busy indicator gone, then a frame painted), so that it does not hold that content
+    // up; opening it draws it at once. Counters and flags that come before are applied to it as it
+    // is drawn.
+    whenPreloaderHidden(() => void afterPaint().then(drawWaitingMenu));
   }
   if (options.bar) {
     const bar = placeholder("bottom-bar", "nav", "end");

@@ -26,3 +26,11 @@ export function withAttributes<T extends Element>(
   }
   return node;
 }
+
+/** Waits until the current frame has been painted. */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}

@@ -4,6 +4,7 @@
 
 import "./longList.css";
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { afterPaint } from "../dom.ts";
 
 export interface LongListOptions {
   /** Rows drawn at once (a phone's screenful). */
@@ -15,14 +16,6 @@ export interface LongListOptions {
 }
 
 const generations = new WeakMap<HTMLElement, number>();
-
-/** Waits until the current frame has been painted. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 0);
-  });
-}
 
 /** Draws `items` into `container`, one `row` each. A later call on the same container replaces
  *  the list, and the rows still to come of the earlier one are dropped. The promise settles once
