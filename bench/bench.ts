@@ -117,17 +117,27 @@ const RECORDER = `(() => {
   };
   new MutationObserver(check).observe(document, { subtree: true, attributes: true, attributeFilter: ["class"] });
   document.addEventListener("DOMContentLoaded", check);
+  // The settled rule: the latest of the first (contentful) paint, the busy indicator's hiding
+  // (not for a floor) and the last shift, then QUIET_MS without any of them. A page with nothing
+  // contentful to draw (a floor whose texts are all hidden) has painted all the same.
+  const reading = (floor, quiet) => {
+    const lastShift = record.shifts.reduce((m, [t]) => Math.max(m, t), 0);
+    const paint = record.fcp >= 0 ? record.fcp : record.fp;
+    const settled = Math.max(paint, floor ? 0 : record.busyHidden, lastShift);
+    const now = performance.now();
+    const busyDone = floor || !record.busyShown;
+    return { settled, now, done: busyDone && paint >= 0 && now - settled >= quiet };
+  };
+  window.__benchRead = (floor, quiet) => {
+    const nav = performance.getEntriesByType("navigation")[0];
+    return { ...record, ...reading(floor, quiet), load: nav ? nav.loadEventEnd : 0 };
+  };
   // Resolves once the page reads settled, or when the time is up.
   window.__benchWait = (floor, quiet, timeout) =>
     new Promise((done) => {
       const start = performance.now();
       const poll = () => {
-        const lastShift = record.shifts.reduce((m, [t]) => Math.max(m, t), 0);
-        const paint = record.fcp >= 0 ? record.fcp : record.fp;
-        const settled = Math.max(paint, floor ? 0 : record.busyHidden, lastShift);
-        const now = performance.now();
-        const busyDone = floor || !record.busyShown;
-        if ((busyDone && paint >= 0 && now - settled >= quiet) || now - start > timeout) done();
+        if (reading(floor, quiet).done || performance.now() - start > timeout) done();
         else setTimeout(poll, 50);
       };
       poll();
@@ -142,14 +152,20 @@ interface Recorded {
   busyShown: boolean;
   busyHidden: number;
   load: number;
+  /** The settled time by the page's rule, and whether the page reads settled now. */
+  settled: number;
+  done: boolean;
 }
 
-const read = (page: Page) =>
-  page.evaluate(() => {
-    const r = (window as unknown as { __bench: Omit<Recorded, "now" | "load"> }).__bench;
-    const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
-    return { ...r, now: performance.now(), load: nav?.loadEventEnd ?? 0 };
-  });
+const read = (page: Page, floor: boolean) =>
+  page.evaluate(
+    ({ floor, quiet }) =>
+      (window as unknown as { __benchRead: (floor: boolean, quiet: number) => Recorded }).__benchRead(
+        floor,
+        quiet,
+      ),
+    { floor, quiet: QUIET_MS },
+  );
 
 /** Waits inside the page until its record reads settled (or the time is up): asking the page from
  *  here every few milliseconds would itself take a good part of its slowed main thread. The wait
@@ -172,14 +188,8 @@ async function settle(
   // A page that moves to another one ends the wait early; the loop below then carries on.
   await waitInPage(cdp, floor).catch(() => undefined);
   for (;;) {
-    const r = await read(page);
-    const busyDone = floor || !r.busyShown;
-    const lastShift = r.shifts.reduce((m, [t]) => Math.max(m, t), 0);
-    // A page with nothing contentful to draw (a floor whose texts are all hidden) has painted
-    // all the same.
-    const paint = r.fcp >= 0 ? r.fcp : r.fp;
-    const settled = Math.max(paint, floor ? 0 : r.busyHidden, lastShift);
-    if (busyDone && paint >= 0 && r.now - settled >= QUIET_MS) return { settled, last: r };
+    const r = await read(page, floor);
+    if (r.done) return { settled: r.settled, last: r };
     if (Date.now() - start > TIMEOUT_MS) return { settled: -1, last: r };
     await page.waitForTimeout(50);
   }
