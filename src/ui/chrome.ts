@@ -66,14 +66,14 @@ export function headerDate(now = new Date(), lang = sessionStore.get("langue")):
 }
 
 function placeholder(id: string, tag: string, where: "start" | "end"): HTMLElement {
-  let el = document.getElementById(id);
-  if (!el) {
-    el = document.createElement(tag);
-    el.id = id;
-    if (where === "start") document.body.prepend(el);
-    else document.body.append(el);
+  let part = document.getElementById(id);
+  if (!part) {
+    part = document.createElement(tag);
+    part.id = id;
+    if (where === "start") document.body.prepend(part);
+    else document.body.append(part);
   }
-  return el;
+  return part;
 }
 
 function label(entry: MenuEntry): HTMLElement {
