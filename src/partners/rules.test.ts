@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { coverAddress, playerAddress } from "../shell/homeCarousel.ts";
 import {
@@ -5,6 +7,7 @@ import {
   booksOfPage,
   newestFirst,
   oldestFirst,
+  TUTORING_LEVELS,
   tutoringFileAddress,
   tutoringLevel,
 } from "./rules.ts";
@@ -45,6 +48,15 @@ describe("articles and books", () => {
 });
 
 describe("tutoring", () => {
+  it("the teachers' page holds one level button per level, in order, the first one chosen", () => {
+    const page = readFileSync(resolve(import.meta.dirname, "../../pages/jomarriEns.html"), "utf8");
+    const buttons = [
+      ...page.matchAll(/<button[^>]*data-level="([^"]*)"[^>]*aria-pressed="(\w+)"[^>]*>([^<]*)</g),
+    ];
+    expect(buttons.map((b) => [b[1], b[3]?.trim()])).toEqual(TUTORING_LEVELS.map((level) => [level, level]));
+    expect(buttons.map((b) => b[2])).toEqual(TUTORING_LEVELS.map((_, i) => String(i === 0)));
+  });
+
   it.each([
     [0, "10"],
     ["0", "10"],
