@@ -42,7 +42,7 @@ const TRACE_CATEGORIES = [
   "v8.execute",
   "blink.user_timing",
   "loading",
-  "disabled-by-default-v8.cpu_profiler",
+  ...(process.env.BENCH_NOPROF ? [] : ["disabled-by-default-v8.cpu_profiler"]),
 ];
 const RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS ?? "3")) || 3);
 
