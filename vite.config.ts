@@ -1,9 +1,10 @@
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
-import { relative, resolve } from "node:path";
+import { posix, relative, resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { catalogueModule, namedIds, wordsOf } from "./scripts/pageCatalogues.ts";
 import { applySkeleton, catalogueStartScript, withCatalogueStart } from "./scripts/pageSkeleton.ts";
+import { joinPageStyles } from "./scripts/pageStyles.ts";
 
 const root = import.meta.dirname;
 
@@ -164,11 +165,40 @@ function pageCataloguesPlugin(): Plugin {
   };
 }
 
+/** Every page links one style sheet: the sheets of its modules joined in the page's order. */
+function pageStylesPlugin(): Plugin {
+  return {
+    name: "page-styles",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const emitted = new Set<string>();
+        for (const page of Object.values(bundle)) {
+          if (page.type !== "asset" || !page.fileName.endsWith(".html")) continue;
+          const dir = posix.dirname(page.fileName);
+          const at = (href: string) => posix.normalize(posix.join(dir, href));
+          const read = (href: string) => {
+            const sheet = bundle[at(href)];
+            return sheet?.type === "asset" ? String(sheet.source) : undefined;
+          };
+          const { html, sheet } = joinPageStyles(String(page.source), read);
+          if (!sheet) continue;
+          const fileName = at(sheet.href);
+          if (!emitted.has(fileName)) this.emitFile({ type: "asset", fileName, source: sheet.source });
+          emitted.add(fileName);
+          page.source = html;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, "VITE_");
   return {
     base: "./",
-    plugins: [pageChrome(env), pageCataloguesPlugin()],
+    plugins: [pageChrome(env), pageCataloguesPlugin(), pageStylesPlugin()],
     build: {
       outDir: "dist",
       emptyOutDir: true,

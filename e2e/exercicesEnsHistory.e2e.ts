@@ -258,3 +258,24 @@ test.describe("homework history", () => {
     await expect(page.locator("#menu-activity-2")).toBeHidden();
   });
 });
+
+test("the history's code brings only the style sheets that the page lacks", async ({ page, demo }) => {
+  const sheets: string[] = [];
+  page.on("request", (r) => {
+    if (r.resourceType() === "stylesheet") sheets.push(new URL(r.url()).pathname);
+  });
+  await openHistoryTab(page, demo, "fr");
+  // The page loads one sheet, and names the sheets it joins with links that load nothing.
+  expect(sheets).toHaveLength(1);
+  const joined = await page
+    .locator('link[rel="stylesheet"][disabled]')
+    .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  expect(joined.length).toBeGreaterThan(1);
+
+  await page.locator("#classeHistory").selectOption({ label: "7B1" });
+  await page.locator("#searchExByClass").click();
+  await expect(page.locator(rows).first()).toBeVisible();
+  const later = sheets.slice(1);
+  expect(later.length).toBeGreaterThan(0);
+  expect(later.filter((sheet) => joined.includes(sheet))).toEqual([]);
+});
