@@ -17,9 +17,14 @@ test.describe("payments", () => {
     expect(counters(demo, 101).paiement).toBe(2);
     await openAs(page, demo, "parent", "paiement");
     await expect(receipts(page)).toHaveCount(2);
-    expect(sent(demo, "/mobile/pa").map((r) => r.path)).toEqual([
-      "/mobile/paiement/ListPaiementMobileByStudent/501/1",
+    // The three leave together: the server may take them in any order.
+    expect(
+      sent(demo, "/mobile/pa")
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([
       "/mobile/paiement/ListPaiementMobileByStudent/501/0",
+      "/mobile/paiement/ListPaiementMobileByStudent/501/1",
       "/mobile/paymentios/listpaymentPerStudent2/501/11/101/1",
     ]);
     // A month that is not an English month name has no heading; its fee lines stay.
