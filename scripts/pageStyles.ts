@@ -35,7 +35,7 @@ export function joinPageStyles(html: string, read: (href: string) => string | un
   const placeholders = links.map((link) => `<link rel="stylesheet" crossorigin href="${link[1]}" disabled>`);
   let index = 0;
   const joined = html.replace(SHEET, () =>
-    index++ === 0 ? `<link rel="stylesheet" crossorigin href="${href}">\n${placeholders.join("\n")}` : "",
+    index++ === 0 ? [`<link rel="stylesheet" crossorigin href="${href}">`, ...placeholders].join("\n  ") : "",
   );
   return { html: joined, sheet: { href, source } };
 }
