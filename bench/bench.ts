@@ -20,6 +20,7 @@
 //   BENCH_TRACE=DIR         also a Chrome trace (timeline and script samples) of one more run of
 //                           each screen and build, counted in no median, as DIR/<screen>-<build>.json,
 //                           to open in DevTools
+//   BENCH_TRACE_NO_SAMPLES=1  the trace without script samples, whose sampling slows the page
 
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
@@ -42,7 +43,7 @@ const TRACE_CATEGORIES = [
   "v8.execute",
   "blink.user_timing",
   "loading",
-  ...(process.env.BENCH_NOPROF ? [] : ["disabled-by-default-v8.cpu_profiler"]),
+  ...(process.env.BENCH_TRACE_NO_SAMPLES ? [] : ["disabled-by-default-v8.cpu_profiler"]),
 ];
 const RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS ?? "3")) || 3);
 
