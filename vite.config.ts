@@ -1,9 +1,13 @@
-import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { posix, relative, resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { catalogueModule, namedIds, wordsOf } from "./scripts/pageCatalogues.ts";
-import { applySkeleton, catalogueStartScript, withCatalogueStart } from "./scripts/pageSkeleton.ts";
+import {
+  applySkeleton,
+  catalogueStartScript,
+  shortHash,
+  withCatalogueStart,
+} from "./scripts/pageSkeleton.ts";
 import { joinPageStyles } from "./scripts/pageStyles.ts";
 
 const root = import.meta.dirname;
@@ -82,8 +86,6 @@ type Bundle = Parameters<NonNullable<Extract<Plugin["generateBundle"], (...a: ne
 type Chunk = Extract<Bundle[string], { type: "chunk" }>;
 
 const LANGUAGES = ["fr", "ar", "en"] as const;
-
-const shortHash = (text: string) => createHash("sha256").update(text).digest("base64url").slice(0, 8);
 
 /** Every page but the start screen (which loads its texts when it shows its form) loads, of each
  *  language's catalogue, only the texts its code and its HTML name, and starts its language's part

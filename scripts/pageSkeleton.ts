@@ -25,6 +25,9 @@ function hasHead(html: string): boolean {
   return /<meta\s+charset/i.test(html);
 }
 
+/** A short name for a built file, taken from its content: the same content, the same name. */
+export const shortHash = (text: string) => createHash("sha256").update(text).digest("base64url").slice(0, 8);
+
 export function applySkeleton(html: string, settings: SkeletonSettings): string {
   if (hasHead(html)) {
     return html

@@ -1,4 +1,4 @@
-import { createHash } from "node:crypto";
+import { shortHash } from "./pageSkeleton.ts";
 
 // One style sheet per page, made at build time: the sheets that a page's modules bring (the kit's,
 // its subsystem's, its own) are joined, in the page's order, into one file. Every sheet costs the
@@ -31,7 +31,7 @@ export function joinPageStyles(html: string, read: (href: string) => string | un
   const source = sources.join("\n");
   const first = links[0]![1]!;
   const dir = first.slice(0, first.lastIndexOf("/") + 1);
-  const href = `${dir}page-${createHash("sha256").update(source).digest("base64url").slice(0, 8)}.css`;
+  const href = `${dir}page-${shortHash(source)}.css`;
   const placeholders = links.map((link) => `<link rel="stylesheet" crossorigin href="${link[1]}" disabled>`);
   let index = 0;
   const joined = html.replace(SHEET, () =>
