@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { posix, relative, resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { compileHint } from "./scripts/compileHint.ts";
 import { catalogueModule, namedIds, wordsOf } from "./scripts/pageCatalogues.ts";
 import {
   applySkeleton,
@@ -210,6 +211,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         input: pageInputs(),
         output: {
+          postBanner: compileHint,
           codeSplitting: {
             groups: [
               {
