@@ -71,6 +71,23 @@ test.describe("parent home", () => {
         examen: "2",
         paiement: "2",
       });
+    // Asked in one go: the page configuration, whose answer the busy indicator waits for, first.
+    const asked = await page.evaluate(() =>
+      Object.keys((window as unknown as { __answers: { asked: object } }).__answers.asked).map(
+        (url) => new URL(url).pathname,
+      ),
+    );
+    expect(asked.slice(0, 9)).toEqual([
+      "/mobile/organisation/pageOrgConf/velmont",
+      "/mobile/notification/home/101",
+      "/mobile/guardian/getStudentByUserIdgardianNew/101",
+      "/mobile/Idadmin/GetIdadmin/velmont",
+      "/mobile/eventsios/getbyStudent2/velmont/11/501/101",
+      "/mobile/eventsios/getbyStudent2/ardonord/21/502/101",
+      "/mobile/eventsios/getbyStudent2/velmont/12/503/101",
+      "/mobile/logout/101/0,1,2,1/0,501,502,503/,velmont,ardonord,velmont/4/0",
+      "/mobile/version/velmontardo/getLastVersion",
+    ]);
     // Yasmine and Salma share their first event: one row for both, one for Adam.
     await expect(page.locator("#eventsList .event-row")).toHaveCount(2);
     // Rows follow the order in which the answers arrive.

@@ -145,12 +145,14 @@ function loadServices(nameOrg: string): void {
 function start(): void {
   if (!languageStart(reloadpage)) return;
   const first = children[0];
-  // The requests go out first; their answers are drawn once the screen below is up.
-  loadCounters();
-  for (const child of children) loadEvents(child);
+  // The requests go out first; their answers are drawn once the screen below is up. The page
+  // configuration leads: the busy indicator waits for its answer alone, and answers that arrive
+  // together are read in the order they were asked, each after the one before.
   if (first) loadServices(first.nameOrg);
+  loadCounters();
   void guardianLookUp(iduser);
   void getAdmin();
+  for (const child of children) loadEvents(child);
   void serverLogoutCheck(parentLogoutSegments(iduser, children, role), logout);
   void checkVersion();
 
