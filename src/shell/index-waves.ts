@@ -146,8 +146,7 @@ function start(): void {
   if (!languageStart(reloadpage)) return;
   const first = children[0];
   // The requests go out first; their answers are drawn once the screen below is up. The page
-  // configuration leads: the busy indicator waits for its answer alone, and answers that arrive
-  // together are read in the order they were asked, each after the one before.
+  // configuration leads: the busy indicator waits for its answer alone.
   if (first) loadServices(first.nameOrg);
   loadCounters();
   void guardianLookUp(iduser);
