@@ -11,6 +11,12 @@ import { account, type Lang, type Role, sessionKeys } from "./sessionKeys.ts";
 
 export { account, type Lang, type Role };
 
+/** The page's record of its fetches, per address: asked (in the order first asked) and taken in. */
+interface AnswerCounts {
+  asked: Record<string, number>;
+  taken: Record<string, number>;
+}
+
 /** Counts, per address, the fetches that the page asked and those whose answer it has taken in
  *  (its body read, an error status or a failure), so that a test can wait for a late answer. */
 function countAnswers() {
@@ -221,11 +227,7 @@ export async function holdAnswers(
       await Promise.all(goings);
       await page.waitForFunction(
         (list) => {
-          const { asked, taken } = (
-            window as unknown as {
-              __answers: { asked: Record<string, number>; taken: Record<string, number> };
-            }
-          ).__answers;
+          const { asked, taken } = (window as unknown as { __answers: AnswerCounts }).__answers;
           return list.every((url) => (taken[url] ?? 0) >= (asked[url] ?? 0));
         },
         [...new Set(urls)],
@@ -234,6 +236,15 @@ export async function holdAnswers(
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
     },
   };
+}
+
+/** The paths the page has fetched, in the order it first asked each. */
+export function askedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys((window as unknown as { __answers: AnswerCounts }).__answers.asked).map(
+      (url) => new URL(url).pathname,
+    ),
+  );
 }
 
 /** Makes `window.open` record its calls instead of opening anything (or throw, as a browser

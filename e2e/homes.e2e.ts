@@ -4,6 +4,7 @@ import { school } from "../demo-server/shell.ts";
 import type { UnreadItem } from "../demo-server/state.ts";
 import {
   alertTitle,
+  askedPaths,
   captureWindowOpen,
   expect,
   expectAccessible,
@@ -72,12 +73,7 @@ test.describe("parent home", () => {
         paiement: "2",
       });
     // Asked in one go: the page configuration, whose answer the busy indicator waits for, first.
-    const asked = await page.evaluate(() =>
-      Object.keys((window as unknown as { __answers: { asked: object } }).__answers.asked).map(
-        (url) => new URL(url).pathname,
-      ),
-    );
-    expect(asked.slice(0, 9)).toEqual([
+    expect((await askedPaths(page)).slice(0, 9)).toEqual([
       "/mobile/organisation/pageOrgConf/velmont",
       "/mobile/notification/home/101",
       "/mobile/guardian/getStudentByUserIdgardianNew/101",
